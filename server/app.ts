@@ -1,0 +1,168 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { Accounts } from './accounts';
+import { hashPassword } from './auth/passwords';
+import { FailureThrottle } from './auth/throttle';
+import type { Dataset } from './collections';
+import type { AppContext } from './context';
+import { DatasetStore } from './dataset';
+import type { Db } from './db';
+import { HttpError } from './http';
+import { accountRoutes } from './routes/account';
+import { authRoutes } from './routes/auth';
+import { followRoutes } from './routes/follows';
+import { syncRoutes } from './routes/sync';
+import type { SecuritySettings } from './settings';
+
+export interface AppOptions {
+  db: Db;
+  /** What /sync/full serves; replaces whatever the database held. */
+  dataset: Dataset;
+  security: SecuritySettings;
+  /** Folder of the built client served at "/"; null serves the API alone. */
+  clientDir?: string | null;
+  videoEmbedOrigin?: string;
+  clock?: () => number;
+  logger?: boolean;
+}
+
+/** Largest JSON body any route takes; sign-in routes set a smaller one. */
+const BODY_LIMIT = 1024 * 1024;
+
+function contentSecurityPolicy(videoEmbedOrigin: string): string {
+  return [
+    "default-src 'self'",
+    "img-src 'self' https: data:",
+    `frame-src ${videoEmbedOrigin}`,
+    "connect-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)$/i.exec(header);
+  return match?.[1] ?? null;
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const clock = options.clock ?? Date.now;
+  const app = Fastify({
+    logger: options.logger === true ? { level: 'warn', redact: ['req.headers.authorization'] } : false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+  });
+
+  const dataset = new DatasetStore(options.db);
+  dataset.replace(options.dataset);
+  const accounts = new Accounts(options.db, clock);
+
+  const ctx: AppContext = {
+    db: options.db,
+    accounts,
+    dataset,
+    security: options.security,
+    throttle: new FailureThrottle(options.security.failureWindowSeconds * 1000, clock),
+    clock,
+    dummyPasswordHash: await hashPassword('not a real password', options.security.scryptCost),
+    requireAuth: (request) => {
+      const token = bearerToken(request);
+      const account = token === null ? undefined : accounts.bySessionToken(token);
+      if (!account) return Promise.reject(new HttpError(401, 'Your session has expired. Please sign in again.'));
+      request.account = account;
+      return Promise.resolve();
+    },
+  };
+
+  app.decorateRequest('account', null);
+
+  // An empty JSON body counts as an empty record, as the client sends for bodiless writes.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const textBody = typeof body === 'string' ? body : body.toString('utf8');
+    if (textBody.trim() === '') {
+      done(null, {});
+      return;
+    }
+    try {
+      done(null, JSON.parse(textBody));
+    } catch {
+      done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (error instanceof HttpError) {
+      for (const [name, value] of Object.entries(error.headers)) void reply.header(name, value);
+    }
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send({ error: 'Something went wrong on the server.' });
+    }
+    const code = error instanceof HttpError ? undefined : error.code;
+    const message =
+      code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+        ? 'The request is too large.'
+        : code === 'FST_REQ_FILE_TOO_LARGE'
+          ? 'The photo must be 2 MB or smaller.'
+          : error.message;
+    return reply.code(status).send({ error: message });
+  });
+
+  app.addHook('onSend', (request, reply, payload, done) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    if (!request.url.startsWith('/api/')) {
+      reply.header('content-security-policy', contentSecurityPolicy(options.videoEmbedOrigin ?? 'https://www.youtube-nocookie.com'));
+      reply.header('x-frame-options', 'DENY');
+    }
+    done(null, payload);
+  });
+
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new HttpError(429, `Too many requests. Try again in ${Math.ceil(context.ttl / 1000)} seconds.`),
+  });
+
+  await app.register(
+    async (api) => {
+      await api.register(multipart, { limits: { fileSize: 2 * 1024 * 1024, files: 1, fields: 10 } });
+      authRoutes(api, ctx);
+      accountRoutes(api, ctx);
+      followRoutes(api, ctx);
+      syncRoutes(api, ctx);
+      api.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found.' }));
+    },
+    { prefix: '/api' },
+  );
+
+  const clientDir = options.clientDir === undefined || options.clientDir === null ? null : resolve(options.clientDir);
+  if (clientDir !== null && existsSync(resolve(clientDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: clientDir, index: ['index.html'], wildcard: false });
+    // Any other page address is the app itself.
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method !== 'GET' && request.method !== 'HEAD') {
+        return reply.code(404).send({ error: 'Not found.' });
+      }
+      return reply.sendFile('index.html');
+    });
+  } else {
+    app.get('/', (_request, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .send('The QORA PMS client is not built. Run "npm run build", or use "npm start", which builds it first.'),
+    );
+  }
+
+  return app;
+}

@@ -1,0 +1,147 @@
+import { readFileSync } from 'node:fs';
+import { DATASET_COLLECTIONS, type Dataset, type DatasetCollection, type DatasetRecord } from './collections';
+import type { Db } from './db';
+
+/** How many sync-log rows the payload carries, oldest first. */
+const SYNC_LOG_ROWS = 50;
+
+export class DatasetError extends Error {}
+
+function isRecord(value: unknown): value is DatasetRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Reads a full-sync payload file as a dataset. The file must be a JSON object;
+ * each collection key it has must hold a list of objects, and a key it lacks
+ * serves an empty list. Throws DatasetError saying what is wrong.
+ */
+export function readDatasetFile(path: string): Dataset {
+  let text: string;
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch (error) {
+    throw new DatasetError(`Cannot read the dataset file ${path}: ${(error as Error).message}`);
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    throw new DatasetError(`The dataset file ${path} is not valid JSON: ${(error as Error).message}`);
+  }
+  return datasetFromPayload(parsed, path);
+}
+
+export function datasetFromPayload(parsed: unknown, source = 'the dataset'): Dataset {
+  if (!isRecord(parsed)) throw new DatasetError(`${source} must hold a JSON object with the full-sync keys.`);
+  const collections = {} as Record<DatasetCollection, DatasetRecord[]>;
+  for (const key of DATASET_COLLECTIONS) {
+    const value = parsed[key];
+    if (value === undefined) {
+      collections[key] = [];
+      continue;
+    }
+    if (!Array.isArray(value)) throw new DatasetError(`In ${source}, "${key}" must be a list.`);
+    const bad = value.findIndex((row) => !isRecord(row));
+    if (bad !== -1) throw new DatasetError(`In ${source}, "${key}" item ${bad} is not an object.`);
+    collections[key] = value as DatasetRecord[];
+  }
+  const agencyName = typeof parsed.agencyName === 'string' ? parsed.agencyName : '';
+  const licence = parsed.fifaLicense;
+  const fifaLicense =
+    isRecord(licence) && typeof licence.license_id === 'string' && typeof licence.expiry_date === 'string'
+      ? { license_id: licence.license_id, expiry_date: licence.expiry_date }
+      : null;
+  return { agencyName, fifaLicense, collections };
+}
+
+/** The dataset kept in the database: records per collection, in order, as JSON text. */
+export class DatasetStore {
+  private cachedPayloadPrefix: string | undefined;
+
+  constructor(private readonly db: Db) {}
+
+  /** Replaces everything served with `dataset`. */
+  replace(dataset: Dataset): void {
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM records').run();
+      const insert = this.db.prepare('INSERT INTO records (collection, position, body) VALUES (?, ?, ?)');
+      for (const key of DATASET_COLLECTIONS) {
+        dataset.collections[key].forEach((row, position) => {
+          insert.run(key, position, JSON.stringify(row));
+        });
+      }
+      const meta = this.db.prepare('INSERT OR REPLACE INTO dataset_meta (key, value) VALUES (?, ?)');
+      meta.run('agencyName', dataset.agencyName);
+      meta.run('fifaLicense', JSON.stringify(dataset.fifaLicense));
+    })();
+    this.cachedPayloadPrefix = undefined;
+  }
+
+  count(collection: DatasetCollection): number {
+    const row = this.db.prepare('SELECT COUNT(*) AS n FROM records WHERE collection = ?').get(collection) as {
+      n: number;
+    };
+    return row.n;
+  }
+
+  rows(collection: DatasetCollection): DatasetRecord[] {
+    const rows = this.db
+      .prepare('SELECT body FROM records WHERE collection = ? ORDER BY position')
+      .all(collection) as { body: string }[];
+    return rows.map((row) => JSON.parse(row.body) as DatasetRecord);
+  }
+
+  private meta(key: string): string | undefined {
+    const row = this.db.prepare('SELECT value FROM dataset_meta WHERE key = ?').get(key) as
+      | { value: string }
+      | undefined;
+    return row?.value;
+  }
+
+  agencyName(): string {
+    return this.meta('agencyName') ?? '';
+  }
+
+  fifaLicense(): { license_id: string; expiry_date: string } | null {
+    const text = this.meta('fifaLicense');
+    return text === undefined ? null : (JSON.parse(text) as { license_id: string; expiry_date: string } | null);
+  }
+
+  /**
+   * Records one sync and answers the whole payload as JSON text. The stored
+   * record texts are joined as they are, so a large dataset is never parsed
+   * and written out again on each sync.
+   */
+  syncPayload(now: number): string {
+    const ranAt = new Date(now).toISOString();
+    this.db
+      .prepare(
+        `INSERT INTO sync_log (ran_at, players_synced, clubs_synced, transfers_synced, news_synced, status)
+         VALUES (?, ?, ?, ?, ?, 'success')`,
+      )
+      .run(ranAt, this.count('players'), this.count('clubs'), this.count('transfers'), this.count('news'));
+    const log = (
+      this.db.prepare('SELECT * FROM sync_log ORDER BY id DESC LIMIT ?').all(SYNC_LOG_ROWS) as Record<
+        string,
+        unknown
+      >[]
+    ).reverse();
+
+    this.cachedPayloadPrefix ??= this.buildPrefix();
+    return `${this.cachedPayloadPrefix},"syncLog":${JSON.stringify(log)}}`;
+  }
+
+  private buildPrefix(): string {
+    const select = this.db.prepare('SELECT body FROM records WHERE collection = ? ORDER BY position').pluck();
+    const parts = DATASET_COLLECTIONS.map(
+      (key) => `${JSON.stringify(key)}:[${(select.all(key) as string[]).join(',')}]`,
+    );
+    return `{"agencyName":${JSON.stringify(this.agencyName())},${parts.join(',')}`;
+  }
+
+  /** Forget the assembled payload after a record changed. */
+  invalidate(): void {
+    this.cachedPayloadPrefix = undefined;
+  }
+}

@@ -1,0 +1,262 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { totpCode } from '../auth/totp';
+import { DEMO_EMAILS, bearer, demo, startTestServer, type TestServer } from '../testing';
+
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await startTestServer();
+});
+
+async function post(url: string, payload: unknown, headers: Record<string, string> = {}) {
+  return server.app.inject({ method: 'POST', url, payload: payload as Record<string, unknown>, headers });
+}
+
+async function adminPreauth(): Promise<string> {
+  const response = await post('/api/auth/login', { email: DEMO_EMAILS.admin, password: demo.adminPassword });
+  const body = server.json(response);
+  expect(body).toEqual({ requires2fa: true, preauthToken: expect.any(String) as unknown });
+  return body.preauthToken as string;
+}
+
+describe('sign-in', () => {
+  it('signs an account without two-factor straight in with a token and the full user record', async () => {
+    const response = await post('/api/auth/login', { email: DEMO_EMAILS.agent.toUpperCase(), password: demo.agentPassword });
+    expect(response.statusCode).toBe(200);
+    const body = server.json(response);
+    expect((body.token as string).length).toBeGreaterThanOrEqual(43);
+    expect(body.user).toEqual({
+      id: expect.any(Number) as unknown,
+      name: 'Amara Okafor',
+      email: DEMO_EMAILS.agent,
+      role: 'agent',
+      photo_url: null,
+      two_factor_enabled: false,
+      notifications_enabled: true,
+      currency_preference: null,
+      timezone_preference: null,
+    });
+  });
+
+  it('gives every sign-in its own token', async () => {
+    expect(await server.agentToken()).not.toBe(await server.agentToken());
+  });
+
+  it.each([
+    ['a wrong password', { email: DEMO_EMAILS.agent, password: 'nope-nope' }, 401, 'Invalid email or password.'],
+    ['an unknown address', { email: 'who@nowhere.example', password: 'whatever' }, 401, 'Invalid email or password.'],
+    ['a missing password', { email: DEMO_EMAILS.agent }, 400, 'Email and password are required.'],
+  ])('refuses %s', async (_label, payload, status, error) => {
+    const response = await post('/api/auth/login', payload);
+    expect(response.statusCode).toBe(status);
+    expect(server.json(response)).toEqual({ error });
+  });
+
+  it('asks a two-factor account for its code and signs it in with a current one', async () => {
+    const preauthToken = await adminPreauth();
+    const response = await post('/api/auth/2fa/verify', {
+      preauthToken,
+      token: totpCode(demo.adminTotpSecret, server.now()),
+    });
+    expect(response.statusCode).toBe(200);
+    const body = server.json(response);
+    expect(body.user).toMatchObject({ email: DEMO_EMAILS.admin, role: 'admin', two_factor_enabled: true });
+    const sync = await server.app.inject({ url: '/api/sync/full', headers: bearer(body.token as string) });
+    expect(sync.statusCode).toBe(200);
+  });
+
+  it('keeps the pre-auth token after a wrong code, and uses it up on success', async () => {
+    const preauthToken = await adminPreauth();
+    const wrong = await post('/api/auth/2fa/verify', { preauthToken, token: '000000' });
+    expect(wrong.statusCode).toBe(400);
+    expect(server.json(wrong).error).toBe('Incorrect code. Please try again.');
+
+    const code = totpCode(demo.adminTotpSecret, server.now());
+    expect((await post('/api/auth/2fa/verify', { preauthToken, token: code })).statusCode).toBe(200);
+    server.advance(30_000);
+    const again = await post('/api/auth/2fa/verify', {
+      preauthToken,
+      token: totpCode(demo.adminTotpSecret, server.now()),
+    });
+    expect(again.statusCode).toBe(401);
+  });
+
+  it('refuses a code that was already accepted, even within its window', async () => {
+    const code = totpCode(demo.adminTotpSecret, server.now());
+    expect((await post('/api/auth/2fa/verify', { preauthToken: await adminPreauth(), token: code })).statusCode).toBe(200);
+    const replay = await post('/api/auth/2fa/verify', { preauthToken: await adminPreauth(), token: code });
+    expect(replay.statusCode).toBe(400);
+  });
+
+  it('accepts codes one step either side and no further', async () => {
+    const preauthToken = await adminPreauth();
+    const tooOld = totpCode(demo.adminTotpSecret, server.now() - 90_000);
+    expect((await post('/api/auth/2fa/verify', { preauthToken, token: tooOld })).statusCode).toBe(400);
+    const previous = totpCode(demo.adminTotpSecret, server.now() - 30_000);
+    expect((await post('/api/auth/2fa/verify', { preauthToken, token: previous })).statusCode).toBe(200);
+  });
+
+  it('lets a pre-auth token expire after five minutes', async () => {
+    const preauthToken = await adminPreauth();
+    server.advance(5 * 60_000 + 1);
+    const response = await post('/api/auth/2fa/verify', {
+      preauthToken,
+      token: totpCode(demo.adminTotpSecret, server.now()),
+    });
+    expect(response.statusCode).toBe(401);
+    expect(server.json(response).error).toBe('The sign-in step has expired. Sign in again.');
+  });
+});
+
+describe('two-factor set-up', () => {
+  it('enables with a code from the new secret, then signs in with a recovery code only once', async () => {
+    const token = await server.agentToken();
+    const setup = server.json(await post('/api/auth/2fa/setup', {}, bearer(token)));
+    expect(setup.qrCodeDataUrl).toMatch(/^data:image\/png;base64,/);
+    const secret = setup.secret as string;
+
+    const bad = await post('/api/auth/2fa/enable', { token: '123456' }, bearer(token));
+    expect(bad.statusCode).toBe(400);
+    const enabled = server.json(await post('/api/auth/2fa/enable', { token: totpCode(secret, server.now()) }, bearer(token)));
+    const codes = enabled.recovery_codes as string[];
+    expect(codes).toHaveLength(10);
+    expect(new Set(codes).size).toBe(10);
+
+    const login = () => post('/api/auth/login', { email: DEMO_EMAILS.agent, password: demo.agentPassword });
+    const first = server.json(await login());
+    expect(first.requires2fa).toBe(true);
+    const recovery = (codes[0] ?? '').toUpperCase().replace(/-/g, ' ');
+    expect((await post('/api/auth/2fa/verify', { preauthToken: first.preauthToken, token: recovery })).statusCode).toBe(200);
+    const second = server.json(await login());
+    expect((await post('/api/auth/2fa/verify', { preauthToken: second.preauthToken, token: codes[0] })).statusCode).toBe(400);
+  });
+
+  it('turns off only with the password and a current code', async () => {
+    const preauthToken = await adminPreauth();
+    server.advance(30_000);
+    const signIn = server.json(
+      await post('/api/auth/2fa/verify', { preauthToken, token: totpCode(demo.adminTotpSecret, server.now()) }),
+    );
+    const headers = bearer(signIn.token as string);
+    server.advance(30_000);
+    const code = totpCode(demo.adminTotpSecret, server.now());
+    expect((await post('/api/auth/2fa/disable', { password: 'wrong-password', token: code }, headers)).statusCode).toBe(400);
+    const off = await post('/api/auth/2fa/disable', { password: demo.adminPassword, token: code }, headers);
+    expect(off.statusCode).toBe(200);
+    const again = server.json(await post('/api/auth/login', { email: DEMO_EMAILS.admin, password: demo.adminPassword }));
+    expect(again.token).toEqual(expect.any(String));
+  });
+});
+
+describe('throttling', () => {
+  it('answers 429 after repeated failures for one account, even with the right password', async () => {
+    for (let i = 0; i < 5; i += 1) {
+      expect((await post('/api/auth/login', { email: DEMO_EMAILS.scout, password: `wrong-${i}` })).statusCode).toBe(401);
+    }
+    const blocked = await post('/api/auth/login', { email: DEMO_EMAILS.scout, password: demo.scoutPassword });
+    expect(blocked.statusCode).toBe(429);
+    expect(server.json(blocked).error).toMatch(/^Too many failed attempts/);
+    expect(blocked.headers['retry-after']).toBeDefined();
+
+    server.advance(15 * 60_000 + 1000);
+    expect((await post('/api/auth/login', { email: DEMO_EMAILS.scout, password: demo.scoutPassword })).statusCode).toBe(200);
+  });
+
+  it('throttles wrong two-factor codes too', async () => {
+    const preauthToken = await adminPreauth();
+    for (let i = 0; i < 5; i += 1) await post('/api/auth/2fa/verify', { preauthToken, token: '000000' });
+    const blocked = await post('/api/auth/2fa/verify', {
+      preauthToken,
+      token: totpCode(demo.adminTotpSecret, server.now()),
+    });
+    expect(blocked.statusCode).toBe(429);
+  });
+
+  it('throttles one address guessing across many accounts', async () => {
+    const limited = await startTestServer({ security: { maxFailuresPerAddress: 3 } });
+    for (let i = 0; i < 3; i += 1) {
+      await limited.app.inject({ method: 'POST', url: '/api/auth/login', payload: { email: `x${i}@a.example`, password: 'p' } });
+    }
+    const blocked = await limited.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { email: DEMO_EMAILS.agent, password: demo.agentPassword },
+    });
+    expect(blocked.statusCode).toBe(429);
+  });
+});
+
+describe('sessions', () => {
+  it.each([
+    ['no token', {}],
+    ['an unknown token', bearer('made-up-token')],
+    ['a malformed header', { authorization: 'Token abc' }],
+  ])('answer 401 with %s', async (_label, headers) => {
+    const response = await server.app.inject({ url: '/api/sync/full', headers });
+    expect(response.statusCode).toBe(401);
+    expect(server.json(response).error).toEqual(expect.any(String));
+  });
+
+  it('expire after their lifetime', async () => {
+    const token = await server.agentToken();
+    expect((await server.app.inject({ url: '/api/follows', headers: bearer(token) })).statusCode).toBe(200);
+    server.advance(61_000);
+    expect((await server.app.inject({ url: '/api/follows', headers: bearer(token) })).statusCode).toBe(401);
+  });
+});
+
+describe('sign-up', () => {
+  it('creates an account and signs it in', async () => {
+    const response = await post('/api/auth/signup', { name: ' Kemi Adeyemi ', email: 'kemi@agency.example', password: 'long enough' });
+    expect(response.statusCode).toBe(201);
+    expect(server.json(response).user).toMatchObject({ name: 'Kemi Adeyemi', email: 'kemi@agency.example' });
+  });
+
+  it.each([
+    [{ name: 'A', email: DEMO_EMAILS.agent, password: 'long enough' }, 409, 'An account with this email already exists.'],
+    [{ name: 'A', email: 'not-an-email', password: 'long enough' }, 400, 'Enter a valid email address.'],
+    [{ name: 'A', email: 'a@b.example', password: 'short' }, 400, 'Password must be at least 8 characters.'],
+  ])('refuses %j', async (payload, status, error) => {
+    const response = await post('/api/auth/signup', payload);
+    expect(response.statusCode).toBe(status);
+    expect(server.json(response).error).toBe(error);
+  });
+});
+
+describe('preferences', () => {
+  it('changes only the fields sent and answers both', async () => {
+    const headers = bearer(await server.agentToken());
+    const patch = (payload: unknown) =>
+      server.app.inject({ method: 'PATCH', url: '/api/auth/preferences', payload: payload as Record<string, unknown>, headers });
+
+    expect(server.json(await patch({ currency_preference: 'EUR' }))).toEqual({
+      currency_preference: 'EUR',
+      timezone_preference: null,
+    });
+    expect(server.json(await patch({ timezone_preference: 'Europe/Riga' }))).toEqual({
+      currency_preference: 'EUR',
+      timezone_preference: 'Europe/Riga',
+    });
+    expect(server.json(await patch({ currency_preference: null }))).toEqual({
+      currency_preference: null,
+      timezone_preference: 'Europe/Riga',
+    });
+    expect((await patch({ currency_preference: 'XYZ' })).statusCode).toBe(400);
+    expect((await patch({ timezone_preference: 'Mars/Olympus' })).statusCode).toBe(400);
+  });
+
+  it('switches notifications and answers the new value', async () => {
+    const headers = bearer(await server.agentToken());
+    const response = await server.app.inject({
+      method: 'PATCH',
+      url: '/api/auth/notifications-preference',
+      payload: { enabled: false },
+      headers,
+    });
+    expect(server.json(response)).toEqual({ notifications_enabled: false });
+    const login = server.json(
+      await post('/api/auth/login', { email: DEMO_EMAILS.agent, password: demo.agentPassword }),
+    );
+    expect(login.user).toMatchObject({ notifications_enabled: false });
+  });
+});

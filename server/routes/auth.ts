@@ -1,0 +1,209 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import QRCode from 'qrcode';
+import { userRecord, type Account } from '../accounts';
+import type { AppContext } from '../context';
+import { HttpError, accountOf, bodyOf, originOf, text } from '../http';
+import { verifyPassword } from '../auth/passwords';
+import { newRecoveryCodes, normaliseRecoveryCode } from '../auth/tokens';
+import { acceptTotp, newTotpSecret, totpUri } from '../auth/totp';
+
+const SUPPORTED_CURRENCIES = ['USD', 'GBP', 'EUR', 'NGN', 'RUB'];
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function isTimeZone(name: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Small bodies only on the sign-in routes. */
+const AUTH_BODY_LIMIT = 8 * 1024;
+
+export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { accounts, security, throttle } = ctx;
+  const rateLimit = { max: security.authRequestsPerMinute, timeWindow: '1 minute' };
+  const limited = { bodyLimit: AUTH_BODY_LIMIT, config: { rateLimit } };
+
+  /** Refuses the attempt with 429 when the account or the address failed too often lately. */
+  function guard(request: FastifyRequest, accountKey: string): void {
+    const wait = Math.max(
+      throttle.retryAfter(`account:${accountKey}`, security.maxFailuresPerAccount),
+      throttle.retryAfter(`address:${request.ip}`, security.maxFailuresPerAddress),
+    );
+    if (wait > 0) {
+      throw new HttpError(429, `Too many failed attempts. Try again in ${Math.ceil(wait / 60)} minute(s).`, {
+        'retry-after': String(wait),
+      });
+    }
+  }
+
+  function failed(request: FastifyRequest, accountKey: string): void {
+    throttle.fail(`account:${accountKey}`);
+    throttle.fail(`address:${request.ip}`);
+  }
+
+  function signedIn(request: FastifyRequest, account: Account) {
+    const token = accounts.startSession(account.id, security.sessionTtlSeconds);
+    return { token, user: userRecord(account, originOf(request)) };
+  }
+
+  /** A current authenticator code, or an unused recovery code when `allowRecovery`. */
+  function checkSecondFactor(account: Account, code: string, allowRecovery: boolean): boolean {
+    const secret = account.totp_secret;
+    if (secret !== null) {
+      const step = acceptTotp(secret, code, account.totp_last_step, ctx.clock());
+      if (step !== null) {
+        accounts.update(account.id, { totp_last_step: step });
+        return true;
+      }
+    }
+    return allowRecovery && accounts.useRecoveryCode(account.id, normaliseRecoveryCode(code));
+  }
+
+  app.post('/auth/login', limited, async (request) => {
+    const body = bodyOf(request);
+    const email = text(body, 'email', 'Email and password are required.', 320).trim().toLowerCase();
+    const password = text(body, 'password', 'Email and password are required.', 1024);
+    guard(request, email);
+    const account = accounts.byEmail(email);
+    // Hash even for an unknown address, so timing does not tell which addresses exist.
+    const ok = account
+      ? await verifyPassword(password, account.password_hash)
+      : await verifyPassword(password, ctx.dummyPasswordHash);
+    if (!account || !ok) {
+      failed(request, email);
+      throw new HttpError(401, 'Invalid email or password.');
+    }
+    throttle.clear(`account:${email}`);
+    if (account.two_factor_enabled === 1) {
+      return { requires2fa: true, preauthToken: accounts.startPreauth(account.id, security.preauthTtlSeconds) };
+    }
+    return signedIn(request, account);
+  });
+
+  app.post('/auth/signup', limited, async (request, reply) => {
+    const body = bodyOf(request);
+    const name = text(body, 'name', 'Name, email and password are required.', 120).trim();
+    const email = text(body, 'email', 'Name, email and password are required.', 320).trim().toLowerCase();
+    const password = text(body, 'password', 'Name, email and password are required.', 1024);
+    if (!EMAIL.test(email)) throw new HttpError(400, 'Enter a valid email address.');
+    if (password.length < 8) throw new HttpError(400, 'Password must be at least 8 characters.');
+    if (accounts.byEmail(email)) throw new HttpError(409, 'An account with this email already exists.');
+    const account = await accounts.create({
+      email,
+      name,
+      role: 'staff',
+      password,
+      scryptCost: security.scryptCost,
+    });
+    reply.code(201);
+    return signedIn(request, account);
+  });
+
+  app.post('/auth/2fa/verify', limited, (request) => {
+    const body = bodyOf(request);
+    const preauthToken = text(body, 'preauthToken', 'The sign-in step has expired. Sign in again.', 200);
+    const code = text(body, 'token', 'Enter the code from your authenticator app.', 64);
+    const account = accounts.byPreauthToken(preauthToken);
+    if (!account) throw new HttpError(401, 'The sign-in step has expired. Sign in again.');
+    const key = account.email.toLowerCase();
+    guard(request, key);
+    if (!checkSecondFactor(account, code, true)) {
+      failed(request, key);
+      throw new HttpError(400, 'Incorrect code. Please try again.');
+    }
+    if (!accounts.consumePreauth(preauthToken)) {
+      throw new HttpError(401, 'The sign-in step has expired. Sign in again.');
+    }
+    throttle.clear(`account:${key}`);
+    return signedIn(request, accounts.byId(account.id) ?? account);
+  });
+
+  app.post('/auth/2fa/setup', { ...limited, preHandler: ctx.requireAuth }, async (request) => {
+    const account = accountOf(request);
+    const secret = newTotpSecret();
+    accounts.update(account.id, { totp_pending_secret: secret });
+    const qrCodeDataUrl = await QRCode.toDataURL(totpUri(secret, account.email), { margin: 1, width: 240 });
+    return { qrCodeDataUrl, secret };
+  });
+
+  app.post('/auth/2fa/enable', { ...limited, preHandler: ctx.requireAuth }, (request) => {
+    const account = accountOf(request);
+    const code = text(bodyOf(request), 'token', 'Enter the 6-digit code from your authenticator app.', 64);
+    const pending = account.totp_pending_secret;
+    if (pending === null) throw new HttpError(400, 'Start the two-factor set-up first.');
+    guard(request, account.email.toLowerCase());
+    const step = acceptTotp(pending, code, null, ctx.clock());
+    if (step === null) {
+      failed(request, account.email.toLowerCase());
+      throw new HttpError(400, 'Incorrect code — check your authenticator app and try again.');
+    }
+    const codes = newRecoveryCodes();
+    const updated = accounts.update(account.id, {
+      two_factor_enabled: 1,
+      totp_secret: pending,
+      totp_pending_secret: null,
+      totp_last_step: step,
+    });
+    accounts.replaceRecoveryCodes(account.id, codes);
+    return { recovery_codes: codes, user: userRecord(updated, originOf(request)) };
+  });
+
+  app.post('/auth/2fa/disable', { ...limited, preHandler: ctx.requireAuth }, async (request) => {
+    const account = accountOf(request);
+    const body = bodyOf(request);
+    const password = text(body, 'password', 'Enter your password and a code.', 1024);
+    const code = text(body, 'token', 'Enter your password and a code.', 64);
+    if (account.two_factor_enabled !== 1) throw new HttpError(400, 'Two-factor authentication is not on.');
+    const key = account.email.toLowerCase();
+    guard(request, key);
+    const ok = (await verifyPassword(password, account.password_hash)) && checkSecondFactor(account, code, true);
+    if (!ok) {
+      failed(request, key);
+      throw new HttpError(400, 'Could not disable — check your password and code.');
+    }
+    const updated = accounts.update(account.id, {
+      two_factor_enabled: 0,
+      totp_secret: null,
+      totp_pending_secret: null,
+      totp_last_step: null,
+    });
+    accounts.replaceRecoveryCodes(account.id, []);
+    return { two_factor_enabled: false, user: userRecord(updated, originOf(request)) };
+  });
+
+  app.patch('/auth/notifications-preference', { preHandler: ctx.requireAuth }, (request) => {
+    const enabled = bodyOf(request).enabled;
+    if (typeof enabled !== 'boolean') throw new HttpError(400, 'enabled must be true or false.');
+    const updated = accounts.update(accountOf(request).id, { notifications_enabled: enabled ? 1 : 0 });
+    return { notifications_enabled: updated.notifications_enabled === 1 };
+  });
+
+  app.patch('/auth/preferences', { preHandler: ctx.requireAuth }, (request) => {
+    const body = bodyOf(request);
+    const changes: Partial<Account> = {};
+    if ('currency_preference' in body) {
+      const currency = body.currency_preference;
+      if (currency !== null && (typeof currency !== 'string' || !SUPPORTED_CURRENCIES.includes(currency))) {
+        throw new HttpError(400, `Currency must be one of ${SUPPORTED_CURRENCIES.join(', ')}.`);
+      }
+      changes.currency_preference = currency;
+    }
+    if ('timezone_preference' in body) {
+      const zone = body.timezone_preference;
+      if (zone !== null && (typeof zone !== 'string' || !isTimeZone(zone))) {
+        throw new HttpError(400, 'Time zone must be an IANA time-zone name such as Europe/London.');
+      }
+      changes.timezone_preference = zone;
+    }
+    const updated = accounts.update(accountOf(request).id, changes);
+    return {
+      currency_preference: updated.currency_preference,
+      timezone_preference: updated.timezone_preference,
+    };
+  });
+}

@@ -1,0 +1,160 @@
+/**
+ * Server settings: command-line options for where it runs and what it serves,
+ * environment variables for secrets and security knobs. Every default is the
+ * documented local-demo value.
+ */
+
+export interface DemoAccountSettings {
+  agentPassword: string;
+  adminPassword: string;
+  scoutPassword: string;
+  /** Base32 TOTP secret of the administrator, who has two-factor sign-in on. */
+  adminTotpSecret: string;
+}
+
+export interface SecuritySettings {
+  /** scrypt cost parameter N (a power of two). */
+  scryptCost: number;
+  /** How long a session token lives, in seconds. */
+  sessionTtlSeconds: number;
+  /** How long a pre-auth token for the two-factor step lives, in seconds (at most 300). */
+  preauthTtlSeconds: number;
+  /** Failed password or code attempts allowed per account, and per address, within the window. */
+  maxFailuresPerAccount: number;
+  maxFailuresPerAddress: number;
+  failureWindowSeconds: number;
+  /** Requests per minute and address on the sign-in routes. */
+  authRequestsPerMinute: number;
+}
+
+export interface ServerSettings {
+  host: string;
+  port: number;
+  /** SQLite database file, or ":memory:". */
+  db: string;
+  /** A full-sync payload file to serve instead of the demo agency. */
+  dataset: string | undefined;
+  scale: number;
+  seed: number;
+  /** Folder of the built client, served at "/"; null serves the API alone. */
+  clientDir: string | null;
+  /** Origin of the video-embed host allowed in frames. */
+  videoEmbedOrigin: string;
+  demo: DemoAccountSettings;
+  security: SecuritySettings;
+}
+
+export const DEMO_EMAILS = {
+  agent: 'agent@greyfen.example',
+  admin: 'admin@greyfen.example',
+  scout: 'scout@greyfen.example',
+} as const;
+
+function numberFrom(value: string | undefined, fallback: number, what: string): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isFinite(parsed) || parsed <= 0) throw new Error(`${what} must be a positive number, got "${value}".`);
+  return parsed;
+}
+
+export function securityFromEnv(env: NodeJS.ProcessEnv): SecuritySettings {
+  const scryptCost = numberFrom(env.QORA_SCRYPT_COST, 32768, 'QORA_SCRYPT_COST');
+  if (!Number.isInteger(Math.log2(scryptCost))) throw new Error('QORA_SCRYPT_COST must be a power of two.');
+  return {
+    scryptCost,
+    sessionTtlSeconds: numberFrom(env.QORA_SESSION_TTL_SECONDS, 30 * 24 * 3600, 'QORA_SESSION_TTL_SECONDS'),
+    preauthTtlSeconds: Math.min(300, numberFrom(env.QORA_PREAUTH_TTL_SECONDS, 300, 'QORA_PREAUTH_TTL_SECONDS')),
+    maxFailuresPerAccount: numberFrom(env.QORA_MAX_FAILURES_PER_ACCOUNT, 5, 'QORA_MAX_FAILURES_PER_ACCOUNT'),
+    maxFailuresPerAddress: numberFrom(env.QORA_MAX_FAILURES_PER_ADDRESS, 20, 'QORA_MAX_FAILURES_PER_ADDRESS'),
+    failureWindowSeconds: numberFrom(env.QORA_FAILURE_WINDOW_SECONDS, 15 * 60, 'QORA_FAILURE_WINDOW_SECONDS'),
+    authRequestsPerMinute: numberFrom(env.QORA_AUTH_REQUESTS_PER_MINUTE, 120, 'QORA_AUTH_REQUESTS_PER_MINUTE'),
+  };
+}
+
+export function demoFromEnv(env: NodeJS.ProcessEnv): DemoAccountSettings {
+  return {
+    agentPassword: env.QORA_DEMO_AGENT_PASSWORD ?? 'greyfen-agent-demo',
+    adminPassword: env.QORA_DEMO_ADMIN_PASSWORD ?? 'greyfen-admin-demo',
+    scoutPassword: env.QORA_DEMO_SCOUT_PASSWORD ?? 'greyfen-scout-demo',
+    adminTotpSecret: env.QORA_DEMO_ADMIN_TOTP_SECRET ?? 'KRUGS4ZANFZSAYJAMRSW23ZAONSWG4TF',
+  };
+}
+
+const USAGE = `Usage: npm start -- [options]
+
+  --host HOST       address to listen on (default 127.0.0.1)
+  --port PORT       port to listen on (default 8080)
+  --db PATH         SQLite database file (default .data/qora.sqlite; ":memory:" keeps nothing)
+  --dataset FILE    serve this full-sync payload (JSON) instead of the demo agency
+  --scale N         demo agency size: N × about 80 players (default 1)
+  --seed N          demo agency seed (default 20261223)
+  --no-client       serve the API only
+  --help            this text`;
+
+export class UsageError extends Error {}
+
+/** Reads the command line into settings; throws UsageError with the usage text for bad options. */
+export function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv = process.env): ServerSettings | 'help' {
+  const settings: ServerSettings = {
+    host: '127.0.0.1',
+    port: 8080,
+    db: '.data/qora.sqlite',
+    dataset: undefined,
+    scale: 1,
+    seed: 20261223,
+    clientDir: 'dist',
+    videoEmbedOrigin: env.QORA_VIDEO_EMBED_ORIGIN ?? 'https://www.youtube-nocookie.com',
+    demo: demoFromEnv(env),
+    security: securityFromEnv(env),
+  };
+  const args = [...argv];
+  const value = (flag: string): string => {
+    const next = args.shift();
+    if (next === undefined || next.startsWith('--')) throw new UsageError(`${flag} needs a value.\n\n${USAGE}`);
+    return next;
+  };
+  const positive = (flag: string, text: string, integer: boolean): number => {
+    const n = Number(text);
+    if (!Number.isFinite(n) || n <= 0 || (integer && !Number.isInteger(n))) {
+      throw new UsageError(`${flag} must be a positive ${integer ? 'whole ' : ''}number, got "${text}".\n\n${USAGE}`);
+    }
+    return n;
+  };
+  while (args.length > 0) {
+    const flag = args.shift() ?? '';
+    switch (flag) {
+      case '--host':
+        settings.host = value(flag);
+        break;
+      case '--port': {
+        const port = positive(flag, value(flag), true);
+        if (port > 65535) throw new UsageError(`--port must be at most 65535.\n\n${USAGE}`);
+        settings.port = port;
+        break;
+      }
+      case '--db':
+        settings.db = value(flag);
+        break;
+      case '--dataset':
+        settings.dataset = value(flag);
+        break;
+      case '--scale':
+        settings.scale = positive(flag, value(flag), false);
+        break;
+      case '--seed':
+        settings.seed = positive(flag, value(flag), true);
+        break;
+      case '--no-client':
+        settings.clientDir = null;
+        break;
+      case '--help':
+      case '-h':
+        return 'help';
+      default:
+        throw new UsageError(`Unknown option ${flag}.\n\n${USAGE}`);
+    }
+  }
+  return settings;
+}
+
+export { USAGE };
