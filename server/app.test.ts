@@ -86,14 +86,14 @@ describe('storage', () => {
     const accounts = new Accounts(db);
     const account = await accounts.create({ email: 'k@a.example', name: 'K', role: 'agent', password: 'long enough', scryptCost: 1024 });
     const token = accounts.startSession(account.id, 3600);
-    accounts.replaceRecoveryCodes(account.id, ['abcd-efgh-jkmn']);
+    accounts.replaceRecoveryCodes(account.id, ['1234-5678-9012']);
     const dump = JSON.stringify([
       db.prepare('SELECT * FROM sessions').all(),
       db.prepare('SELECT * FROM recovery_codes').all(),
       db.prepare('SELECT password_hash FROM accounts').all(),
     ]);
     expect(dump).not.toContain(token);
-    expect(dump).not.toContain('abcd-efgh-jkmn');
+    expect(dump).not.toContain('1234-5678-9012');
     expect(dump).not.toContain('long enough');
   });
 });

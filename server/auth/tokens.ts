@@ -10,19 +10,26 @@ export function hashSecret(secret: string): string {
   return createHash('sha256').update(secret).digest('base64url');
 }
 
-const RECOVERY_ALPHABET = 'abcdefghjkmnpqrstuvwxyz23456789';
-
-/** One-time recovery codes such as "k7mq-x3vp-9tfa" (about 70 bits each). */
+/**
+ * One-time recovery codes such as "4821-0937-5566". Digits only, so they can be
+ * typed on the numeric keyboard of the two-factor field; twelve digits with
+ * attempt throttling leave guessing hopeless.
+ */
 export function newRecoveryCodes(count = 10): string[] {
-  return Array.from({ length: count }, () => {
-    const bytes = randomBytes(12);
-    const chars = [...bytes].map((b) => RECOVERY_ALPHABET[b % RECOVERY_ALPHABET.length] ?? 'a');
-    return [chars.slice(0, 4), chars.slice(4, 8), chars.slice(8, 12)].map((part) => part.join('')).join('-');
-  });
+  const codes = new Set<string>();
+  while (codes.size < count) {
+    const digits = [...randomBytes(24)]
+      .filter((b) => b < 250)
+      .slice(0, 12)
+      .map((b) => String(b % 10))
+      .join('');
+    if (digits.length === 12) codes.add(`${digits.slice(0, 4)}-${digits.slice(4, 8)}-${digits.slice(8)}`);
+  }
+  return [...codes];
 }
 
-/** Codes are compared without case, spaces or hyphens, as people type them. */
+/** Codes are compared without spaces or hyphens, as people type them. */
 export function normaliseRecoveryCode(code: string): string {
-  const bare = code.toLowerCase().replace(/[\s-]/g, '');
+  const bare = code.replace(/[\s-]/g, '');
   return bare.length === 12 ? `${bare.slice(0, 4)}-${bare.slice(4, 8)}-${bare.slice(8)}` : bare;
 }

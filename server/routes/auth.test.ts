@@ -121,11 +121,12 @@ describe('two-factor set-up', () => {
     const codes = enabled.recovery_codes as string[];
     expect(codes).toHaveLength(10);
     expect(new Set(codes).size).toBe(10);
+    for (const code of codes) expect(code).toMatch(/^\d{4}-\d{4}-\d{4}$/);
 
     const login = () => post('/api/auth/login', { email: DEMO_EMAILS.agent, password: demo.agentPassword });
     const first = server.json(await login());
     expect(first.requires2fa).toBe(true);
-    const recovery = (codes[0] ?? '').toUpperCase().replace(/-/g, ' ');
+    const recovery = (codes[0] ?? '').replace(/-/g, ' ');
     expect((await post('/api/auth/2fa/verify', { preauthToken: first.preauthToken, token: recovery })).statusCode).toBe(200);
     const second = server.json(await login());
     expect((await post('/api/auth/2fa/verify', { preauthToken: second.preauthToken, token: codes[0] })).statusCode).toBe(400);
