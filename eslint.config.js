@@ -88,6 +88,14 @@ export default tseslint.config(
     },
   },
   {
+    // The ApiClient is the one place that talks to the server.
+    files: ['src/core/api/**/*.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...deviceGlobals],
+      'no-restricted-properties': ['error', ...deviceProperties],
+    },
+  },
+  {
     // Test files may script the fake platform but never the real device.
     files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {

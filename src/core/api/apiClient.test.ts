@@ -1,0 +1,257 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../../platform/fake';
+import { createSessionStore, type SessionStore } from '../session/sessionStore';
+import { ApiError } from './apiError';
+import { createApiClient, type ApiClient } from './apiClient';
+import { NO_ANSWER_MESSAGE, queryString } from './request';
+
+interface Sent {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+let session: SessionStore;
+let api: ApiClient;
+let sent: Sent[];
+let answers: (Response | Error)[];
+
+function answer(status: number, body?: unknown, raw?: string): Response {
+  const text = raw ?? (body === undefined ? '' : JSON.stringify(body));
+  return new Response(text === '' ? null : text, { status });
+}
+
+beforeEach(() => {
+  session = createSessionStore(() => createFakePlatform().platform);
+  sent = [];
+  answers = [];
+  api = createApiClient({
+    baseUrl: 'https://agency.example/api',
+    session,
+    fetch: (url, init) => {
+      const headers = (init.headers ?? {}) as Record<string, string>;
+      const body: unknown =
+        init.body instanceof FormData || init.body === undefined || init.body === null
+          ? init.body
+          : (JSON.parse(init.body as string) as unknown);
+      sent.push({ url, method: init.method ?? 'GET', headers, body });
+      const next = answers.shift() ?? answer(200, {});
+      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+    },
+  });
+});
+
+function signIn(token = 'tok-123'): void {
+  session.storeSession(token, { name: 'Amara Okafor' });
+}
+
+async function failure(promise: Promise<unknown>): Promise<ApiError> {
+  const error = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(ApiError);
+  return error as ApiError;
+}
+
+describe('requests', () => {
+  it.each([
+    ['players', () => api.players(), 'GET', '/players?per_page=50'],
+    ['article with an unsafe slug', () => api.article('../admin?x=1'), 'GET', '/news/..%2Fadmin%3Fx%3D1'],
+    ['gmail messages', () => api.gmailMessages(), 'GET', '/integrations/gmail/messages?max=20'],
+    ['whatsapp messages', () => api.whatsAppMessages(), 'GET', '/integrations/whatsapp/messages?max=30'],
+    ['findings with odd params', () => api.nerioFindings({ 'a b': 'x&y=z', n: 2, skip: undefined }), 'GET', '/nerio-findings?a%20b=x%26y%3Dz&n=2'],
+    ['mark read', () => api.markNotificationRead(42), 'PATCH', '/notifications/42/read'],
+    ['approve intake', () => api.approveIntake(7), 'POST', '/intake-queue/7/approve'],
+    ['disconnect zoho', () => api.disconnectZoho(), 'DELETE', '/integrations/zoho'],
+  ])('%s', async (_label, run, method, path) => {
+    await run();
+    expect(sent[0]).toMatchObject({ method, url: `https://agency.example/api${path}` });
+  });
+
+  it('sends the bearer token only when signed in, and JSON bodies only when given', async () => {
+    await api.nerioBrief();
+    signIn();
+    await api.approveIntake(1);
+    await api.rejectIntake(1, 'Duplicate');
+    expect(sent[0]?.headers.Authorization).toBeUndefined();
+    expect(sent[1]?.headers).toMatchObject({ Authorization: 'Bearer tok-123' });
+    expect(sent[1]?.headers['Content-Type']).toBeUndefined();
+    expect(sent[1]?.body).toBeUndefined();
+    expect(sent[2]).toMatchObject({ headers: { 'Content-Type': 'application/json' }, body: { reason: 'Duplicate' } });
+  });
+
+  it('carries a JSON body on DELETE', async () => {
+    await api.unfollow('player', 9);
+    await api.unregisterPushToken('device');
+    expect(sent.map((s) => [s.method, s.body])).toEqual([
+      ['DELETE', { entity_type: 'player', entity_wp_id: 9 }],
+      ['DELETE', { token: 'device' }],
+    ]);
+  });
+
+  it.each([
+    ['an empty body', answer(200)],
+    ['a body that is not JSON', answer(200, undefined, '<html>ok</html>')],
+  ])('reads %s as an empty record', async (_label, response) => {
+    answers.push(response);
+    await expect(api.nerioBrief()).resolves.toEqual({});
+  });
+
+  it('answers follows as a bare list', async () => {
+    answers.push(answer(200, [{ entity_type: 'club', entity_wp_id: 3 }, 'junk']));
+    await expect(api.getFollows()).resolves.toEqual([{ entity_type: 'club', entity_wp_id: 3 }]);
+  });
+
+  it('sends an assistant question with a context entity only when given', async () => {
+    const entity = { entity_type: 'player' as const, entity_ref: 'player:5', display_name: 'Ade' };
+    await api.askNerio('Who?', [{ question: 'a', answer: 'b' }]);
+    await api.askNerio('Who?', [], entity);
+    expect(sent[0]?.body).toEqual({ question: 'Who?', history: [{ question: 'a', answer: 'b' }], require_recommendation: true });
+    expect(sent[1]?.body).toEqual({ question: 'Who?', history: [], require_recommendation: true, context_entities: [entity] });
+  });
+
+  it('sends the notification-preference domain before the caller fields', async () => {
+    await api.updateNotificationPreference('contracts', { enabled: false, min_priority: 'high' });
+    expect(JSON.stringify(sent[0]?.body)).toBe('{"domain":"contracts","enabled":false,"min_priority":"high"}');
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    ['the server text', answer(400, { error: 'Bad thing' }), 'Bad thing', 400],
+    ['a fallback without one', answer(503, { detail: 'x' }), 'Request failed: 503', 503],
+    ['a fallback for a non-JSON body', answer(500, undefined, 'Internal'), 'Request failed: 500', 500],
+  ])('carry %s', async (_label, response, message, status) => {
+    answers.push(response);
+    const error = await failure(api.nerioBrief());
+    expect([error.message, error.status]).toEqual([message, status]);
+  });
+
+  it('keep the parsed body as details', async () => {
+    answers.push(answer(422, { error: 'No', answer: 'Partial answer' }));
+    expect((await failure(api.askNerio('q', []))).details).toEqual({ error: 'No', answer: 'Partial answer' });
+  });
+
+  it('without an answer have no status and never show the token', async () => {
+    signIn('secret-token-value');
+    answers.push(new TypeError('Failed to fetch https://agency.example/api/x?token=secret-token-value'));
+    const error = await failure(api.syncFull());
+    expect(error.status).toBeUndefined();
+    expect(error.message).toBe(NO_ANSWER_MESSAGE);
+    expect(JSON.stringify([error.message, error.details, error.stack])).not.toContain('secret-token-value');
+    expect(session.currentToken()).toBe('secret-token-value');
+  });
+
+  it('on 401 clear the session before the handler runs, and still fail', async () => {
+    signIn();
+    const seen: (string | undefined)[] = [];
+    session.onUnauthorised(() => seen.push(session.currentToken()));
+    answers.push(answer(401, { error: 'Your session has expired.' }));
+    const error = await failure(api.syncFull());
+    expect(error.status).toBe(401);
+    expect(seen).toEqual([undefined]);
+    expect(session.storedUser()).toBeUndefined();
+  });
+
+  it.each([
+    ['export answered 500', () => api.exportPlayersCsv(), answer(500, { error: 'x' }), 'Export failed: 500'],
+    ['player export answered 404', () => api.exportPlayerFullJson(3), answer(404), 'Export failed: 404'],
+    ['photo upload answered 413 without JSON', () => api.uploadProfilePhoto(new Blob(['x'])), answer(413, undefined, 'Too big'), 'Upload failed: 413'],
+    ['photo upload with a server text', () => api.uploadProfilePhoto(new Blob(['x'])), answer(415, { error: 'Not an image' }), 'Not an image'],
+    ['roster upload', () => api.submitAcademyRoster(new FormData()), answer(500), 'Request failed: 500'],
+  ])('of the hand-written calls: %s', async (_label, run, response, message) => {
+    answers.push(response);
+    expect((await failure(run())).message).toBe(message);
+  });
+
+  it('of an export answered 401 sign the user out', async () => {
+    signIn();
+    const handler = vi.fn();
+    session.onUnauthorised(handler);
+    answers.push(answer(401));
+    await failure(api.exportPlayersCsv());
+    expect(session.currentToken()).toBeUndefined();
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('sign-in operations', () => {
+  it('login with two-factor returns exactly the challenge and stores nothing', async () => {
+    answers.push(answer(200, { requires2fa: true, preauthToken: 'pre-1', user: { name: 'x' }, extra: 1 }));
+    await expect(api.login('a@b.example', 'pw')).resolves.toEqual({ requires2fa: true, preauthToken: 'pre-1' });
+    expect(session.currentToken()).toBeUndefined();
+    expect(session.storedUser()).toBeUndefined();
+  });
+
+  it('login without two-factor stores the session and returns the user', async () => {
+    answers.push(answer(200, { token: 't-1', user: { name: 'Amara', role: 'agent' } }));
+    await expect(api.login('a@b.example', ' pw ')).resolves.toEqual({ name: 'Amara', role: 'agent' });
+    expect(sent[0]?.body).toEqual({ email: 'a@b.example', password: ' pw ' });
+    expect(session.currentToken()).toBe('t-1');
+  });
+
+  it('verify2fa sends the code as token and returns the whole answer', async () => {
+    answers.push(answer(200, { token: 't-2', user: { name: 'Dan' }, note: 'hi' }));
+    await expect(api.verify2fa('pre-1', '123456')).resolves.toEqual({ token: 't-2', user: { name: 'Dan' }, note: 'hi' });
+    expect(sent[0]?.body).toEqual({ preauthToken: 'pre-1', token: '123456' });
+    expect(session.storedUser()).toEqual({ name: 'Dan' });
+  });
+
+  it('logout clears the session without a request', () => {
+    signIn();
+    api.logout();
+    expect(session.currentToken()).toBeUndefined();
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('account changes', () => {
+  it('updatePreferences sends only the given keys, a null as null, and merges both answered values', async () => {
+    signIn();
+    answers.push(answer(200, { currency_preference: 'EUR', timezone_preference: 'Europe/Riga' }));
+    await api.updatePreferences({ currency_preference: 'EUR' });
+    answers.push(answer(200, { currency_preference: 'EUR', timezone_preference: null }));
+    await api.updatePreferences({ timezone_preference: null });
+    expect(sent.map((s) => s.body)).toEqual([{ currency_preference: 'EUR' }, { timezone_preference: null }]);
+    expect(session.storedUser()).toMatchObject({ currency_preference: 'EUR', timezone_preference: null });
+  });
+
+  it.each([
+    ['enable2fa', () => api.enable2fa('123456'), { two_factor_enabled: true }],
+    ['disable2fa', () => api.disable2fa('pw', '123456'), { two_factor_enabled: false }],
+    ['setNotificationsEnabled', () => api.setNotificationsEnabled(false), { notifications_enabled: false }],
+    ['uploadProfilePhoto', () => api.uploadProfilePhoto(new Blob(['x'])), { photo_url: 'https://x/p.png' }],
+  ])('%s merges into the stored user only after success', async (_label, run, merged) => {
+    signIn();
+    answers.push(answer(500));
+    await failure(run());
+    expect(session.storedUser()).toEqual({ name: 'Amara Okafor' });
+    answers.push(answer(200, { notifications_enabled: false, photo_url: 'https://x/p.png' }));
+    await run();
+    expect(session.storedUser()).toEqual({ name: 'Amara Okafor', ...merged });
+  });
+
+  it('uploads the photo as the multipart part "photo"', async () => {
+    await api.uploadProfilePhoto(new Blob(['x'], { type: 'image/png' }), 'me.png');
+    const form = sent[0]?.body as FormData;
+    expect(form.get('photo')).toBeInstanceOf(Blob);
+    expect(sent[0]?.headers['Content-Type']).toBeUndefined();
+  });
+});
+
+describe('connect URLs', () => {
+  it('carry the token URL-encoded, or end in "token=" when signed out', () => {
+    expect(api.gmailConnectUrl()).toBe('https://agency.example/api/integrations/gmail/connect?token=');
+    signIn('a+b/c=');
+    expect(api.zohoConnectUrl()).toBe('https://agency.example/api/integrations/zoho/connect?token=a%2Bb%2Fc%3D');
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('queryString', () => {
+  it('encodes names and values and skips absent ones', () => {
+    expect(queryString({ q: 'a&b', 'x y': 1, none: undefined, empty: null })).toBe('q=a%26b&x%20y=1&empty=');
+  });
+});

@@ -1,0 +1,105 @@
+import type { SessionStore } from '../session/sessionStore';
+import { ApiError } from './apiError';
+
+export type JsonRecord = Record<string, unknown>;
+
+export type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+export interface RequestOptions {
+  method?: Method;
+  /** Sent as JSON; also on DELETE. */
+  body?: unknown;
+  /** Sent as the query string; absent values are left out. */
+  params?: Readonly<Record<string, QueryValue>>;
+}
+
+export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface Transport {
+  baseUrl: string;
+  session: SessionStore;
+  fetch: FetchLike;
+}
+
+/** Shown when a request got no answer at all. */
+export const NO_ANSWER_MESSAGE = 'Could not reach the server. Check your connection and try again.';
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** "a=1&b=x%20y": names and values URL-encoded, absent values left out. */
+export function queryString(params: Readonly<Record<string, QueryValue>>): string {
+  return Object.entries(params)
+    .filter((entry): entry is [string, string | number | boolean | null] => entry[1] !== undefined)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value === null ? '' : String(value))}`)
+    .join('&');
+}
+
+/** A path segment taken from data (an id, a slug), encoded so it cannot change the path. */
+export function segment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+export function authHeaders(session: SessionStore): Record<string, string> {
+  const token = session.currentToken();
+  return token === undefined ? {} : { Authorization: `Bearer ${token}` };
+}
+
+/** Parses an answer's body; an empty body or one that is not JSON counts as an empty record. */
+export function parseBody(text: string): unknown {
+  if (text.trim() === '') return {};
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return {};
+  }
+}
+
+/** The server's own `error` text, when it sent one. */
+export function serverMessage(body: unknown): string | undefined {
+  return isRecord(body) && typeof body.error === 'string' && body.error.trim() !== '' ? body.error : undefined;
+}
+
+/** Sends one request; a request that gets no answer fails without a status. */
+export async function send(transport: Transport, url: string, init: RequestInit): Promise<Response> {
+  try {
+    return await transport.fetch(url, init);
+  } catch {
+    // The browser's own error says nothing useful to users, and may carry the address.
+    throw new ApiError(NO_ANSWER_MESSAGE);
+  }
+}
+
+/** A 401 signs the user out everywhere: the session is cleared before anyone is told. */
+export function handleUnauthorised(transport: Transport, response: Response): void {
+  if (response.status === 401) {
+    transport.session.clearSession();
+    transport.session.notifyUnauthorised();
+  }
+}
+
+/** The JSON request wrapper beneath every operation. */
+export async function request(transport: Transport, path: string, options: RequestOptions = {}): Promise<unknown> {
+  const query = options.params ? queryString(options.params) : '';
+  const url = `${transport.baseUrl}${path}${query === '' ? '' : `?${query}`}`;
+  const headers: Record<string, string> = { Accept: 'application/json', ...authHeaders(transport.session) };
+  const init: RequestInit = { method: options.method ?? 'GET', headers };
+  if (options.body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    init.body = JSON.stringify(options.body);
+  }
+  const response = await send(transport, url, init);
+  const body = parseBody(await response.text().catch(() => ''));
+  handleUnauthorised(transport, response);
+  if (!response.ok) {
+    throw new ApiError(
+      serverMessage(body) ?? `Request failed: ${response.status}`,
+      response.status,
+      isRecord(body) ? body : {},
+    );
+  }
+  return body;
+}
