@@ -1,0 +1,106 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../../platform/fake';
+import { SESSION_KEYS, createSessionStore } from './sessionStore';
+
+function setup() {
+  const { platform, fake } = createFakePlatform();
+  return { fake, store: createSessionStore(() => platform), again: () => createSessionStore(() => platform) };
+}
+
+describe('session store', () => {
+  it('keeps the token in secure storage and the user in device storage, across a restart', async () => {
+    const { fake, store, again } = setup();
+    store.storeSession('tok', { name: 'Amara', role: 'agent' });
+    await store.flush();
+    expect(fake.secureStorage.get(SESSION_KEYS.token)).toBe('tok');
+    expect(fake.storage.has(SESSION_KEYS.token)).toBe(false);
+    expect(JSON.parse(fake.storage.get(SESSION_KEYS.user) ?? '')).toEqual({ name: 'Amara', role: 'agent' });
+
+    const restarted = again();
+    await restarted.load();
+    expect(restarted.currentToken()).toBe('tok');
+    expect(restarted.storedUser()).toEqual({ name: 'Amara', role: 'agent' });
+  });
+
+  it('ends signed out on the device after a quick sign-in then sign-out', async () => {
+    const { fake, store } = setup();
+    store.storeSession('tok', { name: 'A' });
+    store.clearSession();
+    await store.flush();
+    expect(fake.secureStorage.has(SESSION_KEYS.token)).toBe(false);
+    expect(fake.storage.has(SESSION_KEYS.user)).toBe(false);
+  });
+
+  it('merges fields over the stored user, shallowly', async () => {
+    const { fake, store } = setup();
+    store.storeSession('tok', { name: 'A', currency_preference: 'USD' });
+    store.mergeStoredUser({ currency_preference: 'EUR', photo_url: 'https://x/p.png' });
+    await store.flush();
+    expect(store.storedUser()).toEqual({ name: 'A', currency_preference: 'EUR', photo_url: 'https://x/p.png' });
+    expect(JSON.parse(fake.storage.get(SESSION_KEYS.user) ?? '')).toEqual(store.storedUser());
+  });
+
+  it.each([
+    ['unreadable storage', (fake: ReturnType<typeof setup>['fake']) => {
+      fake.storageFails = true;
+      fake.secureStorageFails = true;
+    }],
+    ['a damaged user record', (fake: ReturnType<typeof setup>['fake']) => {
+      fake.secureStorage.set(SESSION_KEYS.token, 'tok');
+      fake.storage.set(SESSION_KEYS.user, '{not json');
+      fake.storage.set(SESSION_KEYS.theme, 'solarized');
+    }],
+  ])('starts from safe defaults with %s', async (_label, arrange) => {
+    const { fake, store } = setup();
+    arrange(fake);
+    await store.load();
+    expect(store.storedUser()).toBeUndefined();
+    expect(store.isBiometricLockEnabled()).toBe(false);
+    expect(store.currentTheme()).toBe('dark');
+  });
+
+  it('applies a theme at once and keeps it', async () => {
+    const { fake, store, again } = setup();
+    store.setTheme('light');
+    expect(document.documentElement.dataset.theme).toBe('light');
+    await store.flush();
+    const restarted = again();
+    await restarted.load();
+    document.documentElement.dataset.theme = 'dark';
+    restarted.applyStoredTheme();
+    expect(document.documentElement.dataset.theme).toBe('light');
+    expect(fake.storage.get(SESSION_KEYS.theme)).toBe('light');
+  });
+
+  it('keeps the biometric lock flag', async () => {
+    const { store, again } = setup();
+    store.setBiometricLockEnabled(true);
+    await store.flush();
+    const restarted = again();
+    await restarted.load();
+    expect(restarted.isBiometricLockEnabled()).toBe(true);
+  });
+
+  it('has one unauthorised slot, the latest registration winning', () => {
+    const { store } = setup();
+    const first = vi.fn();
+    const second = vi.fn();
+    store.notifyUnauthorised();
+    store.onUnauthorised(first);
+    store.onUnauthorised(second);
+    store.notifyUnauthorised();
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a failed save without the token', async () => {
+    const { fake, store } = setup();
+    fake.secureStorageFails = true;
+    store.storeSession('very-secret', { name: 'A' });
+    await store.flush();
+    expect(fake.logLines).toHaveLength(1);
+    expect(fake.logLines[0]).toMatch(/^Could not save the session:/);
+    expect(fake.logLines[0]).not.toContain('very-secret');
+    expect(store.currentToken()).toBe('very-secret');
+  });
+});
