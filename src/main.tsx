@@ -1,20 +1,18 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { WelcomeScreen } from './core/gate/WelcomeScreen';
-import { startPlatform } from './platform';
-import { applyTheme } from './ui/theme/theme';
+import { RootGate } from './core/gate/RootGate';
+import { startUp } from './core/startup';
 import './ui/theme/theme.css';
 import './ui/primitives/primitives.css';
 
 async function start(): Promise<void> {
-  applyTheme('dark');
-  await startPlatform();
+  const { onboarded } = await startUp();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   createRoot(container).render(
     <StrictMode>
       <div className="app-frame">
-        <WelcomeScreen />
+        <RootGate onboarded={onboarded} />
       </div>
     </StrictMode>,
   );

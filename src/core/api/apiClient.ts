@@ -23,6 +23,10 @@ export interface TwoFactorChallenge {
   preauthToken: string;
 }
 
+export function isTwoFactorChallenge(answer: TwoFactorChallenge | StoredUser): answer is TwoFactorChallenge {
+  return answer.requires2fa === true;
+}
+
 export interface ContextEntity {
   entity_type: 'player' | 'club';
   entity_ref: string;

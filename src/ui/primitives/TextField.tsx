@@ -1,4 +1,4 @@
-import { useId, type InputHTMLAttributes } from 'react';
+import { useId, type InputHTMLAttributes, type ReactNode } from 'react';
 
 export interface TextFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange' | 'value'> {
   label: string;
@@ -8,9 +8,20 @@ export interface TextFieldProps extends Omit<InputHTMLAttributes<HTMLInputElemen
   error?: string | undefined;
   /** Keeps the label for screen readers only. */
   hideLabel?: boolean;
+  /** A control drawn inside the field on the right, such as a show-password button. */
+  trailing?: ReactNode;
 }
 
-export function TextField({ label, value, onChange, error, hideLabel = false, className, ...rest }: TextFieldProps) {
+export function TextField({
+  label,
+  value,
+  onChange,
+  error,
+  hideLabel = false,
+  trailing,
+  className,
+  ...rest
+}: TextFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
   return (
@@ -18,17 +29,22 @@ export function TextField({ label, value, onChange, error, hideLabel = false, cl
       <label htmlFor={id} className={hideLabel ? 'visually-hidden' : 'q-field__label'}>
         {label}
       </label>
-      <input
-        {...rest}
-        id={id}
-        className="q-field__input"
-        value={value}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? errorId : undefined}
-        onChange={(event) => {
-          onChange(event.target.value);
-        }}
-      />
+      <div className="q-field__box">
+        <input
+          {...rest}
+          id={id}
+          className={['q-field__input', value !== '' && 'q-field__input--filled', trailing !== undefined && 'q-field__input--with-trailing']
+            .filter(Boolean)
+            .join(' ')}
+          value={value}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
+          onChange={(event) => {
+            onChange(event.target.value);
+          }}
+        />
+        {trailing !== undefined && <div className="q-field__trailing">{trailing}</div>}
+      </div>
       {error && (
         <p id={errorId} className="q-field__error" role="alert">
           {error}

@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { setUpNotifications } from '../notifications/setUpNotifications';
+import { sessionStore as defaultSession, type SessionStore } from '../session/sessionStore';
+import type { StoredUser } from '../session/types';
+import { SignInScreen } from '../signin/SignInScreen';
+import { verifyBiometric } from './biometric';
+import { LOCK_FAILED, gateView, initialUser, startsLocked } from './gate';
+import { LockScreen } from './LockScreen';
+import { markOnboarded } from './onboarded';
+import { SignedInView } from './SignedInView';
+
+export interface SignedInProps {
+  user: StoredUser;
+  session: SessionStore;
+  /** Returns to the sign-in screen; the caller clears the session first when it signs out. */
+  onSignOut: () => void;
+}
+
+export interface RootGateProps {
+  /** Whether onboarding has finished on this device, read at start-up. */
+  onboarded: boolean;
+  session?: SessionStore;
+  /** The signed-in app; the minimal signed-in view until the main shell exists. */
+  renderSignedIn?: (props: SignedInProps) => ReactNode;
+  /** First-run onboarding; until it exists the gate goes straight on. */
+  renderOnboarding?: (onFinished: () => void) => ReactNode;
+}
+
+export function RootGate({
+  onboarded: initiallyOnboarded,
+  session = defaultSession,
+  renderSignedIn = (props) => <SignedInView {...props} />,
+  renderOnboarding,
+}: RootGateProps) {
+  const [user, setUser] = useState<StoredUser | undefined>(() => initialUser(session));
+  const [locked, setLocked] = useState(() => startsLocked(session));
+  const [verifying, setVerifying] = useState(false);
+  const [lockError, setLockError] = useState<string | undefined>(undefined);
+  const [onboarded, setOnboarded] = useState(initiallyOnboarded || renderOnboarding === undefined);
+  const unlockStarted = useRef(false);
+
+  useEffect(() => {
+    session.onUnauthorised(() => {
+      setUser(undefined);
+    });
+  }, [session]);
+
+  const unlock = useCallback(async () => {
+    setVerifying(true);
+    setLockError(undefined);
+    const passed = await verifyBiometric('Unlock QORA PMS');
+    setVerifying(false);
+    if (passed) setLocked(false);
+    else setLockError(LOCK_FAILED);
+  }, []);
+
+  // A locked cold start asks for the biometric at once, without a tap (and only once).
+  useEffect(() => {
+    if (locked && !unlockStarted.current) {
+      unlockStarted.current = true;
+      void unlock();
+    }
+  }, [locked, unlock]);
+
+  const signedIn = user !== undefined;
+  useEffect(() => {
+    if (signedIn) setUpNotifications();
+  }, [signedIn]);
+
+  const leave = useCallback(() => {
+    setUser(undefined);
+    setLocked(false);
+    setLockError(undefined);
+  }, []);
+
+  switch (gateView({ user, locked, onboarded })) {
+    case 'signIn':
+      return (
+        <SignInScreen
+          onLogin={(signedInUser) => {
+            setUser(signedInUser);
+            setLocked(false);
+          }}
+        />
+      );
+    case 'lock':
+      return (
+        <LockScreen
+          verifying={verifying}
+          error={lockError}
+          onUnlock={() => {
+            void unlock();
+          }}
+          onUsePassword={leave}
+        />
+      );
+    case 'onboarding':
+      return renderOnboarding?.(() => {
+        void markOnboarded();
+        setOnboarded(true);
+      });
+    case 'shell':
+      return user === undefined ? null : renderSignedIn({ user, session, onSignOut: leave });
+  }
+}
