@@ -1,0 +1,138 @@
+/**
+ * Every screen has branches (a contract ending next week, a minor, a player
+ * with nothing on file …) and the demo must show each of them whatever the
+ * seed. The roster is dealt in blocks of eighty players; a player's place in
+ * its block (its slot) decides which of these situations it is written to
+ * show. The remaining slots are ordinary players drawn at random. Scaling the
+ * roster repeats the blocks, so every situation keeps its share.
+ */
+
+export const BLOCK_SIZE = 80;
+
+export type Trait =
+  /** The showcase client: full record, ten honours. */
+  | 'star'
+  | 'ten_achievements'
+  /** Club contract ends inside the 14, 30 or 90-day window. */
+  | 'club_ends_14'
+  | 'club_ends_30'
+  | 'club_ends_90'
+  /** Club contract already ended and marked expired. */
+  | 'club_expired'
+  /** Still marked active although its end date has passed. */
+  | 'club_overdue'
+  /** A renewal sits beside the expired contract, awaiting a decision. */
+  | 'renewal_pending'
+  /** A new club contract awaits approval. */
+  | 'pending_signing'
+  /** No club since the contract ran out. */
+  | 'free_agent'
+  | 'temporary_mandate'
+  /** The mandate marker written in lower case, which does not count as one. */
+  | 'lowercase_mandate_marker'
+  | 'agreement_null'
+  | 'agreement_empty'
+  | 'agreement_missing'
+  | 'loan_contract'
+  /** Born after 1 January 2009 and active. */
+  | 'minor'
+  /** Born after 1 January 2009 but not active (on trial). */
+  | 'minor_trialist'
+  /** Born on 1 January 2009 exactly: just not a minor. */
+  | 'born_2009_01_01'
+  /** Added to the roster this month. */
+  | 'new_this_month'
+  /** No statistics, scouting, medical records or videos at all. */
+  | 'sparse'
+  /** Optional identity fields left out. */
+  | 'missing_identity'
+  | 'no_current_season'
+  /** Only one training-load week carries a score. */
+  | 'few_training_scores'
+  /** Two records of one kind share a date. */
+  | 'date_ties'
+  /** Valued in a currency without an exchange rate. */
+  | 'valued_in_gmd'
+  | 'valued_in_mdl'
+  /** No pace or shooting rating yet. */
+  | 'no_summary_attributes'
+  /** A projection record whose core figures could not be read. */
+  | 'broken_projection'
+  /** Career told from dates and registrations instead of milestones. */
+  | 'no_milestones'
+  | 'two_featured_videos'
+  /** Recent activity of each feed source. */
+  | 'recent_transfer'
+  | 'recent_valuation_rise'
+  | 'recent_valuation_drop'
+  | 'recent_award'
+  | 'recent_milestone'
+  | 'recent_clearance'
+  | 'national_callup'
+  /** Injured, with a rehabilitation plan and a high injury risk. */
+  | 'injured'
+  /** Passport already past its expiry date. */
+  | 'expired_passport'
+  /** Club names pasted from spreadsheets and web pages that the client hides. */
+  | 'unclean_club_names';
+
+const SLOT_TRAITS: readonly (readonly [number, readonly Trait[]])[] = [
+  [0, ['star', 'ten_achievements', 'national_callup', 'recent_milestone']],
+  [1, ['club_ends_14']],
+  [2, ['club_ends_14', 'recent_valuation_rise']],
+  [3, ['club_ends_30']],
+  [4, ['club_ends_30', 'recent_clearance']],
+  [5, ['club_ends_90']],
+  [6, ['club_ends_90', 'recent_award']],
+  [7, ['club_ends_90', 'expired_passport']],
+  [8, ['club_expired', 'renewal_pending']],
+  [9, ['club_expired', 'free_agent']],
+  [10, ['club_overdue']],
+  [11, ['pending_signing', 'recent_transfer', 'new_this_month']],
+  [12, ['temporary_mandate']],
+  [13, ['lowercase_mandate_marker']],
+  [14, ['agreement_null']],
+  [15, ['agreement_empty']],
+  [16, ['agreement_missing']],
+  [17, ['loan_contract', 'recent_transfer']],
+  [18, ['minor']],
+  [19, ['minor', 'recent_clearance']],
+  [20, ['minor']],
+  [21, ['minor_trialist']],
+  [22, ['born_2009_01_01']],
+  [23, ['new_this_month', 'recent_transfer']],
+  [24, ['new_this_month', 'sparse']],
+  [25, ['sparse']],
+  [26, ['sparse']],
+  [27, ['sparse', 'missing_identity']],
+  [28, ['no_current_season']],
+  [29, ['few_training_scores']],
+  [30, ['date_ties']],
+  [31, ['valued_in_gmd']],
+  [32, ['valued_in_mdl']],
+  [33, ['no_summary_attributes']],
+  [34, ['broken_projection']],
+  [35, ['no_milestones']],
+  [36, ['two_featured_videos']],
+  [37, ['recent_valuation_drop']],
+  [38, ['recent_transfer', 'national_callup']],
+  [39, ['recent_award', 'recent_milestone']],
+  [40, ['injured']],
+  [41, ['injured', 'date_ties']],
+  [42, ['expired_passport']],
+  [43, ['unclean_club_names']],
+];
+
+const TRAITS_BY_SLOT = new Map<number, ReadonlySet<Trait>>(
+  SLOT_TRAITS.map(([slot, traits]) => [slot, new Set(traits)]),
+);
+const NO_TRAITS: ReadonlySet<Trait> = new Set();
+
+export function traitsForSlot(slot: number): ReadonlySet<Trait> {
+  return TRAITS_BY_SLOT.get(slot) ?? NO_TRAITS;
+}
+
+/** Whether the player is written as a minor (born after 1 January 2009). */
+export function isMinorTrait(traits: ReadonlySet<Trait>): boolean {
+  return traits.has('minor') || traits.has('minor_trialist');
+}
