@@ -1,0 +1,145 @@
+/**
+ * The stored player rows: identity, club, ratings, value, the agency's notes
+ * and the career totals, which are the sums of the player's season rows so
+ * the dossier's figures agree wherever they are read from.
+ */
+import type { DatasetRecord } from '../collections';
+import { type PlayerProfile, record } from './context';
+import { type CountryKey } from './countries';
+import { DAY_MS, ageOn, dateFromNow, isoDate, isoTimestamp } from './dates';
+import { formatMoneyShort } from './money';
+import { DEVELOPMENT_AREAS, MARKET_RECOMMENDATIONS, STRENGTHS, SUMMARY_CLOSERS, SUMMARY_OPENERS } from './phrases';
+import { AGENT_NAMES } from './agency';
+import type { Random } from './random';
+
+const AGENT_BY_REGION: Readonly<Record<CountryKey, number>> = { nigeria: 0, gambia: 1, latvia: 2, moldova: 3, abkhazia: 3 };
+
+const HEIGHTS = { Goalkeeper: [186, 198], Defender: [178, 194], Midfielder: [168, 186], Forward: [170, 190] } as const;
+
+/** Height and weight as measured at the player's last assessment; the medical file uses the same figures. */
+export function bodyMeasures(profile: PlayerProfile, now: number): { heightCm: number; weightKg: number } {
+  const rng = profile.rng.fork('body');
+  const [low, high] = HEIGHTS[profile.position.group];
+  const heightCm = rng.int(low, high) - (ageOn(profile.birthMs, now) < 17 ? 6 : 0);
+  return { heightCm, weightKg: heightCm - 105 + rng.int(-5, 6) };
+}
+
+/** Whether the player has played for his country (at any age level). */
+export function hasInternationalCareer(profile: PlayerProfile): boolean {
+  return profile.traits.has('national_callup') || profile.overall >= 70;
+}
+
+function availabilityFor(rng: Random, profile: PlayerProfile): string | undefined {
+  if (profile.status === 'injured') return 'Injured';
+  if (profile.status === 'suspended') return 'Suspended';
+  if (rng.chance(0.05)) return undefined;
+  return rng.weighted([
+    ['Available', 8],
+    ['International Duty', 1],
+    ['Rested', 1],
+  ] as const);
+}
+
+function clubStatusFor(rng: Random, profile: PlayerProfile): string | undefined {
+  if (profile.status === 'trialist') return 'Trialist';
+  if (profile.status === 'on_loan') return 'On Loan';
+  if (profile.status === 'free_agent') return 'Without Club';
+  if (profile.career.at(-1)?.category === 'youth') return 'Academy';
+  if (profile.traits.has('star')) return 'First Team';
+  if (rng.chance(0.1)) return undefined;
+  return rng.weighted([
+    ['First Team', 6],
+    ['Rotation', 2],
+    ['Reserve', 1],
+  ] as const);
+}
+
+function sum(rows: readonly DatasetRecord[], field: string): number {
+  return rows.reduce((total, row) => total + (typeof row[field] === 'number' ? row[field] : 0), 0);
+}
+
+export function playerRecord(profile: PlayerProfile, seasons: readonly DatasetRecord[], now: number): DatasetRecord {
+  const rng = profile.rng.fork('player-record');
+  const { traits, position, career } = profile;
+  const bare = traits.has('missing_identity');
+  const body = bodyMeasures(profile, now);
+  const academy = career[0];
+  const joined = career.at(-1);
+  const senior = career.find((step) => step.category !== 'academy' && step.category !== 'youth' && step.category !== 'trial');
+  const debutMs = senior === undefined ? undefined : senior.startMs + rng.int(30, 200) * DAY_MS;
+  const firstGoalMs = debutMs === undefined || position.group === 'Goalkeeper' || !rng.chance(0.8) ? undefined : debutMs + rng.int(20, 400) * DAY_MS;
+  const hasAgent = profile.clientStatus !== 'prospect' || rng.chance(0.5);
+  const notes = profile.hasRecords;
+  const value = profile.marketValue;
+  const place = rng.pick(profile.country.towns);
+  const clubName = profile.currentClub?.name;
+  const intlDebutDrawn = profile.birthMs + (17 + rng.int(0, 3)) * 365 * DAY_MS;
+  const intlDebutMs = hasInternationalCareer(profile) && intlDebutDrawn < now - 30 * DAY_MS ? intlDebutDrawn : undefined;
+
+  return record({
+    wp_id: profile.wpId,
+    name: profile.name,
+    known_as: profile.knownAs,
+    slug: profile.slug,
+    photo_url: profile.photoUrl,
+    date_of_birth: isoDate(profile.birthMs),
+    // Most records hold the demonym; some staff typed the country instead.
+    nationality: bare ? undefined : rng.chance(0.1) ? profile.country.name : profile.country.demonym,
+    place_of_birth: bare ? undefined : place,
+    position: position.name,
+    position_group: position.group,
+    secondary_positions: profile.secondary.map((secondary) => secondary.name),
+    status: profile.status,
+    availability_status: availabilityFor(rng, profile),
+    club_status: clubStatusFor(rng, profile),
+    transfer_availability: rng.chance(0.2) ? undefined : rng.pick(['Not for Sale', 'Open to Offers', 'Loan Listed', 'Transfer Listed']),
+    client_status: profile.clientStatus,
+    current_club_name: clubName,
+    current_club_wp_id: profile.currentClub?.wpId,
+    overall_rating: profile.overall,
+    potential_rating: profile.potential,
+    attr_pace: traits.has('no_summary_attributes') ? undefined : profile.attrs.pace,
+    attr_shooting: traits.has('no_summary_attributes') ? undefined : profile.attrs.shooting,
+    attr_passing: profile.attrs.passing,
+    attr_dribbling: profile.attrs.dribbling,
+    attr_defending: profile.attrs.defending,
+    attr_physical: profile.attrs.physical,
+    attr_tackling: profile.attrs.tackling,
+    attr_mental: profile.attrs.mental,
+    market_value: value?.amount,
+    market_value_currency: value?.currency,
+    market_value_display: value === undefined ? undefined : formatMoneyShort(value.amount, value.currency),
+    market_recommendation: rng.chance(0.7) ? rng.pick(MARKET_RECOMMENDATIONS) : undefined,
+    preferred_foot: bare ? undefined : rng.weighted([
+      ['Right', 70],
+      ['Left', 25],
+      ['Both', 5],
+    ] as const),
+    height_cm: bare ? undefined : body.heightCm,
+    weight_kg: bare ? undefined : body.weightKg,
+    jersey_number: bare ? undefined : position.group === 'Goalkeeper' ? rng.pick([1, 16, 23, 30]) : rng.int(2, 35),
+    agent_name: hasAgent ? AGENT_NAMES[AGENT_BY_REGION[profile.country.key]] : undefined,
+    scouting_strengths: notes ? rng.sample(STRENGTHS[position.group], rng.int(2, 4)) : undefined,
+    scouting_summary: notes ? `${rng.pick(SUMMARY_OPENERS)} ${position.name.toLowerCase()}; ${rng.pick(SUMMARY_CLOSERS)}` : undefined,
+    development_areas: notes ? rng.sample(DEVELOPMENT_AREAS[position.group], rng.int(1, 2)) : undefined,
+    bio:
+      academy === undefined || bare
+        ? undefined
+        : `Born in ${place}, ${profile.firstName} came through the academy at ${academy.club.name}` +
+          (clubName === undefined || joined === undefined ? ' and is looking for a new club.' : ` and joined ${clubName} in ${new Date(joined.startMs).getUTCFullYear()}.`),
+    post_date: isoTimestamp(profile.postMs),
+    contract_expiry: rng.chance(0.05) && !traits.has('star') ? undefined : profile.contractEnd,
+    next_career_review_date: rng.chance(0.75) ? dateFromNow(now, rng.int(-20, 180)) : undefined,
+    career_started_date: academy === undefined ? undefined : isoDate(academy.startMs),
+    club_joined_date: joined === undefined || clubName === undefined ? undefined : isoDate(joined.startMs),
+    debut_date: debutMs === undefined || debutMs > now ? undefined : isoDate(debutMs),
+    first_goal_date: firstGoalMs === undefined || firstGoalMs > now ? undefined : isoDate(firstGoalMs),
+    international_debut_date: intlDebutMs === undefined ? undefined : isoDate(intlDebutMs),
+    appearances: seasons.length === 0 ? undefined : sum(seasons, 'appearances'),
+    goals: seasons.length === 0 ? undefined : sum(seasons, 'goals'),
+    assists: seasons.length === 0 ? undefined : sum(seasons, 'assists'),
+    minutes_played: seasons.length === 0 ? undefined : sum(seasons, 'minutes_played'),
+    yellow_cards: seasons.length === 0 ? undefined : sum(seasons, 'yellow_cards'),
+    red_cards: seasons.length === 0 ? undefined : sum(seasons, 'red_cards'),
+  });
+}
