@@ -25,7 +25,7 @@ export interface Competition {
   endMs: number;
 }
 
-interface TournamentSpec {
+interface TournamentPlan {
   name: string;
   country: CountryKey;
   organizer: string;
@@ -33,7 +33,7 @@ interface TournamentSpec {
   span: readonly [number, number];
 }
 
-const TOURNAMENTS: readonly TournamentSpec[] = [
+const TOURNAMENTS: readonly TournamentPlan[] = [
   { name: 'WAFU Zone A U-20 Championship', country: 'nigeria', organizer: 'West African Football Union', span: [-75, -52] },
   { name: 'Baltic Youth Cup', country: 'latvia', organizer: 'Latvian Football Federation', span: [24, 31] },
   { name: 'Black Sea Winter Cup', country: 'abkhazia', organizer: 'Football Federation of Abkhazia', span: [-20, 12] },

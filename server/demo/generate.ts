@@ -31,8 +31,15 @@ import { buildValuations } from './valuations';
 import { buildVideos } from './videos';
 
 export interface DemoOptions {
+  /** Any integer; the same seed, scale and now always give the same agency. Default 20261223. */
   seed?: number;
+  /**
+   * Roster size in units of eighty players (a positive number, default 1). Every
+   * per-player collection, transfers, contracts, notifications, compliance cases
+   * and intake grow with it; clubs, fixtures and news grow with its square root.
+   */
   scale?: number;
+  /** The moment the agency is seen at, in ms since the epoch; every date is placed relative to it. Default: the clock. */
   now?: number;
 }
 
