@@ -1,0 +1,79 @@
+import { buildApp } from './app';
+import { Accounts } from './accounts';
+import type { Dataset } from './collections';
+import { DatasetError, readDatasetFile } from './dataset';
+import { openDatabase } from './db';
+import { ensureDemoAccounts } from './demoAccounts';
+import { generateDemoDataset } from './demo';
+import { DEMO_EMAILS, USAGE, UsageError, parseArgs, type ServerSettings } from './settings';
+
+function fail(message: string): never {
+  process.stderr.write(`${message}\n`);
+  process.exit(1);
+}
+
+async function main(): Promise<void> {
+  let settings: ServerSettings | 'help';
+  try {
+    settings = parseArgs(process.argv.slice(2));
+  } catch (error) {
+    fail(error instanceof UsageError || error instanceof Error ? error.message : String(error));
+  }
+  if (settings === 'help') {
+    process.stdout.write(`${USAGE}\n`);
+    return;
+  }
+
+  let dataset: Dataset;
+  try {
+    dataset = settings.dataset
+      ? readDatasetFile(settings.dataset)
+      : generateDemoDataset({ seed: settings.seed, scale: settings.scale, now: Date.now() });
+  } catch (error) {
+    fail(error instanceof DatasetError ? error.message : `Could not prepare the dataset: ${String(error)}`);
+  }
+
+  const db = openDatabase(settings.db);
+  await ensureDemoAccounts(new Accounts(db), settings.demo, settings.security.scryptCost);
+  const app = await buildApp({
+    db,
+    dataset,
+    security: settings.security,
+    clientDir: settings.clientDir,
+    videoEmbedOrigin: settings.videoEmbedOrigin,
+    logger: true,
+  });
+
+  try {
+    await app.listen({ host: settings.host, port: settings.port });
+  } catch (error) {
+    fail(`Could not listen on ${settings.host}:${settings.port}: ${(error as Error).message}`);
+  }
+
+  const url = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${settings.port}`;
+  const source = settings.dataset ? `dataset ${settings.dataset}` : `demo agency (${dataset.collections.players.length} players)`;
+  process.stdout.write(
+    [
+      '',
+      `QORA PMS is running at ${url}`,
+      `Serving the ${source}; API under ${url}/api`,
+      'Demo accounts (passwords in README.md):',
+      `  ${DEMO_EMAILS.agent}  agent`,
+      `  ${DEMO_EMAILS.admin}  administrator, two-factor on`,
+      `  ${DEMO_EMAILS.scout}  scout`,
+      'Press Ctrl+C to stop.',
+      '',
+    ].join('\n'),
+  );
+
+  const stop = (): void => {
+    void app.close().then(() => {
+      db.close();
+      process.exit(0);
+    });
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+void main();
