@@ -1,37 +1,44 @@
-import { createServer } from 'node:net';
-import { build, preview } from 'vite';
-
-/** A free port on the loopback interface. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.unref();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => {
-        if (address !== null && typeof address === 'object') resolve(address.port);
-        else reject(new Error('Could not find a free port.'));
-      });
-    });
-  });
-}
+import { build } from 'vite';
+import { Accounts } from '../server/accounts';
+import { buildApp } from '../server/app';
+import { openDatabase } from '../server/db';
+import { generateDemoDataset } from '../server/demo';
+import { ensureDemoAccounts } from '../server/demoAccounts';
+import { demoFromEnv, securityFromEnv, type SecuritySettings } from '../server/settings';
 
 export interface RunningApp {
   url: string;
   close(): Promise<void>;
 }
 
-/** Builds the client once and serves it on a free loopback port. */
-export async function startAppServer(): Promise<RunningApp> {
+/** Builds the client into dist/ (once per run). */
+export async function buildClient(): Promise<void> {
   await build({ logLevel: 'warn' });
-  const port = await freePort();
-  const server = await preview({
-    logLevel: 'warn',
-    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+}
+
+/**
+ * Starts the stand-in server with the demo agency, the built client and a
+ * fresh in-memory database on a free loopback port.
+ */
+export async function startAppServer(security: Partial<SecuritySettings> = {}): Promise<RunningApp> {
+  const db = openDatabase(':memory:');
+  // A cheaper password hash keeps the many sign-ins of the journeys quick.
+  const settings = { ...securityFromEnv(process.env), scryptCost: 4096, authRequestsPerMinute: 10_000, ...security };
+  await ensureDemoAccounts(new Accounts(db), demoFromEnv(process.env), settings.scryptCost);
+  const app = await buildApp({
+    db,
+    dataset: generateDemoDataset({ now: Date.now() }),
+    security: settings,
+    clientDir: 'dist',
   });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (address === null || typeof address !== 'object') throw new Error('The app server has no port.');
   return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => server.close(),
+    url: `http://127.0.0.1:${address.port}`,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
   };
 }

@@ -13,6 +13,8 @@ function artifactName(parts: readonly string[]): string {
     .replace(/^-|-$/g, '');
 }
 
+const HTTP_STATUS_LOG = /^Failed to load resource: the server responded with a status of \d{3}/;
+
 interface JourneyFixtures {
   /** Uncaught page errors and console errors seen during the journey; it fails when any. */
   pageProblems: string[];
@@ -37,7 +39,11 @@ export const test = base.extend<JourneyFixtures>({
         problems.push(`page error: ${error.message}`);
       });
       page.on('console', (message) => {
-        if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+        // Chromium logs every answer outside 2xx as a console error; journeys that
+        // expect one (a wrong password) assert on what the screen shows instead.
+        if (message.type() === 'error' && !HTTP_STATUS_LOG.test(message.text())) {
+          problems.push(`console error: ${message.text()}`);
+        }
       });
       await use(problems);
       mkdirSync(ARTIFACTS, { recursive: true });

@@ -1,0 +1,81 @@
+import { adminCode, demo, signIn } from './demo';
+import { expect, test } from './fixtures';
+import { startAppServer } from './appServer';
+
+test.describe('signing in', () => {
+  test('the demo agent signs in and the session survives a reload', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'QORA PMS' })).toBeVisible();
+    await signIn(page, demo.emails.agent, demo.agentPassword);
+    await expect(page.getByRole('heading', { name: 'Amara Okafor' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Amara Okafor' })).toBeVisible();
+  });
+
+  test('the administrator passes the two-factor step after one wrong code', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, demo.emails.admin, demo.adminPassword);
+    const code = page.getByLabel('Verification code');
+    await expect(code).toBeFocused();
+    await code.fill('000000');
+    await page.getByRole('button', { name: 'Verify' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Incorrect code. Please try again.');
+    await page.screenshot({ path: 'e2e/artifacts/signin-two-factor-view.png' });
+    await code.fill(adminCode());
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Daniel Bērziņš' })).toBeVisible();
+  });
+
+  test('a wrong password shows the server message', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, demo.emails.scout, 'not-the-password');
+    await expect(page.getByRole('alert')).toHaveText('Invalid email or password.');
+  });
+
+  test('a new user signs up', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'New here? Create an account' }).click();
+    await page.getByLabel('Full Name').fill('Kemi Adeyemi');
+    await page.getByLabel('Email Address').fill(`kemi.${Date.now()}@agency.example`);
+    await page.getByLabel('Password', { exact: true }).fill('long enough');
+    await page.getByLabel('Confirm Password').fill('long enough');
+    await page.screenshot({ path: 'e2e/artifacts/signin-sign-up-view.png' });
+    await page.getByRole('button', { name: 'Create Account' }).click();
+    await expect(page.getByRole('heading', { name: 'Kemi Adeyemi' })).toBeVisible();
+  });
+
+  test('signing out returns to sign-in, and a reload stays there', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, demo.emails.agent, demo.agentPassword);
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  });
+
+  test('the light theme draws the sign-in view', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('qora-pms:qora_theme', 'light');
+    });
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  });
+});
+
+test.describe('an expired session', () => {
+  test('is refused by the server', async ({ request }) => {
+    const shortLived = await startAppServer({ sessionTtlSeconds: 1 });
+    try {
+      const login = await request.post(`${shortLived.url}/api/auth/login`, {
+        data: { email: demo.emails.agent, password: demo.agentPassword },
+      });
+      const { token } = (await login.json()) as { token: string };
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      const sync = await request.get(`${shortLived.url}/api/sync/full`, { headers: { authorization: `Bearer ${token}` } });
+      expect(sync.status()).toBe(401);
+    } finally {
+      await shortLived.close();
+    }
+  });
+});
