@@ -1,0 +1,215 @@
+import { dataStore, type DataStore } from './dataStore';
+import { byTextAsc, byTextDesc, flagFirst, numberOf, thenBy } from './order';
+import type {
+  Achievement,
+  HeatmapZone,
+  IntakeSubmission,
+  MarketValuePoint,
+  MedicalFitness,
+  MedicalRecord,
+  Milestone,
+  NationalCap,
+  NewsItem,
+  Player,
+  PlayerAttributes,
+  PlayerDocument,
+  PlayerMatchStat,
+  PlayerPosition,
+  PlayerRegistration,
+  PlayerVideo,
+  ScoutingObservation,
+  ScoutingReport,
+  SeasonStats,
+  SyncLogEntry,
+  TrainingLoad,
+  Transfer,
+} from './types';
+
+/** Plain reads over one collection each; every call scans its collection afresh. */
+
+function ofPlayer<T extends { player_wp_id?: number | null }>(rows: readonly T[], wpId: number): T[] {
+  return rows.filter((row) => row.player_wp_id === wpId);
+}
+
+export function findPlayer(wpId: number | null | undefined, store: DataStore = dataStore): Player | undefined {
+  if (wpId === null || wpId === undefined) return undefined;
+  return store.collections.players.find((player) => player.wp_id === wpId);
+}
+
+export function playerNameById(wpId: number | null | undefined, store: DataStore = dataStore): string | undefined {
+  const name = findPlayer(wpId, store)?.name;
+  return typeof name === 'string' ? name : undefined;
+}
+
+export function playerTransfers(wpId: number, store: DataStore = dataStore): Transfer[] {
+  return ofPlayer(store.collections.transfers, wpId).sort(byTextDesc((t) => t.transfer_date));
+}
+
+export function playerMatchStats(wpId: number, store: DataStore = dataStore): PlayerMatchStat[] {
+  return ofPlayer(store.collections.playerMatchStats, wpId).sort(byTextDesc((m) => m.match_date));
+}
+
+export function playerHeatmapZones(wpId: number, store: DataStore = dataStore): HeatmapZone[] {
+  return ofPlayer(store.collections.playerHeatmapZones, wpId);
+}
+
+export function playerSeasonStats(wpId: number, store: DataStore = dataStore): SeasonStats[] {
+  return ofPlayer(store.collections.playerSeasonStats, wpId).sort(byTextDesc((s) => s.season_label));
+}
+
+export function currentSeasonStats(wpId: number, store: DataStore = dataStore): SeasonStats | undefined {
+  const seasons = playerSeasonStats(wpId, store);
+  return seasons.find((season) => season.is_current === true) ?? seasons[0];
+}
+
+export function publishedAttributes(wpId: number, store: DataStore = dataStore): PlayerAttributes | undefined {
+  return store.collections.playerAttributes.find((row) => row.player_wp_id === wpId && row.is_published === true);
+}
+
+export function playerRegistrations(wpId: number, store: DataStore = dataStore): PlayerRegistration[] {
+  return ofPlayer(store.collections.playerRegistrations, wpId).sort(byTextDesc((r) => r.start_date));
+}
+
+export function playerNationalCaps(wpId: number, store: DataStore = dataStore): NationalCap[] {
+  return ofPlayer(store.collections.playerNationalCaps, wpId).sort(
+    (a, b) => numberOf(a.from_year, 0) - numberOf(b.from_year, 0),
+  );
+}
+
+/** The six earliest achievements. */
+export function playerAchievements(wpId: number, store: DataStore = dataStore): Achievement[] {
+  return ofPlayer(store.collections.playerAchievements, wpId)
+    .sort(byTextAsc((a) => a.award_date))
+    .slice(0, 6);
+}
+
+export function playerMilestones(wpId: number, store: DataStore = dataStore): Milestone[] {
+  return ofPlayer(store.collections.playerMilestones, wpId).sort((a, b) => {
+    const left = a.sort_order;
+    const right = b.sort_order;
+    if (typeof left === 'number' && typeof right === 'number' && left !== right) return left - right;
+    return byTextAsc<Milestone>((m) => m.milestone_date)(a, b);
+  });
+}
+
+export function playerVideos(wpId: number, store: DataStore = dataStore): PlayerVideo[] {
+  return ofPlayer(store.collections.playerVideos, wpId).sort(
+    thenBy(
+      flagFirst((v) => v.is_featured),
+      (a, b) => numberOf(a.sort_order, 0) - numberOf(b.sort_order, 0),
+    ),
+  );
+}
+
+export function featuredVideo(wpId: number, store: DataStore = dataStore): PlayerVideo | undefined {
+  return playerVideos(wpId, store)[0];
+}
+
+export function playerPositions(wpId: number, store: DataStore = dataStore): PlayerPosition[] {
+  return ofPlayer(store.collections.playerPositions, wpId).sort(
+    thenBy(
+      flagFirst((p) => p.is_primary),
+      (a, b) => numberOf(a.sort_order, 0) - numberOf(b.sort_order, 0),
+    ),
+  );
+}
+
+export function latestScoutingReport(wpId: number, store: DataStore = dataStore): ScoutingReport | undefined {
+  return ofPlayer(store.collections.playerScoutingReports, wpId).sort(byTextDesc((r) => r.watched_date))[0];
+}
+
+export function playerScoutingObservations(wpId: number, store: DataStore = dataStore): ScoutingObservation[] {
+  return ofPlayer(store.collections.playerScoutingObservations, wpId).sort(byTextDesc((o) => o.observation_date));
+}
+
+export function playerDocuments(wpId: number, store: DataStore = dataStore): PlayerDocument[] {
+  return ofPlayer(store.collections.playerDocuments, wpId);
+}
+
+/** Valuations on record, oldest first, leaving out forecasts. */
+export function playerValuations(wpId: number, store: DataStore = dataStore): MarketValuePoint[] {
+  return ofPlayer(store.collections.playerMarketValueHistory, wpId)
+    .filter((point) => point.valuation_type !== 'projection')
+    .sort(byTextAsc((point) => point.valuation_date));
+}
+
+export function playerMedicalRecords(wpId: number, store: DataStore = dataStore): MedicalRecord[] {
+  return ofPlayer(store.collections.playerMedicalRecords, wpId).sort(byTextDesc((r) => r.record_date));
+}
+
+export function latestMedicalFitness(wpId: number, store: DataStore = dataStore): MedicalFitness | undefined {
+  return ofPlayer(store.collections.playerMedicalFitness, wpId).sort(byTextDesc((r) => r.record_date))[0];
+}
+
+/** The eight latest scored training loads, oldest first. */
+export function recentTrainingLoad(wpId: number, store: DataStore = dataStore): TrainingLoad[] {
+  return ofPlayer(store.collections.playerTrainingLoad, wpId)
+    .filter((row) => row.score !== undefined && row.score !== null)
+    .sort(byTextAsc((row) => row.record_date))
+    .slice(-8);
+}
+
+/** Submissions waiting for review: priority first, then oldest first. */
+export function pendingIntakeSubmissions(store: DataStore = dataStore): IntakeSubmission[] {
+  return store.collections.intakeSubmissions
+    .filter((submission) => submission.status === 'received')
+    .sort(
+      thenBy(
+        flagFirst((s) => s.is_priority),
+        byTextAsc((s) => s.created_at),
+      ),
+    );
+}
+
+export function latestNews(limit = 5, store: DataStore = dataStore): NewsItem[] {
+  return [...store.collections.news].sort(byTextDesc((n) => n.published_date)).slice(0, limit);
+}
+
+/** The distinct non-empty categories, by character code. */
+export function newsCategories(store: DataStore = dataStore): string[] {
+  const categories = new Set<string>();
+  for (const item of store.collections.news) {
+    if (typeof item.category === 'string' && item.category !== '') categories.add(item.category);
+  }
+  return [...categories].sort();
+}
+
+export function latestSyncLogEntry(store: DataStore = dataStore): SyncLogEntry | undefined {
+  const log = store.collections.syncLog;
+  return log[log.length - 1];
+}
+
+export interface SyncStatusSummary {
+  label: string;
+  players: number;
+  clubs: number;
+  transfers: number;
+  news: number;
+  status: string | undefined;
+  ran_at: string | undefined;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+
+/** "Synced Mar 5, 09:07 UTC" for an instant; "Synced —" when the time cannot be read. */
+export function syncLabel(ranAt: string | null | undefined): string {
+  const ms = ranAt ? Date.parse(ranAt) : Number.NaN;
+  if (Number.isNaN(ms)) return 'Synced —';
+  const at = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `Synced ${MONTHS[at.getUTCMonth()] ?? ''} ${at.getUTCDate()}, ${two(at.getUTCHours())}:${two(at.getUTCMinutes())} UTC`;
+}
+
+export function syncStatusSummary(store: DataStore = dataStore): SyncStatusSummary {
+  const entry = latestSyncLogEntry(store);
+  const count = (value: unknown) => numberOf(value, 0);
+  return {
+    label: syncLabel(entry?.ran_at),
+    players: count(entry?.players_synced),
+    clubs: count(entry?.clubs_synced),
+    transfers: count(entry?.transfers_synced),
+    news: count(entry?.news_synced),
+    status: typeof entry?.status === 'string' ? entry.status : undefined,
+    ran_at: typeof entry?.ran_at === 'string' ? entry.ran_at : undefined,
+  };
+}
