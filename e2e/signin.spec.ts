@@ -8,6 +8,8 @@ test.describe('signing in', () => {
     await expect(page.getByRole('heading', { name: 'QORA PMS' })).toBeVisible();
     await signIn(page, demo.emails.agent, demo.agentPassword);
     await expect(page.getByRole('heading', { name: 'Amara Okafor' })).toBeVisible();
+    await expect(page.getByText(/^Synced [A-Z][a-z]{2} \d{1,2}, \d{2}:\d{2} UTC$/)).toBeVisible();
+    await expect(page.getByText('80 players')).toBeVisible();
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Amara Okafor' })).toBeVisible();
   });
@@ -64,16 +66,16 @@ test.describe('signing in', () => {
 });
 
 test.describe('an expired session', () => {
-  test('is refused by the server', async ({ request }) => {
-    const shortLived = await startAppServer({ sessionTtlSeconds: 1 });
+  test('returns the app to sign-in on its next request', async ({ page }) => {
+    const shortLived = await startAppServer({ sessionTtlSeconds: 2 });
     try {
-      const login = await request.post(`${shortLived.url}/api/auth/login`, {
-        data: { email: demo.emails.agent, password: demo.agentPassword },
-      });
-      const { token } = (await login.json()) as { token: string };
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      const sync = await request.get(`${shortLived.url}/api/sync/full`, { headers: { authorization: `Bearer ${token}` } });
-      expect(sync.status()).toBe(401);
+      await page.goto(shortLived.url);
+      await signIn(page, demo.emails.agent, demo.agentPassword);
+      await expect(page.getByText(/^Synced /)).toBeVisible();
+      await page.waitForTimeout(2500);
+      // The reload starts with the stored session; its first sync is refused.
+      await page.reload();
+      await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
     } finally {
       await shortLived.close();
     }

@@ -5,6 +5,7 @@ import { installPlatform, platform as originalPlatform } from '../../platform';
 import { createFakePlatform, type FakeControl } from '../../platform/fake';
 import { createSessionStore, type SessionStore } from '../session/sessionStore';
 import { RootGate } from './RootGate';
+import { SignedInView } from './SignedInView';
 
 let fake: FakeControl;
 let session: SessionStore;
@@ -27,7 +28,13 @@ async function coldStart({ token = true, user = true, lock = true } = {}) {
   if (user) fake.storage.set('qora_stored_user', JSON.stringify({ name: 'Amara Okafor' }));
   if (lock) fake.storage.set('qora_biometric_lock', 'true');
   await session.load();
-  return render(<RootGate onboarded session={session} />);
+  return render(
+    <RootGate
+      onboarded
+      session={session}
+      renderSignedIn={(props) => <SignedInView {...props} sync={() => Promise.resolve()} />}
+    />,
+  );
 }
 
 describe('root gate', () => {
