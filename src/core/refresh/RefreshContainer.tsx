@@ -1,0 +1,129 @@
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { pullHeight, ringTurn, triggersRefresh, PULL_TRIGGER } from './pull';
+import './refresh.css';
+
+export interface RefreshContainerProps {
+  /** Runs the screen's refresh; the indicator stays up until it settles. Its failure is the screen's to show. */
+  onRefresh: () => Promise<unknown>;
+  children?: ReactNode;
+  /** Background behind the content and the indicator; the page background unless the screen has its own. */
+  background?: string;
+  className?: string;
+  /** What assistive technology announces while the refresh runs. */
+  label?: string;
+}
+
+/**
+ * The scrolling area of a screen. Pulling down from the very top and letting go
+ * past the trigger height runs `onRefresh`.
+ *
+ * The touch listeners are attached natively and passive, so the browser never
+ * waits on us before scrolling, and the component only re-renders while a pull
+ * is actually being counted.
+ */
+export function RefreshContainer({
+  onRefresh,
+  children,
+  background = 'var(--bg)',
+  className,
+  label = 'Refreshing',
+}: RefreshContainerProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // The listeners read these rather than state, so they never need re-attaching.
+  const startY = useRef<number | null>(null);
+  const heightNow = useRef(0);
+  const refreshingNow = useRef(false);
+
+  // Always the latest onRefresh, without re-attaching the listeners when a screen passes a new function.
+  const runRefresh = useEffectEvent(() => onRefresh());
+
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+
+    const show = (next: number) => {
+      if (heightNow.current === next) return;
+      heightNow.current = next;
+      setHeight(next);
+    };
+    const refresh = async () => {
+      refreshingNow.current = true;
+      setRefreshing(true);
+      show(PULL_TRIGGER);
+      try {
+        await runRefresh();
+      } catch {
+        // The screen reports its own failures; the indicator only has to go away.
+      } finally {
+        refreshingNow.current = false;
+        setRefreshing(false);
+        show(0);
+      }
+    };
+
+    const onStart = (event: TouchEvent) => {
+      if (refreshingNow.current) return;
+      const touch = event.touches[0];
+      // A pull only counts from the very top; anywhere else the finger is just scrolling.
+      startY.current = touch && element.scrollTop <= 0 ? touch.clientY : null;
+    };
+    const onMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (startY.current === null || refreshingNow.current || !touch) return;
+      show(pullHeight(touch.clientY - startY.current));
+    };
+    const onEnd = () => {
+      if (startY.current === null) return;
+      startY.current = null;
+      if (triggersRefresh(heightNow.current) && !refreshingNow.current) {
+        void refresh();
+      } else {
+        show(0);
+      }
+    };
+    // The browser took the gesture over (a system gesture, say): drop the pull without refreshing.
+    const onCancel = () => {
+      if (startY.current === null) return;
+      startY.current = null;
+      show(0);
+    };
+
+    const passive = { passive: true } as const;
+    element.addEventListener('touchstart', onStart, passive);
+    element.addEventListener('touchmove', onMove, passive);
+    element.addEventListener('touchend', onEnd, passive);
+    element.addEventListener('touchcancel', onCancel, passive);
+    return () => {
+      element.removeEventListener('touchstart', onStart);
+      element.removeEventListener('touchmove', onMove);
+      element.removeEventListener('touchend', onEnd);
+      element.removeEventListener('touchcancel', onCancel);
+    };
+  }, []);
+
+  const ringClasses = [
+    'q-refresh__ring',
+    (height > 0 || refreshing) && 'q-refresh__ring--shown',
+    refreshing && 'q-refresh__ring--spinning',
+  ];
+  return (
+    <div ref={scrollRef} className={['q-refresh', className].filter(Boolean).join(' ')} style={{ background }}>
+      <div
+        role="status"
+        className={['q-refresh__strip', refreshing && 'q-refresh__strip--held'].filter(Boolean).join(' ')}
+        style={{ height }}
+      >
+        <span
+          aria-hidden="true"
+          className={ringClasses.filter(Boolean).join(' ')}
+          style={refreshing ? undefined : { transform: `rotate(${ringTurn(height)}deg)` }}
+        />
+        {refreshing && <span className="visually-hidden">{label}</span>}
+      </div>
+      {children}
+    </div>
+  );
+}
