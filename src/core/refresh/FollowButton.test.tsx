@@ -1,0 +1,115 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { FollowButton } from './FollowButton';
+import { createFollowCache, type FollowsApi } from './follows';
+
+/** A cache over a server whose follow and unfollow requests wait until the test answers the latest one. */
+function setUp() {
+  const requests: { resolve: (answer: Record<string, unknown>) => void; reject: (error: Error) => void }[] = [];
+  const pending = () =>
+    new Promise<Record<string, unknown>>((resolve, reject) => {
+      requests.push({ resolve, reject });
+    });
+  const server = {
+    getFollows: vi.fn<FollowsApi['getFollows']>(() => Promise.resolve([])),
+    follow: vi.fn<FollowsApi['follow']>(pending),
+    unfollow: vi.fn<FollowsApi['unfollow']>(pending),
+  };
+  return {
+    server,
+    cache: createFollowCache(server),
+    answer: () => {
+      act(() => {
+        requests.at(-1)!.resolve({});
+      });
+    },
+    fail: () => {
+      act(() => {
+        requests.at(-1)!.reject(new Error('Server error'));
+      });
+    },
+  };
+}
+
+describe('FollowButton', () => {
+  it('shows the new state at once, waits for the server while dimmed, and keeps it on success', async () => {
+    const { server, cache, answer } = setUp();
+    render(<FollowButton type="club" wpId={3} color="#06b6d4" cache={cache} />);
+    const button = screen.getByRole('button', { name: 'Follow' });
+    expect(button.textContent).toBe('☆ Follow');
+    expect(button.getAttribute('aria-pressed')).toBe('false');
+
+    await userEvent.click(button);
+    expect(button.textContent).toBe('★ Following');
+    expect(button.getAttribute('aria-pressed')).toBe('true');
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    await userEvent.click(button);
+    expect(server.follow).toHaveBeenCalledTimes(1);
+    expect(server.unfollow).not.toHaveBeenCalled();
+
+    answer();
+    await vi.waitFor(() => {
+      expect(button.getAttribute('aria-disabled')).toBeNull();
+    });
+    expect(button.textContent).toBe('★ Following');
+    expect(cache.isFollowing('club', 3)).toBe(true);
+  });
+
+  it('puts the old label back when the server refuses, and takes taps again', async () => {
+    const { server, cache, fail } = setUp();
+    render(<FollowButton type="player" wpId={7} cache={cache} />);
+    const button = screen.getByRole('button', { name: 'Follow' });
+
+    await userEvent.click(button);
+    fail();
+    await vi.waitFor(() => {
+      expect(button.getAttribute('aria-disabled')).toBeNull();
+    });
+    expect(button.textContent).toBe('☆ Follow');
+    expect(cache.isFollowing('player', 7)).toBe(false);
+
+    await userEvent.click(button);
+    expect(server.follow).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a follow made earlier without asking the server, while a button already on screen keeps its state', async () => {
+    const { server, cache, answer } = setUp();
+    const { unmount } = render(
+      <>
+        <FollowButton type="club" wpId={3} cache={cache} />
+        <FollowButton type="club" wpId={3} cache={cache} />
+      </>,
+    );
+    const [first, second] = screen.getAllByRole('button');
+    await userEvent.click(first!);
+    answer();
+    await vi.waitFor(() => {
+      expect(first!.getAttribute('aria-disabled')).toBeNull();
+    });
+    expect(second!.textContent).toBe('☆ Follow');
+    unmount();
+
+    render(<FollowButton type="club" wpId={3} cache={cache} />);
+    expect(screen.getByRole('button').textContent).toBe('★ Following');
+    expect(server.getFollows).not.toHaveBeenCalled();
+    expect(server.follow).toHaveBeenCalledTimes(1);
+  });
+
+  it('unfollows when the cache says the entity is followed', async () => {
+    const { server, cache, answer } = setUp();
+    server.getFollows.mockResolvedValueOnce([{ entity_type: 'competition', entity_wp_id: 12 }]);
+    await cache.loadFollows();
+    render(<FollowButton type="competition" wpId={12} color="#f472b6" cache={cache} />);
+    const button = screen.getByRole('button', { name: 'Following' });
+    expect(button.getAttribute('aria-pressed')).toBe('true');
+
+    await userEvent.click(button);
+    expect(button.textContent).toBe('☆ Follow');
+    answer();
+    await vi.waitFor(() => {
+      expect(cache.isFollowing('competition', 12)).toBe(false);
+    });
+    expect(server.unfollow).toHaveBeenCalledWith('competition', 12);
+  });
+});
