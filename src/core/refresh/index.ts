@@ -1,0 +1,13 @@
+export { RefreshContainer, type RefreshContainerProps } from './RefreshContainer';
+export { FollowButton, type FollowButtonProps } from './FollowButton';
+export {
+  createFollowCache,
+  followCache,
+  isFollowing,
+  loadFollows,
+  toggleFollow,
+  type FollowCache,
+  type FollowEntityType,
+  type FollowsApi,
+} from './follows';
+export { PULL_MAX, PULL_RESISTANCE, PULL_TRIGGER } from './pull';
