@@ -4,10 +4,10 @@ import * as lookups from './lookups';
 import type { Collections } from './types';
 
 const P = 7;
-const ids = (rows: readonly { n?: unknown }[]) => rows.map((row) => row.n);
+const ids = (rows: readonly Record<string, unknown>[]) => rows.map((row) => row.n);
 
 describe('per-player lookups keep the player’s rows, in order, with ties in collection order', () => {
-  const cases: [string, Partial<Collections>, (store: ReturnType<typeof storeWith>) => readonly { n?: unknown }[], unknown[]][] = [
+  const cases: [string, Partial<Collections>, (store: ReturnType<typeof storeWith>) => readonly Record<string, unknown>[], unknown[]][] = [
     [
       'transfers, newest first, undated last',
       {
