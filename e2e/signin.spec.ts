@@ -7,11 +7,12 @@ test.describe('signing in', () => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'QORA PMS' })).toBeVisible();
     await signIn(page, demo.emails.agent, demo.agentPassword);
-    await expect(page.getByRole('heading', { name: 'Amara Okafor' })).toBeVisible();
     await expect(page.getByText(/^Synced [A-Z][a-z]{2} \d{1,2}, \d{2}:\d{2} UTC$/)).toBeVisible();
-    await expect(page.getByText('80 players')).toBeVisible();
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Profile' }).click();
+    await expect(page.getByText('Amara Okafor')).toBeVisible();
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Amara Okafor' })).toBeVisible();
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Profile' }).click();
+    await expect(page.getByText('Amara Okafor')).toBeVisible();
   });
 
   test('the administrator passes the two-factor step after one wrong code', async ({ page }) => {
@@ -25,7 +26,8 @@ test.describe('signing in', () => {
     await page.screenshot({ path: 'e2e/artifacts/signin-two-factor-view.png' });
     await code.fill(adminCode());
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('heading', { name: 'Daniel Bērziņš' })).toBeVisible();
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Profile' }).click();
+    await expect(page.getByText('Daniel Bērziņš')).toBeVisible();
   });
 
   test('a wrong password shows the server message', async ({ page }) => {
@@ -43,12 +45,14 @@ test.describe('signing in', () => {
     await page.getByLabel('Confirm Password').fill('long enough');
     await page.screenshot({ path: 'e2e/artifacts/signin-sign-up-view.png' });
     await page.getByRole('button', { name: 'Create Account' }).click();
-    await expect(page.getByRole('heading', { name: 'Kemi Adeyemi' })).toBeVisible();
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Profile' }).click();
+    await expect(page.getByText('Kemi Adeyemi')).toBeVisible();
   });
 
   test('signing out returns to sign-in, and a reload stays there', async ({ page }) => {
     await page.goto('/');
     await signIn(page, demo.emails.agent, demo.agentPassword);
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Sign Out' }).click();
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
     await page.reload();

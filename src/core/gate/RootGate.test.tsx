@@ -5,7 +5,6 @@ import { installPlatform, platform as originalPlatform } from '../../platform';
 import { createFakePlatform, type FakeControl } from '../../platform/fake';
 import { createSessionStore, type SessionStore } from '../session/sessionStore';
 import { RootGate } from './RootGate';
-import { SignedInView } from './SignedInView';
 
 let fake: FakeControl;
 let session: SessionStore;
@@ -32,7 +31,20 @@ async function coldStart({ token = true, user = true, lock = true } = {}) {
     <RootGate
       onboarded
       session={session}
-      renderSignedIn={(props) => <SignedInView {...props} sync={() => Promise.resolve()} />}
+      renderSignedIn={({ user, onSignOut }) => (
+        <main>
+          <p>{user.name}</p>
+          <button
+            type="button"
+            onClick={() => {
+              session.clearSession();
+              onSignOut();
+            }}
+          >
+            Sign Out
+          </button>
+        </main>
+      )}
     />,
   );
 }

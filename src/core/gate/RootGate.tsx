@@ -7,7 +7,7 @@ import { verifyBiometric } from './biometric';
 import { LOCK_FAILED, gateView, initialUser, startsLocked } from './gate';
 import { LockScreen } from './LockScreen';
 import { markOnboarded } from './onboarded';
-import { SignedInView } from './SignedInView';
+import { MainShell } from '../shell/MainShell';
 
 export interface SignedInProps {
   user: StoredUser;
@@ -20,7 +20,7 @@ export interface RootGateProps {
   /** Whether onboarding has finished on this device, read at start-up. */
   onboarded: boolean;
   session?: SessionStore;
-  /** The signed-in app; the minimal signed-in view until the main shell exists. */
+  /** The signed-in app: the main shell. */
   renderSignedIn?: (props: SignedInProps) => ReactNode;
   /** First-run onboarding; until it exists the gate goes straight on. */
   renderOnboarding?: (onFinished: () => void) => ReactNode;
@@ -29,7 +29,7 @@ export interface RootGateProps {
 export function RootGate({
   onboarded: initiallyOnboarded,
   session = defaultSession,
-  renderSignedIn = (props) => <SignedInView {...props} />,
+  renderSignedIn = (props) => <MainShell {...props} />,
   renderOnboarding,
 }: RootGateProps) {
   const [user, setUser] = useState<StoredUser | undefined>(() => initialUser(session));

@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+import { demo, signIn } from './demo';
+import { expect, test } from './fixtures';
+
+const TABS = ['Home', 'Live', 'Workspace', 'Davado VO', 'Search', 'Profile'];
+const HEADINGS: Record<string, string> = {
+  Home: 'Agency Pulse',
+  Live: 'Live Scores',
+  Workspace: 'Workspace',
+  'Davado VO': 'Davado VO',
+  Search: 'Search',
+  Profile: 'Profile',
+};
+
+const SYNCED = /^Synced [A-Z][a-z]{2} \d{1,2}, \d{2}:\d{2} UTC$/;
+
+async function signInAsAgent(page: Page): Promise<void> {
+  await page.goto('/');
+  await signIn(page, demo.emails.agent, demo.agentPassword);
+}
+
+/** A real finger drag through the DevTools protocol, from (x, y) down by `distance` px. */
+async function pull(page: Page, x: number, y: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (dy: number) => [{ x, y: y + dy, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point((distance * step) / 10) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('main shell', () => {
+  test('shows "Syncing…", then the header label and six tabs, and switches through them', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/sync/full', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await signInAsAgent(page);
+    await expect(page.getByText('Syncing…')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/shell-loading-view.png' });
+    release();
+    await expect(page.getByText(SYNCED)).toBeVisible();
+    const nav = page.getByRole('navigation', { name: 'Main' });
+    await expect(nav.getByRole('button')).toHaveText(TABS);
+    for (const tab of TABS) {
+      await nav.getByRole('button', { name: tab }).click();
+      await expect(nav.getByRole('button', { name: tab })).toHaveAttribute('aria-current', 'page');
+      await expect(page.getByRole('heading', { name: HEADINGS[tab] })).toBeVisible();
+      await page.screenshot({ path: `e2e/artifacts/shell-tab-${tab.toLowerCase().replace(/\W+/g, '-')}.png` });
+    }
+  });
+
+  test('retries a failed first sync from "Sync failed · Retry"', async ({ page }) => {
+    await page.route('**/api/sync/full', (route) => route.fulfill({ status: 500, json: { error: 'Down' } }), { times: 1 });
+    await signInAsAgent(page);
+    await page.getByRole('button', { name: 'Sync failed · Retry' }).click();
+    await expect(page.getByText(SYNCED)).toBeVisible();
+  });
+
+  test('pulls to refresh with a finger and runs a new sync', async ({ page }) => {
+    await signInAsAgent(page);
+    await expect(page.getByText(SYNCED)).toBeVisible();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/sync/full', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const synced = page.waitForRequest('**/api/sync/full');
+    await pull(page, 195, 200, 260);
+    await synced;
+    await expect(page.getByRole('status').filter({ hasText: 'Refreshing' })).toBeAttached();
+    await page.screenshot({ path: 'e2e/artifacts/shell-pull-to-refresh.png' });
+    release();
+    await expect(page.getByRole('status').filter({ hasText: 'Refreshing' })).toHaveCount(0);
+  });
+
+  test('opens an overlay over the tabs and closes it with its back control', async ({ page }) => {
+    await signInAsAgent(page);
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    const overlay = page.getByRole('dialog');
+    await expect(overlay.getByRole('heading', { name: 'Communications' })).toBeVisible();
+    await expect(overlay.getByText('Unread')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/shell-overlay-communications.png' });
+    await overlay.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Agency Pulse' })).toBeVisible();
+  });
+});

@@ -1,0 +1,96 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../../platform/fake';
+import { dataStore } from '../../store/dataStore';
+import { handleBackPress } from '../gate/backButton';
+import { openNotificationRoute } from '../notifications/route';
+import { createSessionStore } from '../session/sessionStore';
+import { MainShell } from './MainShell';
+
+function loadStore(): Promise<void> {
+  dataStore.replaceContents('players', [{ wp_id: 11, name: 'Ade Bello' }]);
+  dataStore.replaceContents('syncLog', [{ ran_at: '2026-12-23T09:05:00Z', status: 'success' }]);
+  dataStore.loaded = true;
+  dataStore.changed();
+  return Promise.resolve();
+}
+
+function renderShell(sync = vi.fn(loadStore)) {
+  const loadFollows = vi.fn(() => Promise.resolve());
+  const session = createSessionStore(() => createFakePlatform().platform);
+  const user = userEvent.setup();
+  const view = render(
+    <MainShell user={{ name: 'Amara Okafor' }} session={session} onSignOut={vi.fn()} sync={sync} loadFollows={loadFollows} />,
+  );
+  return { sync, loadFollows, user, view };
+}
+
+beforeEach(() => {
+  dataStore.loaded = false;
+});
+
+const heading = (name: string) => screen.getByRole('heading', { name });
+
+describe('main shell', () => {
+  it('syncs first, offers a retry after a failure, then shows the header and six tabs', async () => {
+    const sync = vi.fn<() => Promise<void>>().mockRejectedValueOnce(new Error('offline')).mockImplementationOnce(loadStore);
+    const { loadFollows, user } = renderShell(sync);
+    expect(screen.getByText('Syncing…')).toBeTruthy();
+    await user.click(await screen.findByRole('button', { name: 'Sync failed · Retry' }));
+    expect(await screen.findByText('Synced Dec 23, 09:05 UTC')).toBeTruthy();
+    const tabs = screen.getAllByRole('button').filter((b) => b.closest('nav'));
+    expect(tabs.map((b) => b.textContent)).toEqual(['Home', 'Live', 'Workspace', 'Davado VO', 'Search', 'Profile']);
+    expect(sync).toHaveBeenCalledTimes(2);
+    expect(loadFollows).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts no sync when the store is already loaded', async () => {
+    await loadStore();
+    const { sync, loadFollows } = renderShell();
+    expect(heading('Agency Pulse')).toBeTruthy();
+    expect(sync).not.toHaveBeenCalled();
+    expect(loadFollows).not.toHaveBeenCalled();
+  });
+
+  it('drops a tab’s own state when another tab is chosen', async () => {
+    await loadStore();
+    const { user } = renderShell();
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.type(screen.getByLabelText('Filter'), 'Ade');
+    await user.click(screen.getByRole('button', { name: 'Home' }));
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    expect(screen.getByLabelText('Filter')).toHaveProperty('value', '');
+  });
+
+  it('removes a category list under the dossier and brings it back afresh', async () => {
+    await loadStore();
+    const { user } = renderShell();
+    await user.click(screen.getByRole('button', { name: 'Notifications' }));
+    expect(heading('Communications')).toBeTruthy();
+    const list = within(screen.getByRole('dialog'));
+    await user.type(list.getByLabelText('Filter'), 'contract');
+    await user.click(list.getByRole('button', { name: 'Open Ade Bello' }));
+    expect(heading('Player dossier')).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Communications' })).toBeNull();
+
+    act(() => {
+      handleBackPress();
+    });
+    expect(heading('Communications')).toBeTruthy();
+    expect(screen.getByLabelText('Filter')).toHaveProperty('value', '');
+  });
+
+  it('routes a tapped assistant alert behind an open dossier', async () => {
+    await loadStore();
+    const { user } = renderShell();
+    await user.click(screen.getByRole('button', { name: 'Open Ade Bello' }));
+    act(() => {
+      openNotificationRoute({ nerioAlert: '1', nerioTitle: 'Heads up', nerioBody: 'Contract ends soon' });
+    });
+    expect(heading('Player dossier')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(heading('Nerio')).toBeTruthy();
+    expect(screen.getByText('Heads up — Contract ends soon')).toBeTruthy();
+  });
+});

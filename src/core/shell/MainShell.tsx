@@ -1,0 +1,246 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { syncStatusSummary } from '../../store/lookups';
+import { syncDataset } from '../../store/sync';
+import { Icon } from '../../ui/primitives';
+import { setBackButtonHandler } from '../gate/backButton';
+import { setNotificationRoute } from '../notifications/route';
+import { loadFollows as loadFollowCache } from '../refresh';
+import type { SessionStore } from '../session/sessionStore';
+import type { StoredUser } from '../session/types';
+import { useDataset } from '../useDataset';
+import { OverlayScreen, TabScreen } from './screens';
+import {
+  INITIAL_SHELL,
+  TABS,
+  backPress,
+  closeOverlay,
+  navigate,
+  routeNotification,
+  visibleOverlays,
+  type CategoryNav,
+  type ShellState,
+  type TabId,
+} from './shellState';
+import './shell.css';
+
+/** Everything a screen may ask of the shell. */
+export interface ShellCallbacks {
+  onPlayerOpen: (wpId: number) => void;
+  onWorkspaceItemOpen: (categoryId: string, categoryLabel: string, itemLabel: string, color: string) => void;
+  onNotificationsOpen: () => void;
+  onArticleOpen: (slug: string) => void;
+  onClubOpen: (clubWpId: number) => void;
+  onCompetitionOpen: (competitionWpId: number) => void;
+  onOpenVerificationQueue: () => void;
+  onNerioOpen: () => void;
+  onProfileOpen: () => void;
+  onSettingsOpen: () => void;
+  onSettingsDetailChange: (detail: string | undefined) => void;
+  onLogout: () => void;
+}
+
+export interface MainShellProps {
+  user: StoredUser;
+  session: SessionStore;
+  onSignOut: () => void;
+  sync?: () => Promise<void>;
+  loadFollows?: () => Promise<void>;
+}
+
+export function MainShell({ user, session, onSignOut, sync = syncDataset, loadFollows = loadFollowCache }: MainShellProps) {
+  const store = useDataset();
+  const [state, setState] = useState<ShellState>(INITIAL_SHELL);
+  const [firstSyncFailed, setFirstSyncFailed] = useState(false);
+  const stateRef = useRef(state);
+
+  useEffect(() => {
+    stateRef.current = state;
+  });
+
+  const startFirstSync = useCallback(() => {
+    sync().catch(() => {
+      setFirstSyncFailed(true);
+    });
+    loadFollows().catch(() => undefined);
+  }, [sync, loadFollows]);
+
+  // A second sign-in in the same run finds the store loaded and syncs nothing.
+  const startedLoaded = useRef(store.loaded);
+  useEffect(() => {
+    if (!startedLoaded.current) startFirstSync();
+  }, [startFirstSync]);
+
+  useEffect(() => {
+    setBackButtonHandler(() => {
+      const next = backPress(stateRef.current);
+      if (next === null) return false;
+      stateRef.current = next;
+      setState(next);
+      return true;
+    });
+    setNotificationRoute((data) => {
+      setState((current) => routeNotification(current, data));
+    });
+    return () => {
+      setBackButtonHandler(undefined);
+      setNotificationRoute(undefined);
+    };
+  }, []);
+
+  const callbacks: ShellCallbacks = useMemo(
+    () => ({
+      onPlayerOpen: (wpId) => {
+        setState((s) => navigate.player(s, wpId));
+      },
+      onWorkspaceItemOpen: (categoryId, categoryLabel, itemLabel, color) => {
+        setState((s) => navigate.workspaceItem(s, categoryId, categoryLabel, itemLabel, color));
+      },
+      onNotificationsOpen: () => {
+        setState(navigate.notifications);
+      },
+      onArticleOpen: (slug) => {
+        setState((s) => navigate.article(s, slug));
+      },
+      onClubOpen: (wpId) => {
+        setState((s) => navigate.club(s, wpId));
+      },
+      onCompetitionOpen: (wpId) => {
+        setState((s) => navigate.competition(s, wpId));
+      },
+      onOpenVerificationQueue: () => {
+        setState(navigate.verificationQueue);
+      },
+      onNerioOpen: () => {
+        setState(navigate.nerio);
+      },
+      onProfileOpen: () => {
+        setState(navigate.profile);
+      },
+      onSettingsOpen: () => {
+        setState(navigate.settings);
+      },
+      onSettingsDetailChange: (detail) => {
+        setState((s) => navigate.settingsDetail(s, detail));
+      },
+      onLogout: onSignOut,
+    }),
+    [onSignOut],
+  );
+
+  if (!store.loaded) {
+    return (
+      <LoadingView
+        failed={firstSyncFailed}
+        onRetry={() => {
+          setFirstSyncFailed(false);
+          startFirstSync();
+        }}
+      />
+    );
+  }
+
+  const overlays = visibleOverlays(state);
+  const summary = syncStatusSummary(store);
+  const selectTab = (tab: TabId) => {
+    setState((s) => navigate.tab(s, tab));
+  };
+
+  return (
+    <div className="shell">
+      <div className="shell__base" inert={overlays.length > 0}>
+        <header className="shell__header">
+          <span className="shell__dot" aria-hidden="true" />
+          <span>{summary.label}</span>
+          <span aria-hidden="true">·</span>
+          <span className="shell__brand">QORA PMS</span>
+        </header>
+        <div className="shell__content">
+          <TabScreen key={state.tab} tab={state.tab} user={user} session={session} callbacks={callbacks} />
+        </div>
+        <nav className="shell__tabs" aria-label="Main">
+          {TABS.map((tab) => (
+            <button
+              key={tab.id}
+              type="button"
+              className={tab.id === state.tab ? 'shell__tab shell__tab--current' : 'shell__tab'}
+              aria-current={tab.id === state.tab ? 'page' : undefined}
+              onClick={() => {
+                selectTab(tab.id);
+              }}
+            >
+              <Icon name={tab.icon} size={22} />
+              <span>{tab.label}</span>
+            </button>
+          ))}
+        </nav>
+      </div>
+      {overlays.map((overlay, index) => (
+        <Overlay key={overlayKey(overlay, state)} depth={index} covered={index < overlays.length - 1}>
+          <OverlayScreen
+            overlay={overlay}
+            state={state}
+            callbacks={callbacks}
+            onBack={() => {
+              setState((s) => closeOverlay(s, overlay));
+            }}
+          />
+        </Overlay>
+      ))}
+    </div>
+  );
+}
+
+/** A new key when an overlay shows something else, so it starts afresh. */
+function overlayKey(overlay: string, state: ShellState): string {
+  const nav: CategoryNav | undefined = state.category;
+  switch (overlay) {
+    case 'category':
+      return `category:${nav?.categoryId ?? ''}:${nav?.itemLabel ?? ''}:${String(nav?.initialNotificationWpId ?? '')}`;
+    case 'article':
+      return `article:${state.article ?? ''}`;
+    case 'club':
+      return `club:${String(state.club)}`;
+    case 'competition':
+      return `competition:${String(state.competition)}`;
+    default:
+      return overlay;
+  }
+}
+
+function Overlay({ depth, covered, children }: { depth: number; covered: boolean; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    ref.current?.focus();
+  }, []);
+  return (
+    <div
+      ref={ref}
+      className="shell__overlay"
+      style={{ zIndex: 10 + depth }}
+      role="dialog"
+      aria-modal="true"
+      tabIndex={-1}
+      inert={covered}
+    >
+      {children}
+    </div>
+  );
+}
+
+function LoadingView({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  return (
+    <main className="shell-loading">
+      <span className="shell-loading__dot" aria-hidden="true" />
+      <p className="shell-loading__brand">QORA PMS</p>
+      {failed ? (
+        <button type="button" className="shell-loading__retry" onClick={onRetry}>
+          Sync failed · Retry
+        </button>
+      ) : (
+        <p className="shell-loading__status" role="status">
+          Syncing…
+        </p>
+      )}
+    </main>
+  );
+}

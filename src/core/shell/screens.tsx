@@ -1,0 +1,143 @@
+import type { SessionStore } from '../session/sessionStore';
+import type { StoredUser } from '../session/types';
+import { findPlayer } from '../../store/lookups';
+import { dataStore } from '../../store/dataStore';
+import { syncDataset } from '../../store/sync';
+
+const refresh = () => syncDataset(true);
+import type { ShellCallbacks } from './MainShell';
+import { ScreenPanel } from './ScreenPanel';
+import type { OverlayId, ShellState, TabId } from './shellState';
+
+/**
+ * Which screen each tab and overlay shows. Screens that are not built yet show
+ * a titled panel, with the shell's callbacks a finished screen would use, so
+ * navigation can be exercised end to end; each screen replaces its panel.
+ */
+
+export interface TabScreenProps {
+  tab: TabId;
+  user: StoredUser;
+  session: SessionStore;
+  callbacks: ShellCallbacks;
+}
+
+export function TabScreen({ tab, user, session, callbacks }: TabScreenProps) {
+  switch (tab) {
+    case 'home': {
+      const first = dataStore.collections.players[0];
+      return (
+        <ScreenPanel
+          onRefresh={refresh}
+          title="Agency Pulse"
+          actions={[
+            { label: 'Notifications', onSelect: callbacks.onNotificationsOpen },
+            { label: 'Ask Nerio', onSelect: callbacks.onNerioOpen },
+            { label: 'Verification queue', onSelect: callbacks.onOpenVerificationQueue },
+            ...(first ? [{ label: `Open ${first.name ?? 'player'}`, onSelect: () => { callbacks.onPlayerOpen(first.wp_id); } }] : []),
+            { label: 'Profile', onSelect: callbacks.onProfileOpen },
+          ]}
+        />
+      );
+    }
+    case 'live':
+      return <ScreenPanel onRefresh={refresh} title="Live Scores" />;
+    case 'workspace':
+      return (
+        <ScreenPanel
+          onRefresh={refresh}
+          title="Workspace"
+          actions={[
+            {
+              label: 'All Players',
+              onSelect: () => {
+                callbacks.onWorkspaceItemOpen('players', 'Players', 'All Players', '#c8973a');
+              },
+            },
+          ]}
+        />
+      );
+    case 'agencyiq':
+      return <ScreenPanel onRefresh={refresh} title="Davado VO" />;
+    case 'search':
+      return <ScreenPanel onRefresh={refresh} title="Search" searchField />;
+    case 'profile':
+      return (
+        <ScreenPanel
+          onRefresh={refresh}
+          title="Profile"
+          subtitle={user.name ?? 'QORA User'}
+          actions={[
+            { label: 'Settings', onSelect: callbacks.onSettingsOpen },
+            {
+              label: 'Sign Out',
+              onSelect: () => {
+                session.clearSession();
+                callbacks.onLogout();
+              },
+            },
+          ]}
+        />
+      );
+  }
+}
+
+export interface OverlayScreenProps {
+  overlay: OverlayId;
+  state: ShellState;
+  callbacks: ShellCallbacks;
+  onBack: () => void;
+}
+
+export function OverlayScreen({ overlay, state, callbacks, onBack }: OverlayScreenProps) {
+  switch (overlay) {
+    case 'category': {
+      const nav = state.category;
+      const first = dataStore.collections.players[0];
+      return (
+        <ScreenPanel
+          onRefresh={refresh}
+          title={nav?.categoryLabel ?? 'Category'}
+          subtitle={nav?.itemLabel}
+          onBack={onBack}
+          searchField
+          actions={
+            first ? [{ label: `Open ${first.name ?? 'player'}`, onSelect: () => { callbacks.onPlayerOpen(first.wp_id); } }] : []
+          }
+        />
+      );
+    }
+    case 'article':
+      return <ScreenPanel onRefresh={refresh} title="News article" subtitle={state.article} onBack={onBack} />;
+    case 'club':
+      return <ScreenPanel onRefresh={refresh} title="Club" subtitle={String(state.club)} onBack={onBack} />;
+    case 'competition':
+      return <ScreenPanel onRefresh={refresh} title="Competition" subtitle={String(state.competition)} onBack={onBack} />;
+    case 'intake':
+      return <ScreenPanel onRefresh={refresh} title="Verification queue" onBack={onBack} />;
+    case 'assistant': {
+      const alert = state.openingAlert;
+      return (
+        <ScreenPanel
+          onRefresh={refresh}
+          title="Nerio"
+          subtitle={alert ? [alert.title, alert.body].filter((part) => part !== '').join(' — ') : undefined}
+          onBack={onBack}
+        />
+      );
+    }
+    case 'settings':
+      return (
+        <ScreenPanel
+          onRefresh={refresh}
+          title={state.settingsDetail ?? 'Settings'}
+          onBack={state.settingsDetail === undefined ? onBack : () => { callbacks.onSettingsDetailChange(undefined); }}
+          actions={state.settingsDetail === undefined ? [{ label: 'Preferences', onSelect: () => { callbacks.onSettingsDetailChange('Preferences'); } }] : []}
+        />
+      );
+    case 'player': {
+      const player = findPlayer(state.playerWpId);
+      return <ScreenPanel onRefresh={refresh} title="Player dossier" subtitle={player?.name ?? undefined} onBack={onBack} />;
+    }
+  }
+}

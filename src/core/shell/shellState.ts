@@ -1,0 +1,166 @@
+/**
+ * The signed-in app's navigation state and every change to it, as pure
+ * functions: which tab is current and which overlays are open, what they show,
+ * what the back button closes and where a tapped notification leads.
+ */
+
+export const TABS = [
+  { id: 'home', label: 'Home', icon: 'home' },
+  { id: 'live', label: 'Live', icon: 'live' },
+  { id: 'workspace', label: 'Workspace', icon: 'grid' },
+  { id: 'agencyiq', label: 'Davado VO', icon: 'bulb' },
+  { id: 'search', label: 'Search', icon: 'search' },
+  { id: 'profile', label: 'Profile', icon: 'user' },
+] as const;
+
+export type TabId = (typeof TABS)[number]['id'];
+
+export interface CategoryNav {
+  categoryId: string;
+  categoryLabel: string;
+  itemLabel: string;
+  categoryColor: string;
+  initialNotificationWpId?: number;
+}
+
+export interface OpeningAlert {
+  title: string;
+  body: string;
+}
+
+export interface ShellState {
+  tab: TabId;
+  category: CategoryNav | undefined;
+  article: string | undefined;
+  club: number | undefined;
+  competition: number | undefined;
+  intakeOpen: boolean;
+  assistantOpen: boolean;
+  openingAlert: OpeningAlert | undefined;
+  settingsOpen: boolean;
+  settingsDetail: string | undefined;
+  playerOpen: boolean;
+  playerWpId: number | undefined;
+}
+
+export const INITIAL_SHELL: ShellState = {
+  tab: 'home',
+  category: undefined,
+  article: undefined,
+  club: undefined,
+  competition: undefined,
+  intakeOpen: false,
+  assistantOpen: false,
+  openingAlert: undefined,
+  settingsOpen: false,
+  settingsDetail: undefined,
+  playerOpen: false,
+  playerWpId: undefined,
+};
+
+/** The notifications list the bell and notification taps open. */
+export const COMMUNICATIONS: CategoryNav = {
+  categoryId: 'communications',
+  categoryLabel: 'Communications',
+  itemLabel: 'Unread',
+  categoryColor: '#60a5fa',
+};
+
+export type OverlayId =
+  | 'category'
+  | 'article'
+  | 'club'
+  | 'competition'
+  | 'intake'
+  | 'assistant'
+  | 'settings'
+  | 'player';
+
+/**
+ * The overlays drawn, bottom to top. While the dossier is open it is the only
+ * one: the others are removed and come back afresh when it closes.
+ */
+export function visibleOverlays(state: ShellState): OverlayId[] {
+  if (state.playerOpen) return ['player'];
+  const shown: [OverlayId, boolean][] = [
+    ['category', state.category !== undefined],
+    ['article', state.article !== undefined],
+    ['club', state.club !== undefined],
+    ['competition', state.competition !== undefined],
+    ['intake', state.intakeOpen],
+    ['assistant', state.assistantOpen],
+    ['settings', state.settingsOpen],
+  ];
+  return shown.filter(([, open]) => open).map(([id]) => id);
+}
+
+/** Closes one overlay with its on-screen back control. */
+export function closeOverlay(state: ShellState, overlay: OverlayId): ShellState {
+  switch (overlay) {
+    case 'category':
+      return { ...state, category: undefined };
+    case 'article':
+      return { ...state, article: undefined };
+    case 'club':
+      return { ...state, club: undefined };
+    case 'competition':
+      return { ...state, competition: undefined };
+    case 'intake':
+      return { ...state, intakeOpen: false };
+    case 'assistant':
+      return { ...state, assistantOpen: false, openingAlert: undefined };
+    case 'settings':
+      return { ...state, settingsOpen: false, settingsDetail: undefined };
+    case 'player':
+      return { ...state, playerOpen: false };
+  }
+}
+
+/** What one press of the hardware back button closes, first match wins; null when nothing applies. */
+export function backPress(state: ShellState): ShellState | null {
+  if (state.playerOpen) return closeOverlay(state, 'player');
+  if (state.settingsDetail !== undefined) return { ...state, settingsDetail: undefined };
+  if (state.assistantOpen) return closeOverlay(state, 'assistant');
+  if (state.settingsOpen) return closeOverlay(state, 'settings');
+  if (state.intakeOpen) return closeOverlay(state, 'intake');
+  if (state.competition !== undefined) return closeOverlay(state, 'competition');
+  if (state.club !== undefined) return closeOverlay(state, 'club');
+  if (state.article !== undefined) return closeOverlay(state, 'article');
+  if (state.category !== undefined) return closeOverlay(state, 'category');
+  if (state.tab !== 'home') return { ...state, tab: 'home' };
+  return null;
+}
+
+/** Where a tapped push or local notification leads, from its data record. */
+export function routeNotification(state: ShellState, data: Readonly<Record<string, string>>): ShellState {
+  if (data.nerioAlert === '1') {
+    return { ...state, assistantOpen: true, openingAlert: { title: data.nerioTitle ?? '', body: data.nerioBody ?? '' } };
+  }
+  const wpId = Number(data.notificationWpId);
+  if (data.notificationWpId !== undefined && Number.isFinite(wpId) && wpId !== 0) {
+    return { ...state, category: { ...COMMUNICATIONS, initialNotificationWpId: wpId } };
+  }
+  return { ...state, category: { ...COMMUNICATIONS } };
+}
+
+/** The navigation callbacks screens are given, as state changes. */
+export const navigate = {
+  player: (state: ShellState, wpId: number): ShellState => ({ ...state, playerOpen: true, playerWpId: wpId }),
+  workspaceItem: (
+    state: ShellState,
+    categoryId: string,
+    categoryLabel: string,
+    itemLabel: string,
+    categoryColor: string,
+  ): ShellState => ({ ...state, category: { categoryId, categoryLabel, itemLabel, categoryColor } }),
+  notifications: (state: ShellState): ShellState => ({ ...state, category: { ...COMMUNICATIONS } }),
+  article: (state: ShellState, slug: string): ShellState => ({ ...state, article: slug }),
+  club: (state: ShellState, wpId: number): ShellState => ({ ...state, club: wpId }),
+  competition: (state: ShellState, wpId: number): ShellState => ({ ...state, competition: wpId }),
+  verificationQueue: (state: ShellState): ShellState => ({ ...state, intakeOpen: true }),
+  nerio: (state: ShellState): ShellState => ({ ...state, assistantOpen: true }),
+  profile: (state: ShellState): ShellState => ({ ...state, tab: 'profile' }),
+  settings: (state: ShellState): ShellState => ({ ...state, settingsOpen: true }),
+  settingsDetail: (state: ShellState, detail: string | undefined): ShellState => ({ ...state, settingsDetail: detail }),
+  tab: (state: ShellState, tab: TabId): ShellState => ({ ...state, tab }),
+};
