@@ -90,3 +90,15 @@ test.describe('main shell', () => {
     await expect(page.getByRole('heading', { name: 'Agency Pulse' })).toBeVisible();
   });
 });
+
+test('the shell in the light theme', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('qora-pms:qora_theme', 'light');
+  });
+  await signInAsAgent(page);
+  await expect(page.getByText(SYNCED)).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Workspace' }).click();
+  await page.getByRole('button', { name: 'All Players' }).click();
+  await expect(page.getByRole('dialog').getByRole('heading', { name: 'Players' })).toBeVisible();
+});
