@@ -7,6 +7,7 @@ describe('avatarInitials', () => {
     ['madonna', 'M'],
     ['  jean-luc   van der berg ', 'JV'],
     ['\u{1D4D0}lice Moreau', '\u{1D4D0}M'],
+    ['E\u0301mile Zola', 'E\u0301Z'],
     [undefined, 'QU'],
     [null, 'QU'],
     ['', 'GS'],

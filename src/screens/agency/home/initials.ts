@@ -4,6 +4,15 @@ const NAMELESS = 'QORA User';
 /** What the avatar shows when the name has no letters to take, such as a blank one. */
 const NO_INITIALS = 'GS';
 
+// Whole user-perceived characters, so a name written with a combining accent or
+// a character outside the basic plane never loses half its first letter.
+const characters = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+function firstCharacter(word: string): string {
+  for (const { segment } of characters.segment(word)) return segment;
+  return '';
+}
+
 /**
  * The avatar's initials: the first letters of the first two words of the name,
  * upper-cased. An absent name counts as "QORA User"; an empty or blank one
@@ -11,13 +20,7 @@ const NO_INITIALS = 'GS';
  */
 export function avatarInitials(name: string | null | undefined): string {
   const words = (name ?? NAMELESS).split(/\s+/).filter((word) => word !== '');
-  // Spread by code point so a name starting with a character outside the basic
-  // plane keeps its whole first character rather than half a surrogate pair.
-  const initials = words
-    .slice(0, 2)
-    .map((word) => [...word][0] ?? '')
-    .join('')
-    .toUpperCase();
+  const initials = words.slice(0, 2).map(firstCharacter).join('').toUpperCase();
   return initials === '' ? NO_INITIALS : initials;
 }
 
