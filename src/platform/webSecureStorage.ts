@@ -67,6 +67,10 @@ export function createWebSecureStorage(options: WebSecureStorageOptions): Secure
 
   function openDatabase(): Promise<IDBDatabase> {
     database ??= new Promise<IDBDatabase>((resolve, reject) => {
+      // Some embedded browsers and private modes offer no IndexedDB at all.
+      if (typeof (indexedDB as IDBFactory | undefined)?.open !== 'function') {
+        throw new Error('Secure storage is not available in this browser.');
+      }
       const request = indexedDB.open(databaseName, DB_VERSION);
       request.onupgradeneeded = () => {
         const db = request.result;
