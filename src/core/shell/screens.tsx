@@ -7,6 +7,7 @@ import { syncDataset } from '../../store/sync';
 const refresh = () => syncDataset(true);
 import type { ShellCallbacks } from './MainShell';
 import { ScreenPanel } from './ScreenPanel';
+import { HomeScreen } from '../../screens/agency/home/HomeScreen';
 import type { OverlayId, ShellState, TabId } from './shellState';
 
 /**
@@ -24,22 +25,18 @@ export interface TabScreenProps {
 
 export function TabScreen({ tab, user, session, callbacks }: TabScreenProps) {
   switch (tab) {
-    case 'home': {
-      const first = dataStore.collections.players[0];
+    case 'home':
       return (
-        <ScreenPanel
-          onRefresh={refresh}
-          title="Agency Pulse"
-          actions={[
-            { label: 'Notifications', onSelect: callbacks.onNotificationsOpen },
-            { label: 'Ask Nerio', onSelect: callbacks.onNerioOpen },
-            { label: 'Verification queue', onSelect: callbacks.onOpenVerificationQueue },
-            ...(first ? [{ label: `Open ${first.name ?? 'player'}`, onSelect: () => { callbacks.onPlayerOpen(first.wp_id); } }] : []),
-            { label: 'Profile', onSelect: callbacks.onProfileOpen },
-          ]}
+        <HomeScreen
+          onPlayerOpen={callbacks.onPlayerOpen}
+          onNotificationsOpen={callbacks.onNotificationsOpen}
+          onProfileOpen={callbacks.onProfileOpen}
+          onWorkspaceItemOpen={callbacks.onWorkspaceItemOpen}
+          onArticleOpen={callbacks.onArticleOpen}
+          onOpenVerificationQueue={callbacks.onOpenVerificationQueue}
+          onNerioOpen={callbacks.onNerioOpen}
         />
       );
-    }
     case 'live':
       return <ScreenPanel onRefresh={refresh} title="Live Scores" />;
     case 'workspace':

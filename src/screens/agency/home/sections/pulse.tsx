@@ -1,0 +1,135 @@
+import { useDataset } from '../../../../core/useDataset';
+import { dashboardStats } from '../../../../store/roster';
+import { agencyScore, representationKpis } from '../../../../store/representation';
+import { contractRiskRanking } from '../../../../store/riskRanking';
+import { formatNumber } from '../../../../ui/numbers';
+import { upperFirst } from '../../../../ui/text';
+import { AgencyScoreRing } from '../AgencyScoreRing';
+import { RISK_POSITION_COLORS, alertChips, kpiColor, kpiTarget, metricCards, riskDetail, type CategoryTarget } from '../home';
+import { Section } from './Section';
+
+type Open = (target: CategoryTarget) => void;
+
+export function AgencyScoreSection({ onOpen }: { onOpen: Open }) {
+  const store = useDataset();
+  const score = agencyScore(undefined, store);
+  return (
+    <Section title="Agency Score" tag="derived">
+      <div className="home-score">
+        <AgencyScoreRing score={score.score} coveragePct={score.coveragePct} />
+        <p className="home-score__text">
+          Average of Representation coverage ({score.coveragePct}%) and Data health ({score.healthScore}%).
+        </p>
+      </div>
+      <div className="home-grid home-grid--two">
+        {representationKpis(undefined, store).map((tile) => (
+          <button
+            key={tile.key}
+            type="button"
+            className="home-tile"
+            onClick={() => {
+              onOpen(kpiTarget(tile.key));
+            }}
+          >
+            <span className="home-tile__value" style={{ color: kpiColor(tile.tone) }}>
+              {tile.value}
+            </span>
+            <span className="home-tile__label">{tile.label}</span>
+            <span className="home-tile__meta">{tile.meta}</span>
+          </button>
+        ))}
+      </div>
+    </Section>
+  );
+}
+
+export function AlertChipRow({ onOpen }: { onOpen: Open }) {
+  const store = useDataset();
+  return (
+    <div className="home-chips" role="group" aria-label="Alerts">
+      {alertChips(undefined, store).map((chip) => (
+        <button
+          key={chip.key}
+          type="button"
+          className="home-chip"
+          style={{ color: chip.target.color, borderColor: chip.target.color }}
+          onClick={() => {
+            onOpen(chip.target);
+          }}
+        >
+          {chip.text}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function MetricsSection({ onOpen }: { onOpen: Open }) {
+  const store = useDataset();
+  return (
+    <Section title="Agency Metrics" tag="system">
+      <div className="home-grid home-grid--two">
+        {metricCards(dashboardStats(undefined, store)).map((card) => (
+          <button
+            key={card.label}
+            type="button"
+            className="home-tile"
+            onClick={() => {
+              onOpen(card.target);
+            }}
+          >
+            <span className="home-tile__value" style={{ color: card.color }}>
+              {formatNumber(card.value)}
+            </span>
+            <span className="home-tile__label">{card.label}</span>
+            <span className="home-tile__meta">{card.sub}</span>
+          </button>
+        ))}
+      </div>
+    </Section>
+  );
+}
+
+export function RiskSection({ onPlayerOpen }: { onPlayerOpen: (wpId: number) => void }) {
+  const store = useDataset();
+  const rows = contractRiskRanking(5, undefined, store);
+  return (
+    <Section title="Predictive Contract Risk" tag="derived">
+      {rows.length === 0 ? (
+        <p className="home-empty">No active or pending contracts with an expiry date on file.</p>
+      ) : (
+        <ol className="home-list">
+          {rows.map((row, index) => {
+            const color = RISK_POSITION_COLORS[index] ?? 'var(--text-dim)';
+            const wpId = row.playerWpId;
+            return (
+              <li key={`${String(row.contractId)}-${String(index)}`}>
+                <button
+                  type="button"
+                  className="home-row"
+                  disabled={wpId === undefined}
+                  onClick={() => {
+                    if (typeof wpId === 'number') onPlayerOpen(wpId);
+                  }}
+                >
+                  <span className="home-row__badge" style={{ background: color }}>
+                    {index + 1}
+                  </span>
+                  <span className="home-row__body">
+                    <span className="home-row__title">
+                      {row.playerName} · {row.score}/100
+                    </span>
+                    <span className="home-row__meta">{riskDetail(row.daysToExpiry, row.age, row.recentTransferCount)}</span>
+                  </span>
+                  <span className="home-pill" style={{ color, borderColor: color }}>
+                    {upperFirst(row.severity)}
+                  </span>
+                </button>
+              </li>
+            );
+          })}
+        </ol>
+      )}
+    </Section>
+  );
+}

@@ -1,0 +1,224 @@
+import { useState } from 'react';
+import { useDataset } from '../../../../core/useDataset';
+import { safeExternalUrl } from '../../../../platform';
+import { coverageBars } from '../../../../store/representation';
+import { cleanClubName } from '../../../../store/helpers';
+import { findPlayer, newsCategories, playerTransfers } from '../../../../store/lookups';
+import { confirmedOrActiveTransfers, monthlyActivity } from '../../../../store/roster';
+import { formatNumber } from '../../../../ui/numbers';
+import { upperFirst } from '../../../../ui/text';
+import {
+  barColor,
+  barFill,
+  chipLabel,
+  monthTiles,
+  newsCategoryTitle,
+  newsSelection,
+  transferTypeColor,
+  twoLetters,
+  type CategoryTarget,
+} from '../home';
+import { Section } from './Section';
+
+type Open = (target: CategoryTarget) => void;
+
+/** A photo when the address is safe to load, else the placeholder letters. */
+function Face({ url, letters }: { url: unknown; letters: string }) {
+  const safe = safeExternalUrl(url);
+  return <span className="home-face">{safe ? <img src={safe} alt="" loading="lazy" /> : letters}</span>;
+}
+
+export function RosterSnapshotSection() {
+  const store = useDataset();
+  return (
+    <Section title="Roster Snapshot" tag="system">
+      <ul className="home-bars">
+        {coverageBars(store).map((bar) => (
+          <li key={bar.key} className="home-bar">
+            <span className="home-bar__label">{bar.label}</span>
+            <span className="home-bar__value">
+              {bar.value}/{bar.max}
+            </span>
+            <span className="home-bar__track" aria-hidden="true">
+              <span className="home-bar__fill" style={{ width: `${barFill(bar.value, bar.max)}%`, background: barColor(bar.tone) }} />
+            </span>
+          </li>
+        ))}
+      </ul>
+    </Section>
+  );
+}
+
+export function ThisMonthSection({ onOpen }: { onOpen: Open }) {
+  const store = useDataset();
+  return (
+    <Section title="This Month" tag="system">
+      <div className="home-grid home-grid--three">
+        {monthTiles(monthlyActivity(undefined, store)).map((tile) => (
+          <button
+            key={tile.caption}
+            type="button"
+            className="home-tile"
+            onClick={() => {
+              onOpen(tile.target);
+            }}
+          >
+            <span className="home-tile__value" style={{ color: tile.color }}>
+              {formatNumber(tile.value)}
+            </span>
+            <span className="home-tile__label">{tile.caption}</span>
+          </button>
+        ))}
+      </div>
+    </Section>
+  );
+}
+
+export function ActiveTransfersSection({ onPlayerOpen }: { onPlayerOpen: (wpId: number) => void }) {
+  const store = useDataset();
+  const transfers = confirmedOrActiveTransfers(store);
+  return (
+    <Section title="Active Transfers" tag="system" right={`${transfers.length} records`}>
+      <ul className="home-list">
+        {transfers.map((transfer, index) => {
+          const wpId = transfer.player_wp_id;
+          const photo = typeof wpId === 'number' ? findPlayer(wpId, store)?.photo_url : undefined;
+          const color = transferTypeColor(transfer.type);
+          return (
+            <li key={`${String(transfer.wp_id ?? '')}-${String(index)}`}>
+              <button
+                type="button"
+                className="home-row"
+                disabled={typeof wpId !== 'number'}
+                onClick={() => {
+                  if (typeof wpId === 'number') onPlayerOpen(wpId);
+                }}
+              >
+                <Face url={photo} letters={twoLetters(transfer.player_name, 'P')} />
+                <span className="home-row__body">
+                  <span className="home-row__title">{transfer.player_name ?? '—'}</span>
+                  <span className="home-row__meta">
+                    {cleanClubName(transfer.from_club_name) ?? '—'} → {cleanClubName(transfer.to_club_name) ?? '—'}
+                  </span>
+                  <span className="home-row__meta">
+                    <span className="home-pill" style={{ color, borderColor: color }}>
+                      {(transfer.type ?? 'transfer').toUpperCase()}
+                    </span>{' '}
+                    {transfer.transfer_date ? transfer.transfer_date.slice(0, 10) : '—'}{' '}
+                    <span className={transfer.status === 'confirmed' ? 'home-status home-status--good' : 'home-status'}>
+                      {transfer.status ?? ''}
+                    </span>{' '}
+                    · Free transfer
+                  </span>
+                </span>
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </Section>
+  );
+}
+
+export function PlayerRosterSection({ onPlayerOpen }: { onPlayerOpen: (wpId: number) => void }) {
+  const store = useDataset();
+  return (
+    <Section title="Player Roster" tag="system">
+      <ul className="home-list">
+        {store.collections.players.map((player) => {
+          const newest = playerTransfers(player.wp_id, store)[0];
+          const rating = player.overall_rating;
+          return (
+            <li key={player.wp_id}>
+              <button
+                type="button"
+                className="home-row"
+                onClick={() => {
+                  onPlayerOpen(player.wp_id);
+                }}
+              >
+                <Face url={player.photo_url} letters={twoLetters(player.name, '—')} />
+                <span className="home-row__body">
+                  <span className="home-row__title">{player.name ?? '—'}</span>
+                  <span className="home-row__meta">
+                    {player.position ?? '—'} · {player.current_club_name ?? 'Club TBC'}
+                  </span>
+                </span>
+                <span className="home-row__end">
+                  {typeof rating === 'number' && rating !== 0 && <span className="home-row__rating">{rating}</span>}
+                  {newest?.type && <span className="home-row__meta">{upperFirst(newest.type)}</span>}
+                </span>
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </Section>
+  );
+}
+
+export function LatestNewsSection({ onArticleOpen, onOpen }: { onArticleOpen: (slug: string) => void; onOpen: Open }) {
+  const store = useDataset();
+  const [category, setCategory] = useState('all');
+  const { shown, total } = newsSelection(category, store);
+  return (
+    <Section title="Latest News">
+      <div className="home-chips" role="group" aria-label="News categories">
+        {['all', ...newsCategories(store)].map((name) => (
+          <button
+            key={name}
+            type="button"
+            className={name === category ? 'home-chip home-chip--selected' : 'home-chip'}
+            aria-pressed={name === category}
+            onClick={() => {
+              setCategory(name);
+            }}
+          >
+            {chipLabel(name)}
+          </button>
+        ))}
+      </div>
+      {shown.length === 0 ? (
+        <p className="home-empty">No news posts in this category yet.</p>
+      ) : (
+        <ul className="home-news">
+          {shown.map((post, index) => {
+            const image = safeExternalUrl(post.featured_image_url);
+            return (
+              <li key={`${String(post.wp_id ?? post.id ?? '')}-${String(index)}`}>
+                <button
+                  type="button"
+                  className="home-news__card"
+                  disabled={!post.slug}
+                  onClick={() => {
+                    if (post.slug) onArticleOpen(post.slug);
+                  }}
+                >
+                  <span className="home-news__image">{image && <img src={image} alt="" loading="lazy" />}</span>
+                  <span className="home-news__body">
+                    {post.category && <span className="home-pill">{post.category}</span>}
+                    <span className="home-row__title">{post.title ?? '—'}</span>
+                    <span className="home-row__meta">
+                      {post.published_date ? post.published_date.slice(0, 10) : '—'} · {post.author_name ?? ''}
+                    </span>
+                  </span>
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+      {total > 4 && (
+        <button
+          type="button"
+          className="home-more"
+          onClick={() => {
+            onOpen({ categoryId: 'news', categoryLabel: 'News & Media', itemLabel: newsCategoryTitle(category), color: '#94a3b8' });
+          }}
+        >
+          Show all {total} posts
+        </button>
+      )}
+    </Section>
+  );
+}
