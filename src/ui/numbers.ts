@@ -28,11 +28,20 @@ export function roundTo(value: number, decimals: number): number {
  * default; `decimals` fixes the number of places.
  */
 export function formatNumber(value: number, decimals = 0, locale?: string): string {
-  const rounded = roundTo(value, decimals);
-  return new Intl.NumberFormat(locale, {
-    minimumFractionDigits: decimals,
-    maximumFractionDigits: decimals,
-  }).format(rounded);
+  return numberFormat(locale, decimals).format(roundTo(value, decimals));
+}
+
+// Building an Intl.NumberFormat costs far more than using one, and lists format thousands of numbers.
+const formats = new Map<string, Intl.NumberFormat>();
+
+function numberFormat(locale: string | undefined, decimals: number): Intl.NumberFormat {
+  const key = `${locale ?? ''}|${decimals}`;
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, { minimumFractionDigits: decimals, maximumFractionDigits: decimals });
+    formats.set(key, format);
+  }
+  return format;
 }
 
 /** Average of the present values; undefined when none is present. */
