@@ -75,7 +75,7 @@ test.describe('an expired session', () => {
     try {
       await page.goto(shortLived.url);
       await signIn(page, demo.emails.agent, demo.agentPassword);
-      await expect(page.getByText(/^Synced /)).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Agency Pulse' })).toBeVisible();
       await page.waitForTimeout(2500);
       // The reload starts with the stored session; its first sync is refused.
       await page.reload();
