@@ -7,6 +7,7 @@ import { upperFirst } from '../../../../ui/text';
 import { AgencyScoreRing } from '../AgencyScoreRing';
 import { RISK_POSITION_COLORS, alertChips, kpiColor, kpiTarget, metricCards, riskDetail, type CategoryTarget } from '../home';
 import { Section } from './Section';
+import { Tile } from './Tile';
 
 type Open = (target: CategoryTarget) => void;
 
@@ -23,20 +24,16 @@ export function AgencyScoreSection({ onOpen }: { onOpen: Open }) {
       </div>
       <div className="home-grid home-grid--two">
         {representationKpis(undefined, store).map((tile) => (
-          <button
+          <Tile
             key={tile.key}
-            type="button"
-            className="home-tile"
-            onClick={() => {
+            value={tile.value}
+            label={tile.label}
+            meta={tile.meta}
+            color={kpiColor(tile.tone)}
+            onSelect={() => {
               onOpen(kpiTarget(tile.key));
             }}
-          >
-            <span className="home-tile__value" style={{ color: kpiColor(tile.tone) }}>
-              {tile.value}
-            </span>
-            <span className="home-tile__label">{tile.label}</span>
-            <span className="home-tile__meta">{tile.meta}</span>
-          </button>
+          />
         ))}
       </div>
     </Section>
@@ -70,20 +67,16 @@ export function MetricsSection({ onOpen }: { onOpen: Open }) {
     <Section title="Agency Metrics" tag="system">
       <div className="home-grid home-grid--two">
         {metricCards(dashboardStats(undefined, store)).map((card) => (
-          <button
+          <Tile
             key={card.label}
-            type="button"
-            className="home-tile"
-            onClick={() => {
+            value={formatNumber(card.value)}
+            label={card.label}
+            meta={card.sub}
+            color={card.color}
+            onSelect={() => {
               onOpen(card.target);
             }}
-          >
-            <span className="home-tile__value" style={{ color: card.color }}>
-              {formatNumber(card.value)}
-            </span>
-            <span className="home-tile__label">{card.label}</span>
-            <span className="home-tile__meta">{card.sub}</span>
-          </button>
+          />
         ))}
       </div>
     </Section>

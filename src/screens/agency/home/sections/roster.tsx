@@ -19,6 +19,7 @@ import {
   type CategoryTarget,
 } from '../home';
 import { Section } from './Section';
+import { Tile } from './Tile';
 
 type Open = (target: CategoryTarget) => void;
 
@@ -55,19 +56,15 @@ export function ThisMonthSection({ onOpen }: { onOpen: Open }) {
     <Section title="This Month" tag="system">
       <div className="home-grid home-grid--three">
         {monthTiles(monthlyActivity(undefined, store)).map((tile) => (
-          <button
+          <Tile
             key={tile.caption}
-            type="button"
-            className="home-tile"
-            onClick={() => {
+            value={formatNumber(tile.value)}
+            label={tile.caption}
+            color={tile.color}
+            onSelect={() => {
               onOpen(tile.target);
             }}
-          >
-            <span className="home-tile__value" style={{ color: tile.color }}>
-              {formatNumber(tile.value)}
-            </span>
-            <span className="home-tile__label">{tile.caption}</span>
-          </button>
+          />
         ))}
       </div>
     </Section>
