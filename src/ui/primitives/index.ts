@@ -6,3 +6,4 @@ export { SectionHeading } from './SectionHeading';
 export { Spinner } from './Spinner';
 export { TextField } from './TextField';
 export { Toggle } from './Toggle';
+export { RemoteImage } from './RemoteImage';

@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Button, Chip, Icon, TextField, Toggle } from './index';
+import { Button, Chip, Icon, RemoteImage, TextField, Toggle } from './index';
 
 describe('Button', () => {
   it('refuses taps and says so while busy', async () => {
@@ -98,5 +98,20 @@ describe('Icon', () => {
     );
     expect(screen.getAllByRole('img')).toHaveLength(1);
     expect(screen.getByRole('img', { name: 'Locked' })).toBeTruthy();
+  });
+});
+
+describe('RemoteImage', () => {
+  it('loads only web addresses and falls back when the image fails', () => {
+    const { container, rerender } = render(<RemoteImage src="javascript:alert(1)" fallback="AB" />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.textContent).toBe('AB');
+
+    rerender(<RemoteImage src="https://media.example/p.png" fallback="AB" />);
+    const image = container.querySelector('img');
+    expect(image?.getAttribute('src')).toBe('https://media.example/p.png');
+    fireEvent.error(image!);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.textContent).toBe('AB');
   });
 });

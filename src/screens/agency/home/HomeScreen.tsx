@@ -4,8 +4,7 @@ import { sessionStore } from '../../../core/session/sessionStore';
 import { useDataset } from '../../../core/useDataset';
 import { pendingIntakeSubmissions, syncStatusSummary } from '../../../store/lookups';
 import { syncDataset } from '../../../store/sync';
-import { safeExternalUrl } from '../../../platform';
-import { Icon } from '../../../ui/primitives';
+import { Icon, RemoteImage } from '../../../ui/primitives';
 import { activityFeed } from './activity';
 import { badgeText, avatarInitials } from './initials';
 import { LicenceFeeCountdown } from './LicenceFeeCountdown';
@@ -36,7 +35,6 @@ export function HomeScreen(props: HomeScreenProps) {
   };
   const unread = store.collections.notifications.filter((n) => n.status === 'unread').length;
   const badge = badgeText(unread, user?.notifications_enabled);
-  const photo = safeExternalUrl(user?.photo_url);
   const pending = pendingIntakeSubmissions(store).length;
   const summary = syncStatusSummary(store);
 
@@ -71,7 +69,10 @@ export function HomeScreen(props: HomeScreenProps) {
               )}
             </button>
             <button type="button" className="home__avatar" aria-label="Profile" onClick={props.onProfileOpen}>
-              {photo ? <img src={photo} alt="" /> : <span>{avatarInitials(user ? (user.name ?? 'QORA User') : 'QORA User')}</span>}
+              <RemoteImage
+                src={user?.photo_url}
+                fallback={<span>{avatarInitials(user ? (user.name ?? 'QORA User') : 'QORA User')}</span>}
+              />
             </button>
           </div>
         </header>

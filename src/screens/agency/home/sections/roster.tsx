@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { useDataset } from '../../../../core/useDataset';
-import { safeExternalUrl } from '../../../../platform';
 import { coverageBars } from '../../../../store/representation';
 import { cleanClubName } from '../../../../store/helpers';
 import { findPlayer, newsCategories, playerTransfers } from '../../../../store/lookups';
 import { confirmedOrActiveTransfers, monthlyActivity } from '../../../../store/roster';
 import { formatNumber } from '../../../../ui/numbers';
+import { RemoteImage } from '../../../../ui/primitives';
 import { upperFirst } from '../../../../ui/text';
 import {
   barColor,
@@ -23,10 +23,13 @@ import { Tile } from './Tile';
 
 type Open = (target: CategoryTarget) => void;
 
-/** A photo when the address is safe to load, else the placeholder letters. */
+/** A photo when it can be shown, else the placeholder letters. */
 function Face({ url, letters }: { url: unknown; letters: string }) {
-  const safe = safeExternalUrl(url);
-  return <span className="home-face">{safe ? <img src={safe} alt="" loading="lazy" /> : letters}</span>;
+  return (
+    <span className="home-face">
+      <RemoteImage src={url} fallback={letters} />
+    </span>
+  );
 }
 
 export function RosterSnapshotSection() {
@@ -180,7 +183,6 @@ export function LatestNewsSection({ onArticleOpen, onOpen }: { onArticleOpen: (s
       ) : (
         <ul className="home-news">
           {shown.map((post, index) => {
-            const image = safeExternalUrl(post.featured_image_url);
             return (
               <li key={`${String(post.wp_id ?? post.id ?? '')}-${String(index)}`}>
                 <button
@@ -191,7 +193,9 @@ export function LatestNewsSection({ onArticleOpen, onOpen }: { onArticleOpen: (s
                     if (post.slug) onArticleOpen(post.slug);
                   }}
                 >
-                  <span className="home-news__image">{image && <img src={image} alt="" loading="lazy" />}</span>
+                  <span className="home-news__image">
+                    <RemoteImage src={post.featured_image_url} fallback={null} />
+                  </span>
                   <span className="home-news__body">
                     {post.category && <span className="home-pill">{post.category}</span>}
                     <span className="home-row__title">{post.title ?? '—'}</span>
