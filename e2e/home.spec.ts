@@ -23,6 +23,10 @@ test.describe('Agency Pulse', () => {
     await expect(page.getByText('NEWS', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: /^Notifications, \d+ unread$/ })).toBeVisible();
 
+    await page.getByRole('region', { name: 'Player Roster' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'e2e/artifacts/home-roster.png' });
+    await page.getByRole('region', { name: 'Latest News' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'e2e/artifacts/home-news.png' });
     await page.getByRole('region', { name: 'Agency Metrics' }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'e2e/artifacts/home-metrics.png' });
     await page.getByRole('button', { name: /Players Represented/ }).click();

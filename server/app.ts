@@ -15,6 +15,7 @@ import { HttpError } from './http';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { followRoutes } from './routes/follows';
+import { demoMediaRoutes } from './routes/demoMedia';
 import { syncRoutes } from './routes/sync';
 import type { SecuritySettings } from './settings';
 
@@ -141,6 +142,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       accountRoutes(api, ctx);
       followRoutes(api, ctx);
       syncRoutes(api, ctx);
+      demoMediaRoutes(api);
       api.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found.' }));
     },
     { prefix: '/api' },

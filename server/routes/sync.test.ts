@@ -39,3 +39,19 @@ describe('full sync', () => {
     expect(response.json()).toEqual({ license_id: 'FIFA-T-1', expiry_date: '2027-02-01' });
   });
 });
+
+describe('demo pictures', () => {
+  it('are served by the server itself, as SVG, at the addresses the sync answers', async () => {
+    const { datasetFromPayload } = await import('../dataset');
+    const server = await startTestServer({
+      dataset: datasetFromPayload({ players: [{ wp_id: 1, photo_url: 'https://media.greyfen-sports.example/players/ade-bello.jpg' }] }),
+    });
+    const sync = await server.app.inject({ url: '/api/sync/full', headers: bearer(await server.agentToken()) });
+    const photo = new URL(sync.json<{ players: { photo_url: string }[] }>().players[0]?.photo_url ?? '');
+    expect(photo.pathname).toBe('/api/demo-media/players/ade-bello.jpg');
+    const picture = await server.app.inject({ url: photo.pathname });
+    expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(picture.body).toContain('>AB</text>');
+    expect((await server.app.inject({ url: '/api/demo-media/players/..%2Fetc' })).statusCode).toBe(404);
+  });
+});

@@ -1,15 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { HttpError } from '../http';
+import { HttpError, originOf } from '../http';
+import { rewriteDemoMedia } from './demoMedia';
 
 export function syncRoutes(app: FastifyInstance, ctx: AppContext): void {
   const auth = { preHandler: ctx.requireAuth };
 
-  app.get('/sync/full', auth, (_request, reply) =>
+  app.get('/sync/full', auth, (request, reply) =>
     reply
       .header('content-type', 'application/json; charset=utf-8')
       .header('cache-control', 'no-store')
-      .send(ctx.dataset.syncPayload(ctx.clock())),
+      .send(rewriteDemoMedia(ctx.dataset.syncPayload(ctx.clock()), originOf(request))),
   );
 
   app.get('/license/fifa', auth, () => {
