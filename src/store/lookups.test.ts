@@ -285,3 +285,23 @@ describe('sync status', () => {
     expect(lookups.syncStatusSummary(store)).toMatchObject({ label: 'Synced Jan 9, 08:05 UTC', status: 'pending', players: 0 });
   });
 });
+
+describe('one-pass indexes', () => {
+  it('give each player the same newest transfer as the per-player lookup', () => {
+    const store = storeWith({
+      players: [{ wp_id: 1 }, { wp_id: 2 }, { wp_id: 3 }, { wp_id: 1, name: 'duplicate' }],
+      transfers: [
+        { n: 1, player_wp_id: 1, transfer_date: '2024-01-01' },
+        { n: 2, player_wp_id: 1, transfer_date: '2025-01-01' },
+        { n: 3, player_wp_id: 1, transfer_date: '2025-01-01' },
+        { n: 4, player_wp_id: 2 },
+        { n: 5, player_wp_id: 2 },
+        { n: 6, player_wp_id: 2, transfer_date: '2020-05-05' },
+        { n: 7, player_name: 'No id' },
+      ],
+    });
+    const newest = lookups.newestTransferByPlayer(store);
+    for (const wpId of [1, 2, 3]) expect(newest.get(wpId)).toBe(lookups.playerTransfers(wpId, store)[0]);
+    expect(lookups.playerIndex(store).get(1)).toBe(lookups.findPlayer(1, store));
+  });
+});

@@ -1,5 +1,5 @@
 import { dataStore, type DataStore } from './dataStore';
-import { byTextAsc, byTextDesc, flagFirst, numberOf, thenBy } from './order';
+import { byTextAsc, byTextDesc, flagFirst, numberOf, textOf, thenBy } from './order';
 import type {
   Achievement,
   HeatmapZone,
@@ -34,6 +34,36 @@ function ofPlayer<T extends { player_wp_id?: number | null }>(rows: readonly T[]
 export function findPlayer(wpId: number | null | undefined, store: DataStore = dataStore): Player | undefined {
   if (wpId === null || wpId === undefined) return undefined;
   return store.collections.players.find((player) => player.wp_id === wpId);
+}
+
+/**
+ * Players by `wp_id`, the first of each id, for screens and analytics that
+ * look up many players in one pass instead of scanning the roster each time.
+ */
+export function playerIndex(store: DataStore = dataStore): Map<number, Player> {
+  const index = new Map<number, Player>();
+  for (const player of store.collections.players) {
+    if (!index.has(player.wp_id)) index.set(player.wp_id, player);
+  }
+  return index;
+}
+
+/**
+ * Each player's newest transfer, as `playerTransfers(wpId)[0]` would give it
+ * (greatest date text, undated last, the earlier record on ties), for every
+ * player in one pass over the transfers.
+ */
+export function newestTransferByPlayer(store: DataStore = dataStore): Map<number, Transfer> {
+  const newest = new Map<number, Transfer>();
+  for (const transfer of store.collections.transfers) {
+    const wpId = transfer.player_wp_id;
+    if (typeof wpId !== 'number') continue;
+    const current = newest.get(wpId);
+    if (current === undefined || textOf(transfer.transfer_date) > textOf(current.transfer_date)) {
+      newest.set(wpId, transfer);
+    }
+  }
+  return newest;
 }
 
 export function playerNameById(wpId: number | null | undefined, store: DataStore = dataStore): string | undefined {

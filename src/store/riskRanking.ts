@@ -1,9 +1,9 @@
 import { daysUntil, parseInstant } from '../ui/dates';
 import { roundHalfUp } from '../ui/numbers';
 import { dataStore, type DataStore } from './dataStore';
-import { findPlayer } from './lookups';
+import { playerIndex } from './lookups';
 import { ageInYears } from './roster';
-import type { PlayerContract } from './types';
+import type { Player, PlayerContract } from './types';
 
 /**
  * Which contracts need attention first. Each live contract with an end date
@@ -102,10 +102,10 @@ function scoreContract(
   daysToExpiry: number,
   recent: Map<number, number>,
   now: number,
-  store: DataStore,
+  players: Map<number, Player>,
 ): ContractRisk {
   const wpId = contract.player_wp_id;
-  const player = findPlayer(wpId, store);
+  const player = typeof wpId === 'number' ? players.get(wpId) : undefined;
   const age = ageInYears(player?.date_of_birth, now);
   const recentTransferCount = typeof wpId === 'number' ? (recent.get(wpId) ?? 0) : 0;
   const signals: Record<Signal, number> = {
@@ -138,6 +138,7 @@ export function contractRiskRanking(
   store: DataStore = dataStore,
 ): ContractRisk[] {
   const recent = recentTransfersByPlayer(now, store);
+  const players = playerIndex(store);
   const ranked: ContractRisk[] = [];
   for (const contract of store.collections.playerContracts) {
     if (typeof contract.status !== 'string' || !LIVE_STATUSES.includes(contract.status)) continue;
@@ -145,7 +146,7 @@ export function contractRiskRanking(
     // An end date that cannot be read as a date gives no countdown to score.
     const daysToExpiry = daysUntil(endDate, now);
     if (typeof endDate !== 'string' || daysToExpiry === undefined) continue;
-    ranked.push(scoreContract(contract, endDate, daysToExpiry, recent, now, store));
+    ranked.push(scoreContract(contract, endDate, daysToExpiry, recent, now, players));
   }
   // Array sort is stable, so ties stay in collection order.
   return ranked.sort((a, b) => b.score - a.score).slice(0, Math.max(0, limit));

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useDataset } from '../../../../core/useDataset';
 import { coverageBars } from '../../../../store/representation';
 import { cleanClubName } from '../../../../store/helpers';
-import { findPlayer, newsCategories, playerTransfers } from '../../../../store/lookups';
+import { newestTransferByPlayer, newsCategories, playerIndex } from '../../../../store/lookups';
 import { confirmedOrActiveTransfers, monthlyActivity } from '../../../../store/roster';
 import { formatNumber } from '../../../../ui/numbers';
 import { RemoteImage } from '../../../../ui/primitives';
@@ -77,12 +77,13 @@ export function ThisMonthSection({ onOpen }: { onOpen: Open }) {
 export function ActiveTransfersSection({ onPlayerOpen }: { onPlayerOpen: (wpId: number) => void }) {
   const store = useDataset();
   const transfers = confirmedOrActiveTransfers(store);
+  const players = playerIndex(store);
   return (
     <Section title="Active Transfers" tag="system" right={`${transfers.length} records`}>
       <ul className="home-list">
         {transfers.map((transfer, index) => {
           const wpId = transfer.player_wp_id;
-          const photo = typeof wpId === 'number' ? findPlayer(wpId, store)?.photo_url : undefined;
+          const photo = typeof wpId === 'number' ? players.get(wpId)?.photo_url : undefined;
           const color = transferTypeColor(transfer.type);
           return (
             <li key={`${String(transfer.wp_id ?? '')}-${String(index)}`}>
@@ -122,11 +123,12 @@ export function ActiveTransfersSection({ onPlayerOpen }: { onPlayerOpen: (wpId: 
 
 export function PlayerRosterSection({ onPlayerOpen }: { onPlayerOpen: (wpId: number) => void }) {
   const store = useDataset();
+  const newestTransfers = newestTransferByPlayer(store);
   return (
     <Section title="Player Roster" tag="system">
       <ul className="home-list">
         {store.collections.players.map((player) => {
-          const newest = playerTransfers(player.wp_id, store)[0];
+          const newest = newestTransfers.get(player.wp_id);
           const rating = player.overall_rating;
           return (
             <li key={player.wp_id}>
