@@ -1,0 +1,94 @@
+import { summarise, type Summary } from './stats';
+
+/** Per-call timings in ms, with how the calls were grouped into samples. */
+export interface Timing extends Summary {
+  /** Calls timed together in one sample; fast calls are batched so the clock's grain does not matter. */
+  callsPerSample: number;
+}
+
+export interface TimingOptions {
+  /** Keep calling, untimed, for at least this long first, so the JIT has settled (and at least once). */
+  warmupMs: number;
+  /** A fast call is repeated until one sample lasts about this long. */
+  sampleMs: number;
+  /** Samples to take when time allows… */
+  samples: number;
+  /** …but never fewer than this, however slow the call. */
+  minSamples: number;
+  /** Stop adding samples beyond `minSamples` once this much time went into sampling. */
+  budgetMs: number;
+  /** Runs, untimed, before each sample (a garbage collection between big ingests, say). */
+  beforeSample?: () => void;
+}
+
+export const QUICK_CALL: TimingOptions = { warmupMs: 100, sampleMs: 15, samples: 21, minSamples: 7, budgetMs: 400 };
+
+/** Where results go so no engine can decide a call's result is unused and skip the work. */
+let sink: unknown;
+export function lastResult(): unknown {
+  return sink;
+}
+
+function warmUp(run: () => unknown, warmupMs: number): number {
+  const started = performance.now();
+  let calls = 0;
+  do {
+    sink = run();
+    calls += 1;
+  } while (performance.now() - started < warmupMs);
+  return (performance.now() - started) / calls;
+}
+
+/** Times a synchronous call: warm-up, then samples of `callsPerSample` calls each, reported per call. */
+export function timeCall(run: () => unknown, options: TimingOptions = QUICK_CALL): Timing {
+  const estimate = warmUp(run, options.warmupMs);
+  const callsPerSample = Math.max(1, Math.round(options.sampleMs / Math.max(estimate, 1e-6)));
+  const perCall: number[] = [];
+  const started = performance.now();
+  while (
+    perCall.length < options.minSamples ||
+    (perCall.length < options.samples && performance.now() - started < options.budgetMs)
+  ) {
+    options.beforeSample?.();
+    const t0 = performance.now();
+    for (let call = 0; call < callsPerSample; call += 1) sink = run();
+    perCall.push((performance.now() - t0) / callsPerSample);
+  }
+  return { ...summarise(perCall), callsPerSample };
+}
+
+/**
+ * Times asynchronous calls one at a time (each is long enough to time alone),
+ * taking their samples in turn, so that a slow spell of the machine falls on
+ * all of them alike and their ratio stays fair.
+ */
+export async function timeAsyncCalls(runs: readonly (() => Promise<unknown>)[], options: TimingOptions): Promise<Timing[]> {
+  const warmStarted = performance.now();
+  do {
+    for (const run of runs) {
+      options.beforeSample?.();
+      sink = await run();
+    }
+  } while (performance.now() - warmStarted < options.warmupMs);
+  const samples = runs.map((): number[] => []);
+  const started = performance.now();
+  for (
+    let taken = 0;
+    taken < options.minSamples || (taken < options.samples && performance.now() - started < options.budgetMs);
+    taken += 1
+  ) {
+    for (const [index, run] of runs.entries()) {
+      options.beforeSample?.();
+      const t0 = performance.now();
+      sink = await run();
+      samples[index]?.push(performance.now() - t0);
+    }
+  }
+  return samples.map((values) => ({ ...summarise(values), callsPerSample: 1 }));
+}
+
+/** A full collection between samples when Node runs with --expose-gc, so one sample's garbage is not the next one's cost. */
+export function collectGarbage(): void {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  gc?.();
+}
