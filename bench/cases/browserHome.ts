@@ -1,0 +1,65 @@
+import { TAB_HEADINGS, type BrowserStep, type TabLabel } from '../browser';
+
+const OTHER_TABS = (Object.keys(TAB_HEADINGS) as TabLabel[]).filter((tab) => tab !== 'Home');
+
+/** The Agency Pulse in the browser: reaching it, leaving and coming back, and refreshing it. */
+export const homeBrowserSteps: readonly BrowserStep[] = [
+  {
+    name: 'Sign-in → Agency Pulse drawn',
+    start: 'signed-out',
+    leavesSignedIn: true,
+    // Three at every size, however slow: a sign-in of the largest agency
+    // wandered by a third from one to the next in trial runs, and a median
+    // of three is the least that lets one stray sample go.
+    warmups: 0,
+    minSamples: 3,
+    samples: 3,
+    budgetMs: 0,
+    run: async (app) => ({ 'Sign-in → Agency Pulse drawn': (await app.signIn()).ms }),
+  },
+  {
+    // One run visits every other tab from Home and comes back, so the Home
+    // screen is mounted afresh five times: each return is a full re-render.
+    // One round at every size, so each size's figures are equally warm: the
+    // first returns are the slowest while the page's JIT settles, and a
+    // warm-up round would cost five more Home draws.
+    name: 'Tab switches',
+    start: 'signed-in',
+    warmups: 0,
+    minSamples: 1,
+    samples: 1,
+    budgetMs: 0,
+    run: async (app) => {
+      const away: number[] = [];
+      const back: number[] = [];
+      const backScript: number[] = [];
+      const backLayout: number[] = [];
+      for (const tab of OTHER_TABS) {
+        away.push((await app.switchTab(tab)).ms);
+        const home = await app.switchTab('Home');
+        back.push(home.ms);
+        backScript.push(home.scriptMs);
+        backLayout.push(home.layoutMs);
+      }
+      return {
+        'Tab switch Home → other tab': away,
+        'Tab switch other tab → Home': back,
+        'Home re-render, script time': backScript,
+        'Home re-render, style + layout time': backLayout,
+      };
+    },
+  },
+  {
+    // A forced sync: fetch, parse, normalise, replace and redraw, with the old dataset still on the heap.
+    name: 'Pull to refresh',
+    start: 'signed-in',
+    warmups: 0,
+    minSamples: 1,
+    samples: 3,
+    budgetMs: 40_000,
+    run: async (app) => {
+      const { ms, scriptMs } = await app.pullToRefresh();
+      return { 'Pull to refresh → redrawn (forced sync)': ms, 'Pull to refresh, script time': scriptMs };
+    },
+  },
+];
