@@ -1,0 +1,213 @@
+import type { BrowserFigure } from './browser';
+import type { BundleSize } from './bundle';
+import type { Timing } from './harness';
+import { growth } from './stats';
+
+/** The browser's frame budget (60 Hz) and the budget for a response that still feels instant. */
+export const FRAME_MS = 16;
+export const RESPONSE_MS = 100;
+
+export interface DatasetFigures {
+  targetPlayers: number;
+  players: number;
+  scale: number;
+  records: number;
+  payloadBytes: number;
+}
+
+export interface IngestFigures {
+  players: number;
+  ingest: Timing;
+  jsonParse: Timing;
+  /** Ingest median ÷ bare parse median: what normalising and replacing cost on top of reading. */
+  ratio: number | undefined;
+}
+
+export interface AnalyticFigures {
+  screen: string;
+  name: string;
+  byScale: { players: number; timing: Timing }[];
+  /** Median at the largest scale ÷ median at the one before (3,000 vs 1,000 players: linear work grows about 3×). */
+  growth: number | undefined;
+}
+
+export interface BrowserScaleFigures {
+  players: number;
+  figures: BrowserFigure[];
+}
+
+export interface BenchReport {
+  startedAt: string;
+  seconds: number;
+  machine: { node: string; chromium: string; cpus: number; cpu: string; platform: string };
+  settings: { seed: number; now: string; cpuSlowdown: number; viewport: { width: number; height: number } };
+  datasets: DatasetFigures[];
+  ingest: IngestFigures[];
+  analytics: AnalyticFigures[];
+  browser: BrowserScaleFigures[];
+  bundle: BundleSize;
+  /** Page errors and anything else a reader should know about this run. */
+  notes: string[];
+}
+
+const grouped = new Intl.NumberFormat('en-GB', { maximumFractionDigits: 0 });
+
+/** Three significant figures below 1,000 ms, whole ms with grouping above: enough to compare, never noisy. */
+export function formatMs(ms: number): string {
+  if (!Number.isFinite(ms)) return '—';
+  if (ms >= 1000) return `${grouped.format(ms)} ms`;
+  if (ms === 0) return '0 ms';
+  return `${String(Number(ms.toPrecision(3)))} ms`;
+}
+
+function withSpread(timing: { median: number; mad: number }): string {
+  const spread = timing.median > 0 ? Math.round((100 * timing.mad) / timing.median) : 0;
+  return `${formatMs(timing.median)} ±${String(spread)}%`;
+}
+
+function times(ratio: number | undefined): string {
+  if (ratio === undefined) return '—';
+  return `×${ratio >= 10 ? ratio.toFixed(0) : ratio.toFixed(ratio >= 1 ? 1 : 2)}`;
+}
+
+const megabytes = (bytes: number): string => `${(bytes / 1e6).toFixed(1)} MB`;
+const kilobytes = (bytes: number): string => `${(bytes / 1e3).toFixed(1)} kB`;
+
+type Row = { kind: 'section'; title: string } | { kind: 'row'; cells: string[] } | { kind: 'text'; text: string };
+
+/** Lays rows out under one header: the label left, every other column right-aligned. */
+function layout(header: string[], rows: Row[]): string {
+  const widths = header.map((cell) => cell.length);
+  for (const row of rows) {
+    if (row.kind !== 'row') continue;
+    row.cells.forEach((cell, index) => {
+      widths[index] = Math.max(widths[index] ?? 0, cell.length);
+    });
+  }
+  const line = (cells: readonly string[]): string =>
+    cells
+      .map((cell, index) => (index === 0 ? cell.padEnd(widths[0] ?? 0) : cell.padStart(widths[index] ?? 0)))
+      .join('   ')
+      .trimEnd();
+  const width = widths.reduce((sum, w) => sum + w, 0) + 3 * (widths.length - 1);
+  const out = [line(header), '═'.repeat(width)];
+  for (const row of rows) {
+    if (row.kind === 'section') out.push('', row.title, '─'.repeat(Math.min(width, Math.max(row.title.length, 40))));
+    else if (row.kind === 'row') out.push(line(row.cells));
+    else out.push(row.text);
+  }
+  return out.join('\n');
+}
+
+const text = (line: string): Row => ({ kind: 'text', text: line });
+
+/** Growth of the last value over the one before it, as the table writes it. */
+function lastGrowth(values: readonly number[]): string {
+  return times(growth(values.at(-2) ?? Number.NaN, values.at(-1) ?? Number.NaN));
+}
+
+function budgets(median: number): string {
+  return `${times(median / FRAME_MS)} | ${times(median / RESPONSE_MS)}`;
+}
+
+function footer(report: BenchReport, players: readonly number[]): Row[] {
+  const [before, after] = players.slice(-2);
+  const { node, chromium, cpus, cpu } = report.machine;
+  const lines = [''];
+  if (before !== undefined && after !== undefined) {
+    lines.push(
+      `growth = median at ${grouped.format(after)} ÷ median at ${grouped.format(before)} players ` +
+        `(work linear in the roster grows about ×${(after / before).toFixed(0)})`,
+    );
+  }
+  lines.push('±MAD = median absolute deviation ÷ median · ÷ frame, ÷ response = median ÷ budget (above ×1 is over it)');
+  lines.push(`Node ${node} · ${chromium} · ${String(cpus)} × ${cpu} · ${report.startedAt} · run took ${report.seconds.toFixed(0)} s`);
+  return lines.map(text);
+}
+
+/** The one table the bench prints: a column per dataset size, a section per kind of measurement. */
+export function renderTable(report: BenchReport): string {
+  const players = report.datasets.map((d) => d.targetPlayers);
+  const header = ['QORA PMS bench', ...players.map((n) => `${grouped.format(n)} players`), 'growth'];
+  const rows: Row[] = [];
+  const row = (label: string, cells: string[], last = ''): void => {
+    rows.push({ kind: 'row', cells: [label, ...cells, last] });
+  };
+  const section = (title: string): void => {
+    rows.push({ kind: 'section', title });
+  };
+  const { datasets, ingest, settings, bundle } = report;
+
+  section('DATASETS · demo generator, full-sync payload as the server sends it');
+  row('  players', datasets.map((d) => grouped.format(d.players)));
+  row('  records, all collections', datasets.map((d) => grouped.format(d.records)));
+  row('  payload', datasets.map((d) => megabytes(d.payloadBytes)), lastGrowth(datasets.map((d) => d.payloadBytes)));
+
+  section('INGEST · Node · response text → typed collections in a DataStore · median ±MAD');
+  const ingestTimes = ingest.map((i) => i.ingest);
+  const parseTimes = ingest.map((i) => i.jsonParse);
+  row('  syncDataset (parse, normalise, replace)', ingestTimes.map(withSpread), lastGrowth(ingestTimes.map((t) => t.median)));
+  row('  bare JSON.parse of the same text', parseTimes.map(withSpread), lastGrowth(parseTimes.map((t) => t.median)));
+  row('  ingest ÷ bare parse', ingest.map((i) => times(i.ratio)));
+
+  let screen: string | undefined;
+  for (const analytic of report.analytics) {
+    if (analytic.screen !== screen) {
+      screen = analytic.screen;
+      section(`ANALYTICS · Node · ${screen} · median per call ±MAD`);
+    }
+    row(`  ${analytic.name}`, analytic.byScale.map((s) => withSpread(s.timing)), times(analytic.growth));
+  }
+
+  const phone = `${String(settings.viewport.width)}×${String(settings.viewport.height)}`;
+  section(
+    `BROWSER · Chromium, ${String(settings.cpuSlowdown)}× CPU slowdown, ${phone} · median ±MAD · ` +
+      `budgets: ${String(FRAME_MS)} ms frame | ${String(RESPONSE_MS)} ms response`,
+  );
+  const figureNames = [...new Set(report.browser.flatMap((b) => b.figures.map((f) => f.figure)))];
+  for (const name of figureNames) {
+    const found = report.browser.map((b) => b.figures.find((f) => f.figure === name)?.summary);
+    row(`  ${name}`, found.map((f) => (f ? withSpread(f) : '—')), lastGrowth(found.map((f) => f?.median ?? Number.NaN)));
+    row('    ÷ frame | ÷ response', found.map((f) => (f ? budgets(f.median) : '—')));
+  }
+
+  section('BUNDLE · initial JS and CSS named by dist/index.html (lazy chunks not counted) · raw → gzip');
+  for (const file of bundle.files) rows.push(text(`  ${file.file}   ${kilobytes(file.bytes)} → ${kilobytes(file.gzipBytes)}`));
+  const { jsGzipBytes: js, cssGzipBytes: css } = bundle;
+  rows.push(text(`  total gzip: JS ${kilobytes(js)} + CSS ${kilobytes(css)} = ${kilobytes(js + css)}`));
+
+  section('SLOWEST');
+  rows.push(...slowestLines(report).map((line) => text(`  ${line}`)));
+  if (report.notes.length > 0) {
+    section('NOTES');
+    rows.push(...report.notes.map((note) => text(`  ${note}`)));
+  }
+  rows.push(...footer(report, players));
+  return layout(header, rows);
+}
+
+/** The biggest figures of the run at the largest size, worded for the summary. */
+export function slowestLines(report: BenchReport): string[] {
+  const lines: string[] = [];
+  const largest = report.datasets.at(-1)?.targetPlayers;
+  const at = (figures: AnalyticFigures): number =>
+    figures.byScale.find((s) => s.players === largest)?.timing.median ?? 0;
+  const analytic = [...report.analytics].sort((a, b) => at(b) - at(a))[0];
+  if (analytic && largest !== undefined) {
+    lines.push(
+      `Node analytic at ${grouped.format(largest)} players: ${analytic.name}, ` +
+        `${formatMs(at(analytic))} per call (growth ${times(analytic.growth)})`,
+    );
+  }
+  const steepest = [...report.analytics].sort((a, b) => (b.growth ?? 0) - (a.growth ?? 0))[0];
+  if (steepest && steepest !== analytic) lines.push(`steepest growth: ${steepest.name} ${times(steepest.growth)}`);
+  const last = report.browser.at(-1);
+  const browser = last?.figures.slice().sort((a, b) => b.summary.median - a.summary.median)[0];
+  if (last && browser) {
+    lines.push(
+      `browser at ${grouped.format(last.players)} players: ${browser.figure}, ` +
+        `${formatMs(browser.summary.median)} (${times(browser.summary.median / RESPONSE_MS)} the response budget)`,
+    );
+  }
+  return lines;
+}
