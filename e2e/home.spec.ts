@@ -25,6 +25,12 @@ test.describe('Agency Pulse', () => {
 
     await page.getByRole('region', { name: 'Player Roster' }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'e2e/artifacts/home-roster.png' });
+    // The roster draws more rows as it scrolls: at its end every player is there.
+    const rows = page.getByRole('region', { name: 'Player Roster' }).getByRole('listitem');
+    await expect(async () => {
+      await rows.last().scrollIntoViewIfNeeded();
+      await expect(rows).toHaveCount(80, { timeout: 500 });
+    }).toPass();
     await page.getByRole('region', { name: 'Latest News' }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'e2e/artifacts/home-news.png' });
     await page.getByRole('region', { name: 'Agency Metrics' }).scrollIntoViewIfNeeded();

@@ -6,6 +6,7 @@ import { newestTransferByPlayer, newsCategories, playerIndex } from '../../../..
 import { confirmedOrActiveTransfers, monthlyActivity } from '../../../../store/roster';
 import { formatNumber } from '../../../../ui/numbers';
 import { RemoteImage } from '../../../../ui/primitives';
+import { useProgressiveCount } from '../../../../ui/lists/useProgressiveCount';
 import { upperFirst } from '../../../../ui/text';
 import {
   barColor,
@@ -124,10 +125,12 @@ export function ActiveTransfersSection({ onPlayerOpen }: { onPlayerOpen: (wpId: 
 export function PlayerRosterSection({ onPlayerOpen }: { onPlayerOpen: (wpId: number) => void }) {
   const store = useDataset();
   const newestTransfers = newestTransferByPlayer(store);
+  const players = store.collections.players;
+  const { shown, marker, more } = useProgressiveCount(players.length);
   return (
     <Section title="Player Roster" tag="system">
       <ul className="home-list">
-        {store.collections.players.map((player) => {
+        {players.slice(0, shown).map((player) => {
           const newest = newestTransfers.get(player.wp_id);
           const rating = player.overall_rating;
           return (
@@ -154,6 +157,7 @@ export function PlayerRosterSection({ onPlayerOpen }: { onPlayerOpen: (wpId: num
             </li>
           );
         })}
+        {more && <li ref={marker} className="home-list__more" aria-hidden="true" />}
       </ul>
     </Section>
   );
