@@ -2,7 +2,15 @@ import { activityFeed } from '../../src/screens/agency/home/activity';
 import { alertChips } from '../../src/screens/agency/home/home';
 import { pendingClubContractCount, renewalPressureCount } from '../../src/store/contracts';
 import { dataHealth } from '../../src/store/dataHealth';
-import { latestNews, newsCategories, pendingIntakeSubmissions, playerTransfers, syncStatusSummary } from '../../src/store/lookups';
+import {
+  latestNews,
+  newestTransferByPlayer,
+  newsCategories,
+  pendingIntakeSubmissions,
+  playerIndex,
+  playerTransfers,
+  syncStatusSummary,
+} from '../../src/store/lookups';
 import { agencyScore, coverageBars, representationKpis } from '../../src/store/representation';
 import { contractRiskRanking } from '../../src/store/riskRanking';
 import { confirmedOrActiveTransfers, dashboardStats, monthlyActivity } from '../../src/store/roster';
@@ -26,8 +34,11 @@ export const homeCases: readonly NodeCase[] = [
   { name: 'latestNews(20)', run: ({ store }) => latestNews(20, store) },
   { name: 'newsCategories', run: ({ store }) => newsCategories(store) },
   { name: 'pendingIntakeSubmissions', run: ({ store }) => pendingIntakeSubmissions(store) },
+  { name: 'playerIndex (Active Transfers)', run: ({ store }) => playerIndex(store) },
+  { name: 'newestTransferByPlayer (Player Roster)', run: ({ store }) => newestTransferByPlayer(store) },
   {
-    // The Player Roster section asks for each player's newest transfer, one lookup per row.
+    // Each player's newest transfer asked for one row at a time, as the Player
+    // Roster did before its one-pass lookup: kept as the yardstick for it.
     name: 'playerTransfers(wpId) × every player',
     run: ({ store }) => store.collections.players.map((player) => playerTransfers(player.wp_id, store)[0]),
   },
