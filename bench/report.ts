@@ -26,6 +26,7 @@ export interface IngestFigures {
 export interface AnalyticFigures {
   screen: string;
   name: string;
+  yardstick: boolean;
   byScale: { players: number; timing: Timing }[];
   /** Median at the largest scale ÷ median at the one before (3,000 vs 1,000 players: linear work grows about 3×). */
   growth: number | undefined;
@@ -121,6 +122,7 @@ function footer(report: BenchReport, players: readonly number[]): Row[] {
     );
   }
   lines.push('±MAD = median absolute deviation ÷ median · ÷ frame, ÷ response = median ÷ budget (above ×1 is over it)');
+  if (report.analytics.some((a) => a.yardstick)) lines.push('† not called on the screen\'s draw: a way kept to compare with');
   lines.push(`Node ${node} · ${chromium} · ${String(cpus)} × ${cpu} · ${report.startedAt} · run took ${report.seconds.toFixed(0)} s`);
   return lines.map(text);
 }
@@ -156,7 +158,8 @@ export function renderTable(report: BenchReport): string {
       screen = analytic.screen;
       section(`ANALYTICS · Node · ${screen} · median per call ±MAD`);
     }
-    row(`  ${analytic.name}`, analytic.byScale.map((s) => withSpread(s.timing)), times(analytic.growth));
+    const label = `  ${analytic.name}${analytic.yardstick ? ' †' : ''}`;
+    row(label, analytic.byScale.map((s) => withSpread(s.timing)), times(analytic.growth));
   }
 
   const phone = `${String(settings.viewport.width)}×${String(settings.viewport.height)}`;
@@ -192,15 +195,21 @@ export function slowestLines(report: BenchReport): string[] {
   const largest = report.datasets.at(-1)?.targetPlayers;
   const at = (figures: AnalyticFigures): number =>
     figures.byScale.find((s) => s.players === largest)?.timing.median ?? 0;
-  const analytic = [...report.analytics].sort((a, b) => at(b) - at(a))[0];
+  const onDraw = report.analytics.filter((a) => !a.yardstick);
+  const analytic = [...onDraw].sort((a, b) => at(b) - at(a))[0];
   if (analytic && largest !== undefined) {
     lines.push(
       `Node analytic at ${grouped.format(largest)} players: ${analytic.name}, ` +
         `${formatMs(at(analytic))} per call (growth ${times(analytic.growth)})`,
     );
   }
-  const steepest = [...report.analytics].sort((a, b) => (b.growth ?? 0) - (a.growth ?? 0))[0];
-  if (steepest && steepest !== analytic) lines.push(`steepest growth: ${steepest.name} ${times(steepest.growth)}`);
+  // Growth only matters where there is something to grow: below a millisecond a
+  // collection or a rehash in one sample makes the ratio jump.
+  const weighty = onDraw.filter((a) => at(a) >= 1);
+  const steepest = weighty.sort((a, b) => (b.growth ?? 0) - (a.growth ?? 0))[0];
+  if (steepest && steepest !== analytic) {
+    lines.push(`steepest growth of those over 1 ms: ${steepest.name}, ${times(steepest.growth)} to ${formatMs(at(steepest))}`);
+  }
   const last = report.browser.at(-1);
   const browser = last?.figures.slice().sort((a, b) => b.summary.median - a.summary.median)[0];
   if (last && browser) {

@@ -77,7 +77,13 @@ async function measureCases(
   for (const group of NODE_CASES) {
     for (const nodeCase of group.cases) {
       const key = `${group.screen}\u0000${nodeCase.name}`;
-      const figures = into.get(key) ?? { screen: group.screen, name: nodeCase.name, byScale: [], growth: undefined };
+      const figures = into.get(key) ?? {
+        screen: group.screen,
+        name: nodeCase.name,
+        yardstick: nodeCase.yardstick === true,
+        byScale: [],
+        growth: undefined,
+      };
       figures.byScale.push({ players: bench.targetPlayers, timing: timeCall(() => nodeCase.run(context), QUICK_CALL) });
       into.set(key, figures);
     }

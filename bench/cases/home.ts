@@ -39,7 +39,8 @@ export const homeCases: readonly NodeCase[] = [
   {
     // Each player's newest transfer asked for one row at a time, as the Player
     // Roster did before its one-pass lookup: kept as the yardstick for it.
-    name: 'playerTransfers(wpId) × every player',
+    name: 'playerTransfers(wpId) × every player (per row)',
+    yardstick: true,
     run: ({ store }) => store.collections.players.map((player) => playerTransfers(player.wp_id, store)[0]),
   },
 ];

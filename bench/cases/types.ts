@@ -10,6 +10,8 @@ export interface CaseContext {
 export interface NodeCase {
   /** Row label, as the call reads in the screen's code. */
   name: string;
+  /** Not called on the screen's draw: a former or alternative way, kept to compare with, and never named the slowest. */
+  yardstick?: boolean;
   run(context: CaseContext): unknown;
 }
 
