@@ -15,7 +15,10 @@ export const homeBrowserSteps: readonly BrowserStep[] = [
     minSamples: 3,
     samples: 3,
     budgetMs: 0,
-    run: async (app) => ({ 'Sign-in → Agency Pulse drawn': (await app.signIn()).ms }),
+    run: async (app) => {
+      const { ms, scriptMs } = await app.signIn();
+      return { 'Sign-in → Agency Pulse drawn': ms, 'Sign-in, script time': scriptMs };
+    },
   },
   {
     // One run visits every other tab from Home and comes back, so the Home
