@@ -21,18 +21,17 @@ export const TAB_HEADINGS = {
 } as const;
 export type TabLabel = keyof typeof TAB_HEADINGS;
 
-/** How long an action took on the page's own clock, and the main thread's time spent in it on script and on layout. */
+/** How long an action took on the page's own clock, and how the main thread spent it. */
 export interface ActionTiming {
   ms: number;
   scriptMs: number;
   /** Style recalculation and layout together: what the DOM the script built costs to place. */
   layoutMs: number;
+  /** Every main-thread task: script and layout, and also reading the response, decoding, collecting garbage. */
+  busyMs: number;
 }
 
-interface ThreadTimes {
-  scriptMs: number;
-  layoutMs: number;
-}
+type ThreadTimes = Omit<ActionTiming, 'ms'>;
 
 /** Arguments of the in-page waits; kept plain, since they cross into the page as JSON. */
 interface WaitArgs {
@@ -74,7 +73,7 @@ export class AppPage {
     return new AppPage(page, context, cdp, problems);
   }
 
-  /** Main-thread script and layout time so far, in ms (the protocol counts in seconds). */
+  /** Main-thread time so far, in ms (the protocol counts in seconds). */
   async threadTimes(): Promise<ThreadTimes> {
     const { metrics } = await this.cdp.send('Performance.getMetrics');
     const seconds = (name: string): number => {
@@ -85,6 +84,7 @@ export class AppPage {
     return {
       scriptMs: seconds('ScriptDuration') * 1000,
       layoutMs: (seconds('LayoutDuration') + seconds('RecalcStyleDuration')) * 1000,
+      busyMs: seconds('TaskDuration') * 1000,
     };
   }
 
@@ -93,7 +93,12 @@ export class AppPage {
     const before = await this.threadTimes();
     const ms = await action();
     const after = await this.threadTimes();
-    return { ms, scriptMs: after.scriptMs - before.scriptMs, layoutMs: after.layoutMs - before.layoutMs };
+    return {
+      ms,
+      scriptMs: after.scriptMs - before.scriptMs,
+      layoutMs: after.layoutMs - before.layoutMs,
+      busyMs: after.busyMs - before.busyMs,
+    };
   }
 
   /**

@@ -16,8 +16,9 @@ export const homeBrowserSteps: readonly BrowserStep[] = [
     samples: 3,
     budgetMs: 0,
     run: async (app) => {
-      const { ms, scriptMs } = await app.signIn();
-      return { 'Sign-in → Agency Pulse drawn': ms, 'Sign-in, script time': scriptMs };
+      const { ms, scriptMs, busyMs } = await app.signIn();
+      // Busy beyond script is the main thread reading and decoding the answer and collecting garbage.
+      return { 'Sign-in → Agency Pulse drawn': ms, 'Sign-in, script time': scriptMs, 'Sign-in, main thread busy': busyMs };
     },
   },
   {
@@ -61,8 +62,12 @@ export const homeBrowserSteps: readonly BrowserStep[] = [
     samples: 3,
     budgetMs: 40_000,
     run: async (app) => {
-      const { ms, scriptMs } = await app.pullToRefresh();
-      return { 'Pull to refresh → redrawn (forced sync)': ms, 'Pull to refresh, script time': scriptMs };
+      const { ms, scriptMs, busyMs } = await app.pullToRefresh();
+      return {
+        'Pull to refresh → redrawn (forced sync)': ms,
+        'Pull to refresh, script time': scriptMs,
+        'Pull to refresh, main thread busy': busyMs,
+      };
     },
   },
 ];
