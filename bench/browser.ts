@@ -27,7 +27,7 @@ export interface ActionTiming {
   scriptMs: number;
   /** Style recalculation and layout together: what the DOM the script built costs to place. */
   layoutMs: number;
-  /** Every main-thread task: script and layout, and also reading the response, decoding, collecting garbage. */
+  /** Every main-thread task: script and layout, and also receiving and decoding the answer, collecting garbage, painting. */
   busyMs: number;
 }
 

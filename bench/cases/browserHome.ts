@@ -17,7 +17,8 @@ export const homeBrowserSteps: readonly BrowserStep[] = [
     budgetMs: 0,
     run: async (app) => {
       const { ms, scriptMs, busyMs } = await app.signIn();
-      // Busy beyond script is the main thread reading and decoding the answer and collecting garbage.
+      // Busy beyond script is main-thread work that is not our JavaScript: receiving
+      // and decoding the answer, collecting garbage, painting.
       return { 'Sign-in → Agency Pulse drawn': ms, 'Sign-in, script time': scriptMs, 'Sign-in, main thread busy': busyMs };
     },
   },
