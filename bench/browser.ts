@@ -139,13 +139,14 @@ export class AppPage {
         { capture: true, passive: true, once: true },
       );
     });
+    const x = PHONE.width / 2;
+    const y = 200;
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+    for (let step = 1; step <= 10; step += 1) {
+      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 26 * step, id: 1 }] });
+    }
+    // The pull itself is not counted: timing starts as the finger lifts, on the page's clock and on the thread's.
     return this.timed(async () => {
-      const x = PHONE.width / 2;
-      const y = 200;
-      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
-      for (let step = 1; step <= 10; step += 1) {
-        await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 26 * step, id: 1 }] });
-      }
       await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       return this.page.evaluate(async ({ limitMs }: Pick<WaitArgs, 'limitMs'>) => {
         const marks = window as unknown as { benchTouchEnd?: number };
@@ -210,8 +211,18 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 }
 
-/** Figures of one run of a step, in ms; a run that measures a figure several times gives a list. */
-export type StepRun = Record<string, number | readonly number[]>;
+/** Figures in ms by name; a run that measures a figure several times gives a list. */
+export type Figures = Record<string, number | readonly number[]>;
+
+/**
+ * What one run of a step measured: `waits`, from the user's action until the
+ * result is drawn (what the budgets are about), and optionally `thread`, how
+ * the main thread spent such a wait (what to look at when a wait is long).
+ */
+export interface StepRun {
+  waits: Figures;
+  thread?: Figures;
+}
 
 /** A browser measurement, run a few times against one scale's server. */
 export interface BrowserStep {
@@ -236,6 +247,7 @@ export interface BrowserStep {
 export interface BrowserFigure {
   step: string;
   figure: string;
+  kind: keyof StepRun;
   values: number[];
   summary: Summary;
 }
@@ -273,7 +285,7 @@ export async function runBrowserSteps(
   try {
     for (const step of steps) {
       onStep(step.name);
-      const values = new Map<string, number[]>();
+      const values = new Map<string, { kind: keyof StepRun; list: number[] }>();
       let sampled = 0;
       let spentMs = 0;
       for (let run = 0; run < step.warmups || wantsAnotherSample(step, sampled, spentMs); run += 1) {
@@ -289,10 +301,13 @@ export async function runBrowserSteps(
           if (run < step.warmups) continue;
           sampled += 1;
           spentMs += performance.now() - runStarted;
-          for (const [figure, value] of Object.entries(result)) {
-            const list = values.get(figure) ?? [];
-            list.push(...(typeof value === 'number' ? [value] : value));
-            values.set(figure, list);
+          const found: [keyof StepRun, Figures][] = [['waits', result.waits], ['thread', result.thread ?? {}]];
+          for (const [kind, figuresOfKind] of found) {
+            for (const [figure, value] of Object.entries(figuresOfKind)) {
+              const entry = values.get(figure) ?? { kind, list: [] };
+              entry.list.push(...(typeof value === 'number' ? [value] : value));
+              values.set(figure, entry);
+            }
           }
           if (step.leavesSignedIn === true && !signedIn && !wantsAnotherSample(step, sampled, spentMs)) {
             signedIn = app;
@@ -302,7 +317,9 @@ export async function runBrowserSteps(
           if (!keep) await close(app);
         }
       }
-      for (const [figure, list] of values) figures.push({ step: step.name, figure, values: list, summary: summarise(list) });
+      for (const [figure, { kind, list }] of values) {
+        figures.push({ step: step.name, figure, kind, values: list, summary: summarise(list) });
+      }
     }
   } finally {
     if (signedIn) await close(signedIn);

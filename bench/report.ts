@@ -122,6 +122,7 @@ function footer(report: BenchReport, players: readonly number[]): Row[] {
     );
   }
   lines.push('±MAD = median absolute deviation ÷ median · ÷ frame, ÷ response = median ÷ budget (above ×1 is over it)');
+  lines.push('browser rows starting with · say how the main thread spent the wait above them');
   if (report.analytics.some((a) => a.yardstick)) lines.push('† not called on the screen\'s draw: a way kept to compare with');
   lines.push(`Node ${node} · ${chromium} · ${String(cpus)} × ${cpu} · ${report.startedAt} · run took ${report.seconds.toFixed(0)} s`);
   return lines.map(text);
@@ -170,7 +171,9 @@ export function renderTable(report: BenchReport): string {
   const figureNames = [...new Set(report.browser.flatMap((b) => b.figures.map((f) => f.figure)))];
   for (const name of figureNames) {
     const found = report.browser.map((b) => b.figures.find((f) => f.figure === name)?.summary);
-    row(`  ${name}`, found.map((f) => (f ? withSpread(f) : '—')), lastGrowth(found.map((f) => f?.median ?? Number.NaN)));
+    const kind = report.browser.flatMap((b) => b.figures).find((f) => f.figure === name)?.kind;
+    const label = kind === 'thread' ? `  · ${name}` : `  ${name}`;
+    row(label, found.map((f) => (f ? withSpread(f) : '—')), lastGrowth(found.map((f) => f?.median ?? Number.NaN)));
     row('    ÷ frame | ÷ response', found.map((f) => (f ? budgets(f.median) : '—')));
   }
 
@@ -211,7 +214,7 @@ export function slowestLines(report: BenchReport): string[] {
     lines.push(`steepest growth of those over 1 ms: ${steepest.name}, ${times(steepest.growth)} to ${formatMs(at(steepest))}`);
   }
   const last = report.browser.at(-1);
-  const browser = last?.figures.slice().sort((a, b) => b.summary.median - a.summary.median)[0];
+  const browser = last?.figures.filter((f) => f.kind === 'waits').sort((a, b) => b.summary.median - a.summary.median)[0];
   if (last && browser) {
     lines.push(
       `browser at ${grouped.format(last.players)} players: ${browser.figure}, ` +

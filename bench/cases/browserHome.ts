@@ -17,9 +17,12 @@ export const homeBrowserSteps: readonly BrowserStep[] = [
     budgetMs: 0,
     run: async (app) => {
       const { ms, scriptMs, busyMs } = await app.signIn();
-      // Busy beyond script is main-thread work that is not our JavaScript: receiving
-      // and decoding the answer, collecting garbage, painting.
-      return { 'Sign-in → Agency Pulse drawn': ms, 'Sign-in, script time': scriptMs, 'Sign-in, main thread busy': busyMs };
+      return {
+        waits: { 'Sign-in → Agency Pulse drawn': ms },
+        // Busy beyond script is main-thread work that is not our JavaScript:
+        // receiving and decoding the answer, collecting garbage, painting.
+        thread: { 'Sign-in, script time': scriptMs, 'Sign-in, main thread busy': busyMs },
+      };
     },
   },
   {
@@ -47,10 +50,8 @@ export const homeBrowserSteps: readonly BrowserStep[] = [
         backLayout.push(home.layoutMs);
       }
       return {
-        'Tab switch Home → other tab': away,
-        'Tab switch other tab → Home': back,
-        'Home re-render, script time': backScript,
-        'Home re-render, style + layout time': backLayout,
+        waits: { 'Tab switch Home → other tab': away, 'Tab switch other tab → Home': back },
+        thread: { 'Home re-render, script time': backScript, 'Home re-render, style + layout time': backLayout },
       };
     },
   },
@@ -65,9 +66,8 @@ export const homeBrowserSteps: readonly BrowserStep[] = [
     run: async (app) => {
       const { ms, scriptMs, busyMs } = await app.pullToRefresh();
       return {
-        'Pull to refresh → redrawn (forced sync)': ms,
-        'Pull to refresh, script time': scriptMs,
-        'Pull to refresh, main thread busy': busyMs,
+        waits: { 'Pull to refresh → redrawn (forced sync)': ms },
+        thread: { 'Pull to refresh, script time': scriptMs, 'Pull to refresh, main thread busy': busyMs },
       };
     },
   },
