@@ -24,10 +24,15 @@ export type TabLabel = keyof typeof TAB_HEADINGS;
 /** How long an action took on the page's own clock, and how the main thread spent it. */
 export interface ActionTiming {
   ms: number;
+  /**
+   * JavaScript as DevTools counts it (`ScriptDuration`). It leaves out code run
+   * in promise continuations, which in trials meant a whole JSON.parse after an
+   * `await fetch(…)` counted as no script at all: a lower bound, not the total.
+   */
   scriptMs: number;
   /** Style recalculation and layout together: what the DOM the script built costs to place. */
   layoutMs: number;
-  /** Every main-thread task: script and layout, and also receiving and decoding the answer, collecting garbage, painting. */
+  /** Every main-thread task (`TaskDuration`): all JavaScript, layout, paint, decoding, garbage collection. */
   busyMs: number;
 }
 

@@ -19,9 +19,9 @@ export const homeBrowserSteps: readonly BrowserStep[] = [
       const { ms, scriptMs, busyMs } = await app.signIn();
       return {
         waits: { 'Sign-in → Agency Pulse drawn': ms },
-        // Busy beyond script is main-thread work that is not our JavaScript:
-        // receiving and decoding the answer, collecting garbage, painting.
-        thread: { 'Sign-in, script time': scriptMs, 'Sign-in, main thread busy': busyMs },
+        // Busy is the whole main thread; script is only what DevTools counts as
+        // script, which misses the sync's parse and normalise after `await fetch`.
+        thread: { 'Sign-in, main thread busy': busyMs, 'Sign-in, script (DevTools count)': scriptMs },
       };
     },
   },
@@ -40,18 +40,24 @@ export const homeBrowserSteps: readonly BrowserStep[] = [
     run: async (app) => {
       const away: number[] = [];
       const back: number[] = [];
+      const backBusy: number[] = [];
       const backScript: number[] = [];
       const backLayout: number[] = [];
       for (const tab of OTHER_TABS) {
         away.push((await app.switchTab(tab)).ms);
         const home = await app.switchTab('Home');
         back.push(home.ms);
+        backBusy.push(home.busyMs);
         backScript.push(home.scriptMs);
         backLayout.push(home.layoutMs);
       }
       return {
         waits: { 'Tab switch Home → other tab': away, 'Tab switch other tab → Home': back },
-        thread: { 'Home re-render, script time': backScript, 'Home re-render, style + layout time': backLayout },
+        thread: {
+          'Home re-render, main thread busy': backBusy,
+          'Home re-render, script (DevTools count)': backScript,
+          'Home re-render, style + layout': backLayout,
+        },
       };
     },
   },
@@ -67,7 +73,7 @@ export const homeBrowserSteps: readonly BrowserStep[] = [
       const { ms, scriptMs, busyMs } = await app.pullToRefresh();
       return {
         waits: { 'Pull to refresh → redrawn (forced sync)': ms },
-        thread: { 'Pull to refresh, script time': scriptMs, 'Pull to refresh, main thread busy': busyMs },
+        thread: { 'Pull to refresh, main thread busy': busyMs, 'Pull to refresh, script (DevTools count)': scriptMs },
       };
     },
   },
