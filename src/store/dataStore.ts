@@ -9,10 +9,14 @@ function emptyCollections(): Collections {
   return collections as unknown as Collections;
 }
 
+/** Something worked out from the dataset, kept by the store until its contents change. */
+export type Derivation<T> = (store: DataStore) => T;
+
 /**
  * The agency's whole dataset for this run. Collections keep their identity for
  * the whole run: a sync replaces their contents, so any holder of a list sees
- * the new rows. `version` changes with every replacement, for redraws.
+ * the new rows. `version` (the revision) changes with every change of
+ * contents, and every value derived from the old contents goes with it.
  */
 export class DataStore {
   readonly collections: Collections = emptyCollections();
@@ -21,6 +25,8 @@ export class DataStore {
   loaded = false;
   private changes = 0;
   private readonly listeners = new Set<() => void>();
+  /** Values derived from this revision's contents, by derivation; dropped whole when the contents change. */
+  private derivedValues = new Map<Derivation<unknown>, unknown>();
 
   constructor(startedAt: number = Date.now()) {
     const placeholder: SyncLogEntry = {
@@ -40,16 +46,50 @@ export class DataStore {
     const list = this.collections[key] as Collections[K][number][];
     list.length = 0;
     if (rows) for (const row of rows) list.push(row);
+    this.revise();
   }
 
   get version(): number {
     return this.changes;
   }
 
-  /** Tells every subscriber the data changed; call once after a batch of changes. */
+  /**
+   * Tells every subscriber the data changed; call once after a batch of
+   * changes. Also starts a new revision, for changes made to records in place.
+   */
   changed(): void {
-    this.changes += 1;
+    this.revise();
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Changes records in place (a notification marked read, say), then tells every subscriber. */
+  edit(change: (collections: Collections) => void): void {
+    change(this.collections);
+    this.changed();
+  }
+
+  /**
+   * The value of a derivation for the current contents: worked out on the
+   * first ask of a revision, then handed out as it is until the contents
+   * change. Callers must treat it as read-only.
+   */
+  derive<T>(derivation: Derivation<T>): T {
+    if (this.derivedValues.has(derivation)) return this.derivedValues.get(derivation) as T;
+    const revision = this.changes;
+    const value = derivation(this);
+    // A derivation must not change the contents; if one did, its value is already stale.
+    if (revision === this.changes) this.derivedValues.set(derivation, value);
+    return value;
+  }
+
+  /** Whether the derivation's value for the current contents is already worked out. */
+  hasDerived(derivation: Derivation<unknown>): boolean {
+    return this.derivedValues.has(derivation);
+  }
+
+  private revise(): void {
+    this.changes += 1;
+    if (this.derivedValues.size > 0) this.derivedValues = new Map();
   }
 
   subscribe = (listener: () => void): (() => void) => {
