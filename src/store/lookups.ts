@@ -1,6 +1,10 @@
 import { dataStore, type DataStore } from './dataStore';
+import { derived, type Derived } from './memo';
 import { byTextAsc, byTextDesc, flagFirst, numberOf, textOf, thenBy } from './order';
+import { groupByPlayer } from './playerIndex';
 import type {
+  CollectionKey,
+  Collections,
   Achievement,
   HeatmapZone,
   IntakeSubmission,
@@ -25,27 +29,64 @@ import type {
   Transfer,
 } from './types';
 
-/** Plain reads over one collection each; every call scans its collection afresh. */
+/**
+ * Reads over one collection each. Rows about one player come from an index
+ * built once per revision of the store, so a dossier asking for many of them
+ * never scans whole collections; each answer is a new list of its own.
+ */
 
-function ofPlayer<T extends { player_wp_id?: number | null }>(rows: readonly T[], wpId: number): T[] {
-  return rows.filter((row) => row.player_wp_id === wpId);
+type PerPlayerKey = {
+  [K in CollectionKey]: Collections[K][number] extends { player_wp_id?: number | null } ? K : never;
+}[CollectionKey];
+
+type Row<K extends CollectionKey> = Collections[K][number];
+
+function indexByPlayer<K extends PerPlayerKey>(key: K): Derived<ReadonlyMap<number, readonly Row<K>[]>> {
+  return derived((store) => groupByPlayer<Row<K>>(store.collections[key]));
 }
 
-export function findPlayer(wpId: number | null | undefined, store: DataStore = dataStore): Player | undefined {
-  if (wpId === null || wpId === undefined) return undefined;
-  return store.collections.players.find((player) => player.wp_id === wpId);
+const byPlayer = {
+  transfers: indexByPlayer('transfers'),
+  playerMatchStats: indexByPlayer('playerMatchStats'),
+  playerHeatmapZones: indexByPlayer('playerHeatmapZones'),
+  playerSeasonStats: indexByPlayer('playerSeasonStats'),
+  playerAttributes: indexByPlayer('playerAttributes'),
+  playerRegistrations: indexByPlayer('playerRegistrations'),
+  playerNationalCaps: indexByPlayer('playerNationalCaps'),
+  playerAchievements: indexByPlayer('playerAchievements'),
+  playerMilestones: indexByPlayer('playerMilestones'),
+  playerVideos: indexByPlayer('playerVideos'),
+  playerPositions: indexByPlayer('playerPositions'),
+  playerScoutingReports: indexByPlayer('playerScoutingReports'),
+  playerScoutingObservations: indexByPlayer('playerScoutingObservations'),
+  playerDocuments: indexByPlayer('playerDocuments'),
+  playerMarketValueHistory: indexByPlayer('playerMarketValueHistory'),
+  playerMedicalRecords: indexByPlayer('playerMedicalRecords'),
+  playerMedicalFitness: indexByPlayer('playerMedicalFitness'),
+  playerTrainingLoad: indexByPlayer('playerTrainingLoad'),
+} as const;
+
+/** The player's rows of one collection, in collection order, as a new list. */
+function ofPlayer<K extends keyof typeof byPlayer>(key: K, wpId: number, store: DataStore): Row<K>[] {
+  const index = byPlayer[key](store) as ReadonlyMap<number, readonly Row<K>[]>;
+  return [...(index.get(wpId) ?? [])];
 }
 
 /**
  * Players by `wp_id`, the first of each id, for screens and analytics that
  * look up many players in one pass instead of scanning the roster each time.
  */
-export function playerIndex(store: DataStore = dataStore): Map<number, Player> {
+export const playerIndex = derived((store): ReadonlyMap<number, Player> => {
   const index = new Map<number, Player>();
   for (const player of store.collections.players) {
     if (!index.has(player.wp_id)) index.set(player.wp_id, player);
   }
   return index;
+});
+
+export function findPlayer(wpId: number | null | undefined, store: DataStore = dataStore): Player | undefined {
+  if (wpId === null || wpId === undefined) return undefined;
+  return playerIndex(store).get(wpId);
 }
 
 /**
@@ -53,7 +94,7 @@ export function playerIndex(store: DataStore = dataStore): Map<number, Player> {
  * (greatest date text, undated last, the earlier record on ties), for every
  * player in one pass over the transfers.
  */
-export function newestTransferByPlayer(store: DataStore = dataStore): Map<number, Transfer> {
+export const newestTransferByPlayer = derived((store): ReadonlyMap<number, Transfer> => {
   const newest = new Map<number, Transfer>();
   for (const transfer of store.collections.transfers) {
     const wpId = transfer.player_wp_id;
@@ -64,7 +105,7 @@ export function newestTransferByPlayer(store: DataStore = dataStore): Map<number
     }
   }
   return newest;
-}
+});
 
 export function playerNameById(wpId: number | null | undefined, store: DataStore = dataStore): string | undefined {
   const name = findPlayer(wpId, store)?.name;
@@ -72,19 +113,19 @@ export function playerNameById(wpId: number | null | undefined, store: DataStore
 }
 
 export function playerTransfers(wpId: number, store: DataStore = dataStore): Transfer[] {
-  return ofPlayer(store.collections.transfers, wpId).sort(byTextDesc((t) => t.transfer_date));
+  return ofPlayer('transfers', wpId, store).sort(byTextDesc((t) => t.transfer_date));
 }
 
 export function playerMatchStats(wpId: number, store: DataStore = dataStore): PlayerMatchStat[] {
-  return ofPlayer(store.collections.playerMatchStats, wpId).sort(byTextDesc((m) => m.match_date));
+  return ofPlayer('playerMatchStats', wpId, store).sort(byTextDesc((m) => m.match_date));
 }
 
 export function playerHeatmapZones(wpId: number, store: DataStore = dataStore): HeatmapZone[] {
-  return ofPlayer(store.collections.playerHeatmapZones, wpId);
+  return ofPlayer('playerHeatmapZones', wpId, store);
 }
 
 export function playerSeasonStats(wpId: number, store: DataStore = dataStore): SeasonStats[] {
-  return ofPlayer(store.collections.playerSeasonStats, wpId).sort(byTextDesc((s) => s.season_label));
+  return ofPlayer('playerSeasonStats', wpId, store).sort(byTextDesc((s) => s.season_label));
 }
 
 export function currentSeasonStats(wpId: number, store: DataStore = dataStore): SeasonStats | undefined {
@@ -93,28 +134,28 @@ export function currentSeasonStats(wpId: number, store: DataStore = dataStore): 
 }
 
 export function publishedAttributes(wpId: number, store: DataStore = dataStore): PlayerAttributes | undefined {
-  return store.collections.playerAttributes.find((row) => row.player_wp_id === wpId && row.is_published === true);
+  return byPlayer.playerAttributes(store).get(wpId)?.find((row) => row.is_published === true);
 }
 
 export function playerRegistrations(wpId: number, store: DataStore = dataStore): PlayerRegistration[] {
-  return ofPlayer(store.collections.playerRegistrations, wpId).sort(byTextDesc((r) => r.start_date));
+  return ofPlayer('playerRegistrations', wpId, store).sort(byTextDesc((r) => r.start_date));
 }
 
 export function playerNationalCaps(wpId: number, store: DataStore = dataStore): NationalCap[] {
-  return ofPlayer(store.collections.playerNationalCaps, wpId).sort(
+  return ofPlayer('playerNationalCaps', wpId, store).sort(
     (a, b) => numberOf(a.from_year, 0) - numberOf(b.from_year, 0),
   );
 }
 
 /** The six earliest achievements. */
 export function playerAchievements(wpId: number, store: DataStore = dataStore): Achievement[] {
-  return ofPlayer(store.collections.playerAchievements, wpId)
+  return ofPlayer('playerAchievements', wpId, store)
     .sort(byTextAsc((a) => a.award_date))
     .slice(0, 6);
 }
 
 export function playerMilestones(wpId: number, store: DataStore = dataStore): Milestone[] {
-  return ofPlayer(store.collections.playerMilestones, wpId).sort((a, b) => {
+  return ofPlayer('playerMilestones', wpId, store).sort((a, b) => {
     const left = a.sort_order;
     const right = b.sort_order;
     if (typeof left === 'number' && typeof right === 'number' && left !== right) return left - right;
@@ -123,7 +164,7 @@ export function playerMilestones(wpId: number, store: DataStore = dataStore): Mi
 }
 
 export function playerVideos(wpId: number, store: DataStore = dataStore): PlayerVideo[] {
-  return ofPlayer(store.collections.playerVideos, wpId).sort(
+  return ofPlayer('playerVideos', wpId, store).sort(
     thenBy(
       flagFirst((v) => v.is_featured),
       (a, b) => numberOf(a.sort_order, 0) - numberOf(b.sort_order, 0),
@@ -136,7 +177,7 @@ export function featuredVideo(wpId: number, store: DataStore = dataStore): Playe
 }
 
 export function playerPositions(wpId: number, store: DataStore = dataStore): PlayerPosition[] {
-  return ofPlayer(store.collections.playerPositions, wpId).sort(
+  return ofPlayer('playerPositions', wpId, store).sort(
     thenBy(
       flagFirst((p) => p.is_primary),
       (a, b) => numberOf(a.sort_order, 0) - numberOf(b.sort_order, 0),
@@ -145,64 +186,68 @@ export function playerPositions(wpId: number, store: DataStore = dataStore): Pla
 }
 
 export function latestScoutingReport(wpId: number, store: DataStore = dataStore): ScoutingReport | undefined {
-  return ofPlayer(store.collections.playerScoutingReports, wpId).sort(byTextDesc((r) => r.watched_date))[0];
+  return ofPlayer('playerScoutingReports', wpId, store).sort(byTextDesc((r) => r.watched_date))[0];
 }
 
 export function playerScoutingObservations(wpId: number, store: DataStore = dataStore): ScoutingObservation[] {
-  return ofPlayer(store.collections.playerScoutingObservations, wpId).sort(byTextDesc((o) => o.observation_date));
+  return ofPlayer('playerScoutingObservations', wpId, store).sort(byTextDesc((o) => o.observation_date));
 }
 
 export function playerDocuments(wpId: number, store: DataStore = dataStore): PlayerDocument[] {
-  return ofPlayer(store.collections.playerDocuments, wpId);
+  return ofPlayer('playerDocuments', wpId, store);
 }
 
 /** Valuations on record, oldest first, leaving out forecasts. */
 export function playerValuations(wpId: number, store: DataStore = dataStore): MarketValuePoint[] {
-  return ofPlayer(store.collections.playerMarketValueHistory, wpId)
+  return ofPlayer('playerMarketValueHistory', wpId, store)
     .filter((point) => point.valuation_type !== 'projection')
     .sort(byTextAsc((point) => point.valuation_date));
 }
 
 export function playerMedicalRecords(wpId: number, store: DataStore = dataStore): MedicalRecord[] {
-  return ofPlayer(store.collections.playerMedicalRecords, wpId).sort(byTextDesc((r) => r.record_date));
+  return ofPlayer('playerMedicalRecords', wpId, store).sort(byTextDesc((r) => r.record_date));
 }
 
 export function latestMedicalFitness(wpId: number, store: DataStore = dataStore): MedicalFitness | undefined {
-  return ofPlayer(store.collections.playerMedicalFitness, wpId).sort(byTextDesc((r) => r.record_date))[0];
+  return ofPlayer('playerMedicalFitness', wpId, store).sort(byTextDesc((r) => r.record_date))[0];
 }
 
 /** The eight latest scored training loads, oldest first. */
 export function recentTrainingLoad(wpId: number, store: DataStore = dataStore): TrainingLoad[] {
-  return ofPlayer(store.collections.playerTrainingLoad, wpId)
+  return ofPlayer('playerTrainingLoad', wpId, store)
     .filter((row) => row.score !== undefined && row.score !== null)
     .sort(byTextAsc((row) => row.record_date))
     .slice(-8);
 }
 
 /** Submissions waiting for review: priority first, then oldest first. */
-export function pendingIntakeSubmissions(store: DataStore = dataStore): IntakeSubmission[] {
-  return store.collections.intakeSubmissions
+export const pendingIntakeSubmissions = derived((store): readonly IntakeSubmission[] =>
+  store.collections.intakeSubmissions
     .filter((submission) => submission.status === 'received')
     .sort(
       thenBy(
         flagFirst((s) => s.is_priority),
         byTextAsc((s) => s.created_at),
       ),
-    );
-}
+    ),
+);
+
+const newsNewestFirst = derived((store): readonly NewsItem[] =>
+  [...store.collections.news].sort(byTextDesc((n) => n.published_date)),
+);
 
 export function latestNews(limit = 5, store: DataStore = dataStore): NewsItem[] {
-  return [...store.collections.news].sort(byTextDesc((n) => n.published_date)).slice(0, limit);
+  return newsNewestFirst(store).slice(0, limit);
 }
 
 /** The distinct non-empty categories, by character code. */
-export function newsCategories(store: DataStore = dataStore): string[] {
+export const newsCategories = derived((store): readonly string[] => {
   const categories = new Set<string>();
   for (const item of store.collections.news) {
     if (typeof item.category === 'string' && item.category !== '') categories.add(item.category);
   }
   return [...categories].sort();
-}
+});
 
 export function latestSyncLogEntry(store: DataStore = dataStore): SyncLogEntry | undefined {
   const log = store.collections.syncLog;

@@ -1,0 +1,95 @@
+import { parseInstant } from '../ui/dates';
+import type { DataStore } from './dataStore';
+import { derived } from './memo';
+
+/**
+ * Date texts read once per revision. A large agency holds tens of thousands of
+ * date fields but only a few thousand distinct texts, and reading a text is
+ * the dearest step of most date rules.
+ */
+export type InstantOf = (text: string | null | undefined) => number | undefined;
+
+export const instantReader = derived<InstantOf>(() => {
+  const read = new Map<string, number | undefined>();
+  return (text) => {
+    if (text === null || text === undefined) return undefined;
+    if (read.has(text)) return read.get(text);
+    const instant = parseInstant(text);
+    read.set(text, instant);
+    return instant;
+  };
+});
+
+/** `parseInstant` through the store's reader for its current revision. */
+export function instantIn(store: DataStore, text: unknown): number | undefined {
+  return typeof text === 'string' ? instantReader(store)(text) : undefined;
+}
+
+/** First position whose value is at least `value` (or the length). */
+function lowerBound(sorted: Float64Array, value: number): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if ((sorted[mid] ?? 0) < value) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+/** First position whose value is above `value` (or the length). */
+function upperBound(sorted: Float64Array, value: number): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if ((sorted[mid] ?? 0) <= value) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+/**
+ * Rows with a readable date, sorted by that instant, so "from A to B" is two
+ * binary searches instead of a scan. Rows come back in the collection's order,
+ * exactly as a filter over the collection would give them.
+ */
+export class InstantIndex<T> {
+  private constructor(
+    private readonly instants: Float64Array,
+    private readonly rows: readonly T[],
+    private readonly positions: Int32Array,
+  ) {}
+
+  static of<T>(rows: readonly T[], instantOf: (row: T) => number | undefined): InstantIndex<T> {
+    const dated: { instant: number; position: number }[] = [];
+    rows.forEach((row, position) => {
+      const instant = instantOf(row);
+      if (instant !== undefined) dated.push({ instant, position });
+    });
+    // Stable, so equal instants keep the collection's order.
+    dated.sort((a, b) => a.instant - b.instant);
+    const instants = new Float64Array(dated.length);
+    const positions = new Int32Array(dated.length);
+    dated.forEach((entry, i) => {
+      instants[i] = entry.instant;
+      positions[i] = entry.position;
+    });
+    return new InstantIndex(instants, rows, positions);
+  }
+
+  /** How many rows fall from `from` to `to`, both included. */
+  count(from: number, to: number): number {
+    return Math.max(0, upperBound(this.instants, to) - lowerBound(this.instants, from));
+  }
+
+  /** The rows from `from` to `to`, both included, in collection order. */
+  between(from: number, to: number): T[] {
+    const start = lowerBound(this.instants, from);
+    const end = upperBound(this.instants, to);
+    if (end <= start) return [];
+    return Array.from(this.positions.subarray(start, end))
+      .sort((a, b) => a - b)
+      .map((position) => this.rows[position] as T);
+  }
+}
