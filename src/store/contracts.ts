@@ -1,6 +1,9 @@
-import { isWithinDays } from '../ui/dates';
+import { DAY_MS } from '../ui/dates';
 import { dataStore, type DataStore } from './dataStore';
+import { InstantIndex, instantIn } from './instants';
+import { derived } from './memo';
 import { byTextDesc, flagFirst, thenBy } from './order';
+import { groupByPlayer } from './playerIndex';
 import type { PlayerContract } from './types';
 
 /**
@@ -58,15 +61,29 @@ export function agreementPriority(agreementType: string | null | undefined): num
   return AGREEMENT_PRIORITY.find((row) => row.agreementType === agreementType)?.priority ?? OTHER_AGREEMENT_PRIORITY;
 }
 
+/** Contracts that are not expired, by their end, for the "ending within N days" windows. */
+const unexpiredByEnd = derived((store) =>
+  InstantIndex.of(
+    store.collections.playerContracts.filter((contract) => contract.status !== 'expired'),
+    (contract) => instantIn(store, contract.end_date),
+  ),
+);
+
+/** Active club contracts, by their end. */
+const activeClubByEnd = derived((store) =>
+  InstantIndex.of(
+    store.collections.playerContracts.filter((contract) => isClubContract(contract) && contract.status === 'active'),
+    (contract) => instantIn(store, contract.end_date),
+  ),
+);
+
 /** Contracts of any type, not expired, ending from now up to `days` days ahead. */
 export function contractsExpiringWithin(
   days: number,
   now: number = Date.now(),
   store: DataStore = dataStore,
 ): PlayerContract[] {
-  return store.collections.playerContracts.filter(
-    (contract) => contract.status !== 'expired' && isWithinDays(contract.end_date, days, now),
-  );
+  return unexpiredByEnd(store).between(now, now + days * DAY_MS);
 }
 
 /** Active club contracts ending from now up to `days` days ahead. */
@@ -75,14 +92,18 @@ export function clubContractsExpiringWithin(
   now: number = Date.now(),
   store: DataStore = dataStore,
 ): PlayerContract[] {
-  return store.collections.playerContracts.filter(
-    (contract) =>
-      isClubContract(contract) && contract.status === 'active' && isWithinDays(contract.end_date, days, now),
-  );
+  return activeClubByEnd(store).between(now, now + days * DAY_MS);
 }
 
+/** How many active club contracts end from now up to `days` days ahead. */
+export function clubContractsExpiringCount(days: number, now: number = Date.now(), store: DataStore = dataStore): number {
+  return activeClubByEnd(store).count(now, now + days * DAY_MS);
+}
+
+const contractsByPlayer = derived((store) => groupByPlayer(store.collections.playerContracts));
+
 function contractsOf(wpId: number, store: DataStore): PlayerContract[] {
-  return store.collections.playerContracts.filter((contract) => contract.player_wp_id === wpId);
+  return [...(contractsByPlayer(store).get(wpId) ?? [])];
 }
 
 /** The player's contract as shown on the dossier: active, club first, the later end first. */
@@ -114,7 +135,7 @@ export function playerContractOfType(
 }
 
 /** Distinct players the agency holds an active, full representation mandate for. */
-export function representedPlayerCount(store: DataStore = dataStore): number {
+export const representedPlayerCount = derived((store) => {
   const players = new Set<number>();
   for (const contract of store.collections.playerContracts) {
     if (contract.status !== 'active' || !isRepresentationContract(contract)) continue;
@@ -122,16 +143,16 @@ export function representedPlayerCount(store: DataStore = dataStore): number {
     if (typeof contract.player_wp_id === 'number') players.add(contract.player_wp_id);
   }
   return players.size;
-}
+});
 
 /** Club contracts awaiting a decision. */
-export function pendingClubContractCount(store: DataStore = dataStore): number {
-  return store.collections.playerContracts.filter(
-    (contract) => isClubContract(contract) && contract.status === 'pending',
-  ).length;
-}
+export const pendingClubContractCount = derived(
+  (store) =>
+    store.collections.playerContracts.filter((contract) => isClubContract(contract) && contract.status === 'pending')
+      .length,
+);
 
 /** Active club contracts that end within the next 30 days. */
 export function renewalPressureCount(now: number = Date.now(), store: DataStore = dataStore): number {
-  return clubContractsExpiringWithin(30, now, store).length;
+  return clubContractsExpiringCount(30, now, store);
 }

@@ -1,5 +1,6 @@
-import { clubContractsExpiringWithin } from './contracts';
+import { clubContractsExpiringCount } from './contracts';
 import { dataStore, type DataStore } from './dataStore';
+import { derived } from './memo';
 
 /**
  * The roster's data health: a score out of 100 and the alerts that lowered
@@ -32,17 +33,18 @@ function plural(n: number): string {
 interface AlertRule {
   severity: AlertSeverity;
   area: string;
-  /** How many records trip the rule; the alert shows only above 0. */
+  /**
+   * How many records trip the rule; the alert shows only above 0. Rules that
+   * do not depend on the clock count once per revision of the store.
+   */
   count: (store: DataStore, now: number) => number;
   message: (n: number) => string;
 }
 
 /** Ids of the players on the roster, for spotting records that point at nobody. */
-function rosterIds(store: DataStore): Set<number> {
-  return new Set(store.collections.players.map((player) => player.wp_id));
-}
+const rosterIds = derived((store): ReadonlySet<number> => new Set(store.collections.players.map((player) => player.wp_id)));
 
-function linksToMissingPlayer(wpId: unknown, roster: Set<number>): boolean {
+function linksToMissingPlayer(wpId: unknown, roster: ReadonlySet<number>): boolean {
   // An absent or zero id links to no one, so it cannot point at a missing player.
   return typeof wpId === 'number' && wpId > 0 && !roster.has(wpId);
 }
@@ -59,34 +61,36 @@ const ALERT_RULES: readonly AlertRule[] = [
   {
     severity: 'medium',
     area: 'Contracts',
-    count: (store, now) => clubContractsExpiringWithin(30, now, store).length,
+    count: (store, now) => clubContractsExpiringCount(30, now, store),
     message: (n) => `${n} active contract${plural(n)} expire in the next 30 days.`,
   },
   {
     severity: 'low',
     area: 'Transfers',
-    count: (store) =>
-      store.collections.transfers.filter(
-        (transfer) => typeof transfer.status === 'string' && OPEN_TRANSFER_STATUSES.includes(transfer.status),
-      ).length,
+    count: derived(
+      (store) =>
+        store.collections.transfers.filter(
+          (transfer) => typeof transfer.status === 'string' && OPEN_TRANSFER_STATUSES.includes(transfer.status),
+        ).length,
+    ),
     message: (n) => `${n} transfer record${plural(n)} still open.`,
   },
   {
     severity: 'high',
     area: 'Data integrity',
-    count: (store) => {
+    count: derived((store) => {
       const roster = rosterIds(store);
       return store.collections.playerContracts.filter((c) => linksToMissingPlayer(c.player_wp_id, roster)).length;
-    },
+    }),
     message: (n) => `Contracts linked to missing players: ${n}`,
   },
   {
     severity: 'high',
     area: 'Data integrity',
-    count: (store) => {
+    count: derived((store) => {
       const roster = rosterIds(store);
       return store.collections.transfers.filter((t) => linksToMissingPlayer(t.player_wp_id, roster)).length;
-    },
+    }),
     message: (n) => `Transfers linked to missing players: ${n}`,
   },
 ];

@@ -1,7 +1,8 @@
 import { roundHalfUp } from '../ui/numbers';
 import { isClubContract, pendingClubContractCount, renewalPressureCount, representedPlayerCount } from './contracts';
-import { dataHealth } from './dataHealth';
+import { dataHealth, type DataHealth } from './dataHealth';
 import { dataStore, type DataStore } from './dataStore';
+import { derived } from './memo';
 
 /** How much of the roster the agency represents, and the agency score built on it. */
 
@@ -77,8 +78,15 @@ const KPI_ROWS: readonly KpiRow[] = [
   },
 ];
 
-/** The four representation tiles of the dashboard, in their order. */
-export function representationKpis(now: number = Date.now(), store: DataStore = dataStore): RepresentationKpi[] {
+/**
+ * The four representation tiles of the dashboard, in their order. A screen
+ * that already asked for the data health of this moment may pass it along.
+ */
+export function representationKpis(
+  now: number = Date.now(),
+  store: DataStore = dataStore,
+  health: DataHealth = dataHealth(now, store),
+): RepresentationKpi[] {
   const figures: KpiFigures = {
     // The tile reads "R of P players signed" with the real roster size, even when it is empty.
     players: store.collections.players.length,
@@ -86,7 +94,7 @@ export function representationKpis(now: number = Date.now(), store: DataStore = 
     coverage: representationCoverage(store),
     renewal: renewalPressureCount(now, store),
     approval: pendingClubContractCount(store),
-    health: dataHealth(now, store).score,
+    health: health.score,
   };
   return KPI_ROWS.map((row) => ({
     key: row.key,
@@ -143,10 +151,10 @@ const BAR_ROWS: readonly BarRow[] = [
 ];
 
 /** The roster snapshot bars, each out of the roster size. */
-export function coverageBars(store: DataStore = dataStore): CoverageBar[] {
+export const coverageBars = derived((store): readonly CoverageBar[] => {
   const max = rosterSize(store);
   return BAR_ROWS.map((row) => ({ key: row.key, label: row.label, value: row.value(store), max, tone: row.tone }));
-}
+});
 
 export interface AgencyScore {
   score: number;
@@ -155,8 +163,12 @@ export interface AgencyScore {
 }
 
 /** The average of representation coverage and data health, whole, halves up. */
-export function agencyScore(now: number = Date.now(), store: DataStore = dataStore): AgencyScore {
+export function agencyScore(
+  now: number = Date.now(),
+  store: DataStore = dataStore,
+  health: DataHealth = dataHealth(now, store),
+): AgencyScore {
   const coveragePct = representationCoverage(store);
-  const healthScore = dataHealth(now, store).score;
+  const healthScore = health.score;
   return { score: roundHalfUp((coveragePct + healthScore) / 2), coveragePct, healthScore };
 }

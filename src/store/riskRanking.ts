@@ -1,9 +1,10 @@
-import { daysUntil, parseInstant } from '../ui/dates';
+import { DAY_MS } from '../ui/dates';
 import { roundHalfUp } from '../ui/numbers';
 import { dataStore, type DataStore } from './dataStore';
+import { instantIn } from './instants';
 import { playerIndex } from './lookups';
-import { ageInYears } from './roster';
-import type { Player, PlayerContract } from './types';
+import { derived } from './memo';
+import type { PlayerContract } from './types';
 
 /**
  * Which contracts need attention first. Each live contract with an end date
@@ -83,71 +84,145 @@ function monthsBefore(now: number, months: number): number {
   return then.getTime();
 }
 
-/** Recent moves per player id, counted once for the whole ranking. */
-function recentTransfersByPlayer(now: number, store: DataStore): Map<number, number> {
-  const since = monthsBefore(now, RECENT_TRANSFER_MONTHS);
-  const counts = new Map<number, number>();
-  for (const transfer of store.collections.transfers) {
-    const wpId = transfer.player_wp_id;
-    const at = parseInstant(transfer.transfer_date);
-    if (typeof wpId !== 'number' || at === undefined || at < since) continue;
-    counts.set(wpId, (counts.get(wpId) ?? 0) + 1);
-  }
-  return counts;
+/** A birth date on the device's calendar, read once so ages are plain arithmetic at each ask. */
+interface Birthday {
+  year: number;
+  month: number;
+  day: number;
 }
 
-function scoreContract(
-  contract: PlayerContract,
-  endDate: string,
-  daysToExpiry: number,
-  recent: Map<number, number>,
-  now: number,
-  players: Map<number, Player>,
-): ContractRisk {
-  const wpId = contract.player_wp_id;
-  const player = typeof wpId === 'number' ? players.get(wpId) : undefined;
-  const age = ageInYears(player?.date_of_birth, now);
-  const recentTransferCount = typeof wpId === 'number' ? (recent.get(wpId) ?? 0) : 0;
+interface LiveContract {
+  contract: PlayerContract;
+  endDate: string;
+  endInstant: number;
+  wpId: number | undefined;
+  playerName: string;
+  birthday: Birthday | undefined;
+}
+
+/** What the ranking needs from the dataset, worked out once per revision. */
+interface RiskInputs {
+  live: readonly LiveContract[];
+  /** Each player's transfer instants, ascending, for counting the recent ones with one search. */
+  transferInstants: ReadonlyMap<number, Float64Array>;
+}
+
+const riskInputs = derived((store): RiskInputs => {
+  const players = playerIndex(store);
+  const birthdays = new Map<number, Birthday | undefined>();
+  const birthdayOf = (wpId: number | undefined): Birthday | undefined => {
+    if (wpId === undefined) return undefined;
+    if (birthdays.has(wpId)) return birthdays.get(wpId);
+    const instant = instantIn(store, players.get(wpId)?.date_of_birth);
+    const date = instant === undefined ? undefined : new Date(instant);
+    const birthday = date && { year: date.getFullYear(), month: date.getMonth(), day: date.getDate() };
+    birthdays.set(wpId, birthday);
+    return birthday;
+  };
+
+  const live: LiveContract[] = [];
+  for (const contract of store.collections.playerContracts) {
+    if (typeof contract.status !== 'string' || !LIVE_STATUSES.includes(contract.status)) continue;
+    const endDate = contract.end_date;
+    // An end date that cannot be read as a date gives no countdown to score.
+    const endInstant = instantIn(store, endDate);
+    if (typeof endDate !== 'string' || endInstant === undefined) continue;
+    const wpId = typeof contract.player_wp_id === 'number' ? contract.player_wp_id : undefined;
+    const name = wpId === undefined ? undefined : players.get(wpId)?.name;
+    live.push({
+      contract,
+      endDate,
+      endInstant,
+      wpId,
+      playerName: typeof name === 'string' ? name : `Player #${String(contract.player_wp_id ?? '—')}`,
+      birthday: birthdayOf(wpId),
+    });
+  }
+
+  const moves = new Map<number, number[]>();
+  for (const transfer of store.collections.transfers) {
+    const wpId = transfer.player_wp_id;
+    const at = instantIn(store, transfer.transfer_date);
+    if (typeof wpId !== 'number' || at === undefined) continue;
+    const list = moves.get(wpId);
+    if (list === undefined) moves.set(wpId, [at]);
+    else list.push(at);
+  }
+  const transferInstants = new Map<number, Float64Array>();
+  for (const [wpId, list] of moves) transferInstants.set(wpId, Float64Array.from(list).sort());
+  return { live, transferInstants };
+});
+
+/** How many of the ascending instants are at or after `since`. */
+function countSince(sorted: Float64Array | undefined, since: number): number {
+  if (sorted === undefined) return 0;
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if ((sorted[mid] ?? 0) < since) low = mid + 1;
+    else high = mid;
+  }
+  return sorted.length - low;
+}
+
+/** Whole years on the local calendar, as `localCalendarAge` counts them; 0 for an unknown birth date. */
+function ageOn(today: Date, birthday: Birthday | undefined): number {
+  if (birthday === undefined) return 0;
+  const month = today.getMonth();
+  const passed = month > birthday.month || (month === birthday.month && today.getDate() >= birthday.day);
+  return today.getFullYear() - birthday.year - (passed ? 0 : 1);
+}
+
+function scoreOf(daysToExpiry: number, age: number, recentTransferCount: number): number {
   const signals: Record<Signal, number> = {
     urgency: daysToExpiry <= 0 ? 1 : clamp01((URGENCY_HORIZON_DAYS - daysToExpiry) / URGENCY_HORIZON_DAYS),
     ageFactor: ageFactor(age),
     activity: clamp01(recentTransferCount / BUSY_TRANSFER_COUNT),
   };
   const weighted = WEIGHTS.reduce((sum, { signal, weight }) => sum + signals[signal] * weight, 0);
-  const score = roundHalfUp(weighted * 100);
-  return {
-    contractId: contract.id,
-    playerWpId: wpId,
-    playerName: typeof player?.name === 'string' ? player.name : `Player #${wpId ?? '—'}`,
-    endDate,
-    daysToExpiry,
-    age,
-    recentTransferCount,
-    score,
-    severity: severityOf(score),
-  };
+  return roundHalfUp(weighted * 100);
 }
 
 /**
  * Active and pending contracts with an end date, riskiest first; equal scores
- * keep the contracts' collection order. The home dashboard shows 5.
+ * keep the contracts' collection order. The home dashboard shows 5. The
+ * contracts, ages and moves are prepared once per revision; only the
+ * countdowns are worked out at `now`.
  */
 export function contractRiskRanking(
   limit = 5,
   now: number = Date.now(),
   store: DataStore = dataStore,
 ): ContractRisk[] {
-  const recent = recentTransfersByPlayer(now, store);
-  const players = playerIndex(store);
-  const ranked: ContractRisk[] = [];
-  for (const contract of store.collections.playerContracts) {
-    if (typeof contract.status !== 'string' || !LIVE_STATUSES.includes(contract.status)) continue;
-    const endDate = contract.end_date;
-    // An end date that cannot be read as a date gives no countdown to score.
-    const daysToExpiry = daysUntil(endDate, now);
-    if (typeof endDate !== 'string' || daysToExpiry === undefined) continue;
-    ranked.push(scoreContract(contract, endDate, daysToExpiry, recent, now, players));
-  }
+  const { live, transferInstants } = riskInputs(store);
+  const since = monthsBefore(now, RECENT_TRANSFER_MONTHS);
+  const today = new Date(now);
+  const recentOf = new Map<number, number>();
+  const scored = live.map((entry) => {
+    const daysToExpiry = Math.floor((entry.endInstant - now) / DAY_MS);
+    const age = ageOn(today, entry.birthday);
+    let recent = 0;
+    if (entry.wpId !== undefined) {
+      const known = recentOf.get(entry.wpId);
+      recent = known ?? countSince(transferInstants.get(entry.wpId), since);
+      if (known === undefined) recentOf.set(entry.wpId, recent);
+    }
+    return { entry, daysToExpiry, age, recent, score: scoreOf(daysToExpiry, age, recent) };
+  });
   // Array sort is stable, so ties stay in collection order.
-  return ranked.sort((a, b) => b.score - a.score).slice(0, Math.max(0, limit));
+  scored.sort((a, b) => b.score - a.score);
+  return scored.slice(0, Math.max(0, limit)).map(({ entry, daysToExpiry, age, recent, score }) => {
+    return {
+      contractId: entry.contract.id,
+      playerWpId: entry.contract.player_wp_id,
+      playerName: entry.playerName,
+      endDate: entry.endDate,
+      daysToExpiry,
+      age,
+      recentTransferCount: recent,
+      score,
+      severity: severityOf(score),
+    };
+  });
 }

@@ -1,8 +1,10 @@
-import { DAY_MS, parseInstant, startOfLocalMonth } from '../ui/dates';
-import { clubContractsExpiringWithin, contractsExpiringWithin } from './contracts';
+import { DAY_MS, startOfLocalMonth } from '../ui/dates';
+import { clubContractsExpiringCount, contractsExpiringWithin } from './contracts';
 import { dataStore, type DataStore } from './dataStore';
 import { ageFromDate } from './helpers';
+import { InstantIndex, instantIn } from './instants';
 import { syncStatusSummary } from './lookups';
+import { derived } from './memo';
 import type { Player, Transfer } from './types';
 
 /** Roster-wide figures for the dashboards: transfers under way, this month's intake, expiries. */
@@ -17,31 +19,32 @@ export function startOfMonth(now: number = Date.now()): number {
   return startOfLocalMonth(now);
 }
 
-function onOrAfter(text: string | null | undefined, since: number): boolean {
-  const instant = parseInstant(text);
-  return instant !== undefined && instant >= since;
-}
+const playersByPostDate = derived((store) =>
+  InstantIndex.of(store.collections.players, (player) => instantIn(store, player.post_date)),
+);
+
+const transfersByCreation = derived((store) =>
+  InstantIndex.of(store.collections.transfers, (transfer) => instantIn(store, transfer.created_at)),
+);
 
 /** Players created since the start of this month (by `post_date`). */
 export function playersAddedThisMonth(now: number = Date.now(), store: DataStore = dataStore): Player[] {
-  const since = startOfMonth(now);
-  return store.collections.players.filter((player) => onOrAfter(player.post_date, since));
+  return playersByPostDate(store).between(startOfMonth(now), Infinity);
 }
 
 /** Transfer records created since the start of this month (by `created_at`). */
 export function transfersCreatedThisMonth(now: number = Date.now(), store: DataStore = dataStore): Transfer[] {
-  const since = startOfMonth(now);
-  return store.collections.transfers.filter((transfer) => onOrAfter(transfer.created_at, since));
+  return transfersByCreation(store).between(startOfMonth(now), Infinity);
 }
 
 const ACTIVE_TRANSFER_STATUSES: readonly string[] = ['confirmed', 'active'];
 
 /** Transfers that are done or running, in collection order. */
-export function confirmedOrActiveTransfers(store: DataStore = dataStore): Transfer[] {
-  return store.collections.transfers.filter(
+export const confirmedOrActiveTransfers = derived((store): readonly Transfer[] =>
+  store.collections.transfers.filter(
     (transfer) => typeof transfer.status === 'string' && ACTIVE_TRANSFER_STATUSES.includes(transfer.status),
-  );
-}
+  ),
+);
 
 export interface MonthlyActivity {
   newPlayers: number;
@@ -50,10 +53,11 @@ export interface MonthlyActivity {
 }
 
 export function monthlyActivity(now: number = Date.now(), store: DataStore = dataStore): MonthlyActivity {
+  const since = startOfMonth(now);
   return {
-    newPlayers: playersAddedThisMonth(now, store).length,
-    transfersThisMonth: transfersCreatedThisMonth(now, store).length,
-    expiring14d: clubContractsExpiringWithin(14, now, store).length,
+    newPlayers: playersByPostDate(store).count(since, Infinity),
+    transfersThisMonth: transfersByCreation(store).count(since, Infinity),
+    expiring14d: clubContractsExpiringCount(14, now, store),
   };
 }
 
@@ -78,15 +82,37 @@ const EXPIRY_HORIZON_DAYS = 90;
  * expiry nobody has renewed keeps showing. Only players on the roster count.
  */
 function playersWithContractsExpiring(now: number, store: DataStore): number {
-  const expiring = new Set<unknown>(contractsExpiringWithin(EXPIRY_HORIZON_DAYS, now, store).map((c) => c.player_wp_id));
+  const { earliestExpiry, byEarliestExpiry } = rosterExpiries(store);
   const horizon = now + EXPIRY_HORIZON_DAYS * DAY_MS;
-  const players = new Set<number>();
-  for (const player of store.collections.players) {
-    const expiry = parseInstant(player.contract_expiry);
-    if (expiring.has(player.wp_id) || (expiry !== undefined && expiry <= horizon)) players.add(player.wp_id);
+  // Players whose own expiry is at or before the horizon: a prefix of the sorted expiries…
+  const byOwnExpiry = byEarliestExpiry.count(-Infinity, horizon);
+  // …and, on top, roster players with a contract in the window whose own expiry does not count them already.
+  const byContract = new Set<number>();
+  for (const contract of contractsExpiringWithin(EXPIRY_HORIZON_DAYS, now, store)) {
+    const wpId = contract.player_wp_id;
+    if (typeof wpId !== 'number' || !earliestExpiry.has(wpId)) continue;
+    const own = earliestExpiry.get(wpId);
+    if (own === undefined || own > horizon) byContract.add(wpId);
   }
-  return players.size;
+  return byOwnExpiry + byContract.size;
 }
+
+/**
+ * Each roster id's earliest readable `contract_expiry` (undefined when none of
+ * its records has one): a player counts once, by whichever record counts first.
+ */
+const rosterExpiries = derived((store) => {
+  const earliestExpiry = new Map<number, number | undefined>();
+  for (const player of store.collections.players) {
+    const expiry = instantIn(store, player.contract_expiry);
+    const held = earliestExpiry.get(player.wp_id);
+    if (!earliestExpiry.has(player.wp_id) || (expiry !== undefined && (held === undefined || expiry < held))) {
+      earliestExpiry.set(player.wp_id, expiry);
+    }
+  }
+  const byEarliestExpiry = InstantIndex.of([...earliestExpiry.values()], (expiry) => expiry);
+  return { earliestExpiry, byEarliestExpiry };
+});
 
 export function dashboardStats(now: number = Date.now(), store: DataStore = dataStore): DashboardStats {
   const summary = syncStatusSummary(store);
