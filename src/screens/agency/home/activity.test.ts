@@ -1,6 +1,8 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { storeWith } from '../../../testing/store';
 import type { Collections, MarketValuePoint, NewsItem, PlayerMatchStat, Transfer } from '../../../store/types';
+import { byTextDesc } from '../../../store/order';
 import { DAY_MS } from '../../../ui/dates';
 import { activityEvents, activityFeed, isWithin60Days, type ActivityEvent } from './activity';
 
@@ -369,6 +371,58 @@ describe('activityFeed', () => {
     const news = Array.from({ length: 12 }, (_, i) => post(`Post ${String(i + 1)}`, `2026-01-${String(i + 10)}`));
     expect(feed({ news }).map((item) => item.title)).toEqual(
       Array.from({ length: 10 }, (_, i) => `Post ${String(12 - i)}`),
+    );
+  });
+});
+
+describe('the feed walked newest first', () => {
+  /** The feed as a full sort would give it: every event of the window and every dated post, sorted, cut. */
+  function feedBySortingEverything(limit: number, now: number, rows: Partial<Collections>) {
+    const store = storeOf(rows);
+    const items = activityEvents(now, store, 'en-US').map(({ category, title, date }) => ({ category, title, date }));
+    for (const post of store.collections.news) {
+      if (typeof post.published_date === 'string' && post.published_date !== '') {
+        items.push({ category: post.category ?? 'News', title: post.title ?? '', date: post.published_date });
+      }
+    }
+    items.sort(byTextDesc((item) => item.date));
+    return items.slice(0, limit).map(({ category, title }) => ({ category, title }));
+  }
+
+  it('gives exactly what sorting every event would, ties and keys included', () => {
+    // Few players and dates, so keys repeat and dates tie; timestamps with offsets order differently as text and as instants.
+    const date = fc.constantFrom(
+      '2026-02-01',
+      '2026-02-01T23:30:00-05:00',
+      '2026-02-02T01:00:00Z',
+      '2026-01-05',
+      '2025-12-11',
+      '2025-12-12',
+      '2026-03-01',
+      'soon',
+      '',
+    );
+    const wpId = fc.integer({ min: 1, max: 3 });
+    const transfer = fc.record({ player_wp_id: wpId, to_club_name: fc.constantFrom('Leeds', 'York'), transfer_date: date });
+    const contract = fc.record({ player_wp_id: wpId, club_name: fc.constant('Hull'), start_date: date });
+    const milestone = fc.record({ player_wp_id: wpId, title: fc.constantFrom('Debut', 'First goal'), milestone_date: date });
+    const valuation = fc.record({ player_wp_id: wpId, market_value: fc.integer({ min: 1, max: 3 }), valuation_date: date });
+    const news = fc.record({ title: fc.constantFrom('A', 'B', 'C'), published_date: date, category: fc.constantFrom('Transfers', 'Scouting') });
+    const rows = fc.record({
+      transfers: fc.array(transfer, { maxLength: 6 }),
+      playerContracts: fc.array(contract, { maxLength: 6 }),
+      playerMilestones: fc.array(milestone, { maxLength: 6 }),
+      playerMarketValueHistory: fc.array(valuation, { maxLength: 6 }),
+      news: fc.array(news, { maxLength: 6 }),
+    });
+    const now = fc.constantFrom(NOW, NOW - 20 * DAY_MS, NOW + 30 * DAY_MS, Date.UTC(2026, 1, 1, 23));
+    fc.assert(
+      fc.property(rows, now, fc.integer({ min: 0, max: 12 }), (collections, at, limit) => {
+        expect(activityFeed(limit, at, storeOf(collections), 'en-US')).toStrictEqual(
+          feedBySortingEverything(limit, at, collections),
+        );
+      }),
+      { seed: 20261223, numRuns: 400 },
     );
   });
 });

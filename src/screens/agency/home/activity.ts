@@ -1,4 +1,6 @@
 import { dataStore, type DataStore } from '../../../store/dataStore';
+import { instantIn } from '../../../store/instants';
+import { derived } from '../../../store/memo';
 import { byTextAsc, byTextDesc, numberOf } from '../../../store/order';
 import type { CollectionKey, Collections } from '../../../store/types';
 import { DAY_MS, parseInstant } from '../../../ui/dates';
@@ -42,9 +44,6 @@ function given(value: unknown): string | undefined {
 }
 
 interface Context {
-  locale: string | undefined;
-  /** `isWithin60Days` at this call's now; thousands of records share a handful of dates. */
-  recent: (date: string) => boolean;
   /** The roster name behind a `player_wp_id`, exactly as stored (possibly empty). */
   rosterName: (wpId: unknown) => string | undefined;
 }
@@ -80,7 +79,7 @@ function counted(count: number, noun: string): string {
  * Titles are written on demand: grouping a valuation for the locale is by far
  * the dearest step, and the ticker shows only a handful of the lines it sorts.
  */
-type Title = string | (() => string);
+type Title = string | ((locale: string | undefined) => string);
 type Emit = (date: string, dedupeKey: string, title: Title) => void;
 
 interface Source {
@@ -102,7 +101,7 @@ interface RecordSource<K extends CollectionKey> {
   line: (row: Collections[K][number], ctx: Context, date: string) => Line | undefined;
 }
 
-/** A source that writes at most one line per record of one collection, within the window. */
+/** A source that writes at most one line per dated record of one collection. */
 function eachRecord<K extends CollectionKey>(source: RecordSource<K>): Source {
   return {
     category: source.category,
@@ -110,7 +109,7 @@ function eachRecord<K extends CollectionKey>(source: RecordSource<K>): Source {
       const rows: readonly Collections[K][number][] = collections[source.collection];
       for (const row of rows) {
         const date = source.date(row);
-        if (date === undefined || !ctx.recent(date)) continue;
+        if (date === undefined) continue;
         const line = source.line(row, ctx, date);
         if (line !== undefined) emit(date, line.dedupeKey, line.title);
       }
@@ -148,12 +147,12 @@ function readMarketValues(collections: Collections, ctx: Context, emit: Emit): v
     const newest = history[history.length - 1];
     const previous = history[history.length - 2];
     if (newest === undefined || previous === undefined) continue;
-    if (!ctx.recent(newest.date) || newest.value === previous.value) continue;
+    if (newest.value === previous.value) continue;
     const name = playerName(ctx, wpId);
     if (name === undefined) continue;
     const verb = newest.value > previous.value ? 'rises to' : 'drops to';
-    emit(newest.date, `marketvalue:${String(wpId)}`, () => {
-      const amount = `${formatNumber(newest.value, 0, ctx.locale)} ${newest.currency ?? ''}`.trim();
+    emit(newest.date, `marketvalue:${String(wpId)}`, (locale) => {
+      const amount = `${formatNumber(newest.value, 0, locale)} ${newest.currency ?? ''}`.trim();
       return `${name}'s market value ${verb} ${amount}`;
     });
   }
@@ -315,9 +314,8 @@ const SOURCES: readonly Source[] = [
 ];
 
 /**
- * The roster's names by `wp_id`, built once per call so thousands of records
- * do not each scan the roster. Like `playerNameById`, the first player with an
- * id decides, and a name that is not text counts as none.
+ * The roster's names by `wp_id`. Like `playerNameById`, the first player with
+ * an id decides, and a name that is not text counts as none.
  */
 function rosterNames(store: DataStore): (wpId: unknown) => string | undefined {
   const names = new Map<number, string | undefined>();
@@ -327,41 +325,109 @@ function rosterNames(store: DataStore): (wpId: unknown) => string | undefined {
   return (wpId) => (typeof wpId === 'number' ? names.get(wpId) : undefined);
 }
 
-function written(title: Title): string {
-  return typeof title === 'string' ? title : title();
+function written(title: Title, locale: string | undefined): string {
+  return typeof title === 'string' ? title : title(locale);
 }
 
-interface PendingItem {
+/** A line some record could put in the feed, before the window is applied. */
+interface Candidate {
   category: string;
   date: string;
-  title: Title;
-}
-
-interface PendingEvent extends PendingItem {
+  /** The date as an instant; a date that cannot be read is never recent. */
+  instant: number | undefined;
   dedupeKey: string;
+  title: Title;
+  /** Place in the order sources and records write their lines. */
+  sequence: number;
 }
 
-/** Every source's events, newest per key, in the order keys first appear; titles not yet written. */
-function pendingEvents(now: number, store: DataStore, locale: string | undefined): PendingEvent[] {
-  const verdicts = new Map<string, boolean>();
-  const recent = (date: string): boolean => {
-    let verdict = verdicts.get(date);
-    if (verdict === undefined) {
-      verdict = isWithin60Days(date, now);
-      verdicts.set(date, verdict);
-    }
-    return verdict;
-  };
-  const ctx: Context = { locale, recent, rosterName: rosterNames(store) };
-  const kept = new Map<string, PendingEvent>();
+/** When each key first shows in the window, as a search over its candidates, newest first. */
+interface KeyHistory {
+  /** The key's dated candidates' instants, descending. */
+  instants: Float64Array;
+  /** Smallest sequence among the first i + 1 of those. */
+  firstSequence: Int32Array;
+}
+
+interface NewsLine {
+  category: string;
+  date: string;
+  title: string;
+}
+
+/**
+ * The feed's candidates, written once per revision of the store: every line a
+ * record could give, whatever the date. What the clock decides (which lines
+ * are recent, and so which one of a key is newest and where it stands) is
+ * asked at each draw over these.
+ */
+interface PreparedActivity {
+  /** In the order lines are written. */
+  candidates: readonly Candidate[];
+  /** The readable ones, by date text, newest first; equal dates in writing order. */
+  newestFirst: readonly Candidate[];
+  histories: ReadonlyMap<string, KeyHistory>;
+  /** Dated news posts, newest first; equal dates in collection order. */
+  news: readonly NewsLine[];
+}
+
+const preparedActivity = derived((store): PreparedActivity => {
+  const ctx: Context = { rosterName: rosterNames(store) };
+  const candidates: Candidate[] = [];
   for (const source of SOURCES) {
     source.read(store.collections, ctx, (date, dedupeKey, title) => {
-      const held = kept.get(dedupeKey);
-      // Re-setting a key keeps its place in the map, so first appearance still orders the result.
-      if (held === undefined || date > held.date) kept.set(dedupeKey, { category: source.category, date, dedupeKey, title });
+      const instant = instantIn(store, date);
+      candidates.push({ category: source.category, date, instant, dedupeKey, title, sequence: candidates.length });
     });
   }
-  return [...kept.values()];
+  const newestFirst = candidates.filter((c) => c.instant !== undefined).sort(byTextDesc((c) => c.date));
+
+  const byKey = new Map<string, Candidate[]>();
+  for (const candidate of candidates) {
+    if (candidate.instant === undefined) continue;
+    const list = byKey.get(candidate.dedupeKey);
+    if (list === undefined) byKey.set(candidate.dedupeKey, [candidate]);
+    else list.push(candidate);
+  }
+  const histories = new Map<string, KeyHistory>();
+  for (const [key, list] of byKey) {
+    list.sort((a, b) => (b.instant ?? 0) - (a.instant ?? 0));
+    const instants = new Float64Array(list.length);
+    const firstSequence = new Int32Array(list.length);
+    let first = Number.MAX_SAFE_INTEGER;
+    list.forEach((candidate, i) => {
+      instants[i] = candidate.instant ?? 0;
+      first = Math.min(first, candidate.sequence);
+      firstSequence[i] = first;
+    });
+    histories.set(key, { instants, firstSequence });
+  }
+
+  const news: NewsLine[] = [];
+  for (const post of store.collections.news) {
+    const date = filled(post.published_date);
+    if (date !== undefined) news.push({ category: given(post.category) ?? 'News', date, title: given(post.title) ?? '' });
+  }
+  news.sort(byTextDesc((line) => line.date));
+  return { candidates, newestFirst, histories, news };
+});
+
+/** The earliest writing place among the key's candidates inside the window (`instant` ≥ `from`). */
+function firstRecentSequence(history: KeyHistory | undefined, from: number): number {
+  if (history === undefined) return Number.MAX_SAFE_INTEGER;
+  // Instants are descending: count those at or after `from`.
+  let low = 0;
+  let high = history.instants.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if ((history.instants[mid] ?? 0) >= from) low = mid + 1;
+    else high = mid;
+  }
+  return low === 0 ? Number.MAX_SAFE_INTEGER : (history.firstSequence[low - 1] ?? Number.MAX_SAFE_INTEGER);
+}
+
+function isRecent(candidate: Candidate, now: number): boolean {
+  return candidate.instant !== undefined && now - candidate.instant <= WINDOW_MS;
 }
 
 /**
@@ -373,9 +439,16 @@ export function activityEvents(
   store: DataStore = dataStore,
   locale?: string,
 ): ActivityEvent[] {
-  return pendingEvents(now, store, locale).map(({ category, title, date, dedupeKey }) => ({
+  const kept = new Map<string, Candidate>();
+  for (const candidate of preparedActivity(store).candidates) {
+    if (!isRecent(candidate, now)) continue;
+    const held = kept.get(candidate.dedupeKey);
+    // Re-setting a key keeps its place in the map, so first appearance still orders the result.
+    if (held === undefined || candidate.date > held.date) kept.set(candidate.dedupeKey, candidate);
+  }
+  return [...kept.values()].map(({ category, title, date, dedupeKey }) => ({
     category,
-    title: written(title),
+    title: written(title, locale),
     date,
     dedupeKey,
   }));
@@ -384,6 +457,12 @@ export function activityEvents(
 /**
  * The news ticker: activity events and dated news posts, newest first, cut to
  * `limit`. News has no window, so a quiet agency still has something to show.
+ * On equal dates events come before news, events in the order their keys
+ * first appear in the window, news in collection order.
+ *
+ * Rather than sorting every event, this walks the prepared candidates newest
+ * first and stops once `limit` lines are found: a key's first recent candidate
+ * on that walk is its newest, the one the feed keeps.
  */
 export function activityFeed(
   limit = 10,
@@ -391,13 +470,29 @@ export function activityFeed(
   store: DataStore = dataStore,
   locale?: string,
 ): FeedItem[] {
-  const items: PendingItem[] = pendingEvents(now, store, locale);
-  for (const post of store.collections.news) {
-    const date = filled(post.published_date);
-    if (date === undefined) continue;
-    items.push({ category: given(post.category) ?? 'News', date, title: given(post.title) ?? '' });
+  const { newestFirst, histories, news } = preparedActivity(store);
+  const wanted = Math.max(0, limit);
+  const from = now - WINDOW_MS;
+  const shown = new Set<string>();
+  const feed: FeedItem[] = [];
+  let e = 0;
+  let n = 0;
+  while (feed.length < wanted && (e < newestFirst.length || n < news.length)) {
+    const nextEvent = newestFirst[e]?.date;
+    const nextNews = news[n]?.date;
+    const date =
+      nextEvent === undefined ? (nextNews ?? '') : nextNews === undefined || nextEvent >= nextNews ? nextEvent : nextNews;
+    const events: { candidate: Candidate; first: number }[] = [];
+    for (let c = newestFirst[e]; c?.date === date; c = newestFirst[++e]) {
+      if (!isRecent(c, now) || shown.has(c.dedupeKey)) continue;
+      shown.add(c.dedupeKey);
+      events.push({ candidate: c, first: firstRecentSequence(histories.get(c.dedupeKey), from) });
+    }
+    events.sort((a, b) => a.first - b.first);
+    for (const { candidate } of events) feed.push({ category: candidate.category, title: written(candidate.title, locale) });
+    for (let line = news[n]; line?.date === date; line = news[++n]) {
+      feed.push({ category: line.category, title: line.title });
+    }
   }
-  // Stable: on equal dates events stay ahead of news, each in its own order.
-  items.sort(byTextDesc((item) => item.date));
-  return items.slice(0, Math.max(0, limit)).map(({ category, title }) => ({ category, title: written(title) }));
+  return feed.slice(0, wanted);
 }
