@@ -6,8 +6,9 @@ import { newestTransferByPlayer, newsCategories, playerIndex } from '../../../..
 import { confirmedOrActiveTransfers, monthlyActivity } from '../../../../store/roster';
 import { formatNumber } from '../../../../ui/numbers';
 import { RemoteImage } from '../../../../ui/primitives';
-import { useProgressiveCount } from '../../../../ui/lists/useProgressiveCount';
+import { WindowedList } from '../../../../ui/lists/WindowedList';
 import { upperFirst } from '../../../../ui/text';
+import type { Player, Transfer } from '../../../../store/types';
 import {
   barColor,
   barFill,
@@ -54,12 +55,12 @@ export function RosterSnapshotSection() {
   );
 }
 
-export function ThisMonthSection({ onOpen }: { onOpen: Open }) {
+export function ThisMonthSection({ now, onOpen }: { now: number; onOpen: Open }) {
   const store = useDataset();
   return (
     <Section title="This Month" tag="system">
       <div className="home-grid home-grid--three">
-        {monthTiles(monthlyActivity(undefined, store)).map((tile) => (
+        {monthTiles(monthlyActivity(now, store)).map((tile) => (
           <Tile
             key={tile.caption}
             value={formatNumber(tile.value)}
@@ -75,90 +76,104 @@ export function ThisMonthSection({ onOpen }: { onOpen: Open }) {
   );
 }
 
+/** Row heights of the windowed lists (px); each row's button fills its row. */
+const TRANSFER_ROW_HEIGHT = 84;
+const PLAYER_ROW_HEIGHT = 60;
+
+const transferKey = (transfer: Transfer, index: number): string => `${String(transfer.wp_id ?? '')}-${String(index)}`;
+
 export function ActiveTransfersSection({ onPlayerOpen }: { onPlayerOpen: (wpId: number) => void }) {
   const store = useDataset();
   const transfers = confirmedOrActiveTransfers(store);
   const players = playerIndex(store);
   return (
     <Section title="Active Transfers" tag="system" right={`${transfers.length} records`}>
-      <ul className="home-list">
-        {transfers.map((transfer, index) => {
+      <WindowedList
+        className="home-list home-list--windowed"
+        label={`Active transfers, ${transfers.length} records`}
+        items={transfers}
+        rowHeight={TRANSFER_ROW_HEIGHT}
+        itemKey={transferKey}
+        renderItem={(transfer, _index, { tabIndex }) => {
           const wpId = transfer.player_wp_id;
           const photo = typeof wpId === 'number' ? players.get(wpId)?.photo_url : undefined;
           const color = transferTypeColor(transfer.type);
           return (
-            <li key={`${String(transfer.wp_id ?? '')}-${String(index)}`}>
-              <button
-                type="button"
-                className="home-row"
-                disabled={typeof wpId !== 'number'}
-                onClick={() => {
-                  if (typeof wpId === 'number') onPlayerOpen(wpId);
-                }}
-              >
-                <Face url={photo} letters={twoLetters(transfer.player_name, 'P')} />
-                <span className="home-row__body">
-                  <span className="home-row__title">{transfer.player_name ?? '—'}</span>
-                  <span className="home-row__meta">
-                    {cleanClubName(transfer.from_club_name) ?? '—'} → {cleanClubName(transfer.to_club_name) ?? '—'}
-                  </span>
-                  <span className="home-row__meta">
-                    <span className="home-pill" style={{ color, borderColor: color }}>
-                      {(transfer.type ?? 'transfer').toUpperCase()}
-                    </span>{' '}
-                    {transfer.transfer_date ? transfer.transfer_date.slice(0, 10) : '—'}{' '}
-                    <span className={transfer.status === 'confirmed' ? 'home-status home-status--good' : 'home-status'}>
-                      {transfer.status ?? ''}
-                    </span>{' '}
-                    · Free transfer
-                  </span>
+            <button
+              type="button"
+              className="home-row"
+              tabIndex={tabIndex}
+              disabled={typeof wpId !== 'number'}
+              onClick={() => {
+                if (typeof wpId === 'number') onPlayerOpen(wpId);
+              }}
+            >
+              <Face url={photo} letters={twoLetters(transfer.player_name, 'P')} />
+              <span className="home-row__body">
+                <span className="home-row__title">{transfer.player_name ?? '—'}</span>
+                <span className="home-row__meta">
+                  {cleanClubName(transfer.from_club_name) ?? '—'} → {cleanClubName(transfer.to_club_name) ?? '—'}
                 </span>
-              </button>
-            </li>
+                <span className="home-row__meta">
+                  <span className="home-pill" style={{ color, borderColor: color }}>
+                    {(transfer.type ?? 'transfer').toUpperCase()}
+                  </span>{' '}
+                  {transfer.transfer_date ? transfer.transfer_date.slice(0, 10) : '—'}{' '}
+                  <span className={transfer.status === 'confirmed' ? 'home-status home-status--good' : 'home-status'}>
+                    {transfer.status ?? ''}
+                  </span>{' '}
+                  · Free transfer
+                </span>
+              </span>
+            </button>
           );
-        })}
-      </ul>
+        }}
+      />
     </Section>
   );
 }
+
+const playerKey = (player: Player, index: number): string => `${String(player.wp_id)}-${String(index)}`;
 
 export function PlayerRosterSection({ onPlayerOpen }: { onPlayerOpen: (wpId: number) => void }) {
   const store = useDataset();
   const newestTransfers = newestTransferByPlayer(store);
   const players = store.collections.players;
-  const { shown, marker, more } = useProgressiveCount(players.length);
   return (
     <Section title="Player Roster" tag="system">
-      <ul className="home-list">
-        {players.slice(0, shown).map((player) => {
+      <WindowedList
+        className="home-list home-list--windowed"
+        label={`Player roster, ${players.length} players`}
+        items={players}
+        rowHeight={PLAYER_ROW_HEIGHT}
+        itemKey={playerKey}
+        renderItem={(player, _index, { tabIndex }) => {
           const newest = newestTransfers.get(player.wp_id);
           const rating = player.overall_rating;
           return (
-            <li key={player.wp_id}>
-              <button
-                type="button"
-                className="home-row"
-                onClick={() => {
-                  onPlayerOpen(player.wp_id);
-                }}
-              >
-                <Face url={player.photo_url} letters={twoLetters(player.name, '—')} />
-                <span className="home-row__body">
-                  <span className="home-row__title">{player.name ?? '—'}</span>
-                  <span className="home-row__meta">
-                    {player.position ?? '—'} · {player.current_club_name ?? 'Club TBC'}
-                  </span>
+            <button
+              type="button"
+              className="home-row"
+              tabIndex={tabIndex}
+              onClick={() => {
+                onPlayerOpen(player.wp_id);
+              }}
+            >
+              <Face url={player.photo_url} letters={twoLetters(player.name, '—')} />
+              <span className="home-row__body">
+                <span className="home-row__title">{player.name ?? '—'}</span>
+                <span className="home-row__meta">
+                  {player.position ?? '—'} · {player.current_club_name ?? 'Club TBC'}
                 </span>
-                <span className="home-row__end">
-                  {typeof rating === 'number' && rating !== 0 && <span className="home-row__rating">{rating}</span>}
-                  {newest?.type && <span className="home-row__meta">{upperFirst(newest.type)}</span>}
-                </span>
-              </button>
-            </li>
+              </span>
+              <span className="home-row__end">
+                {typeof rating === 'number' && rating !== 0 && <span className="home-row__rating">{rating}</span>}
+                {newest?.type && <span className="home-row__meta">{upperFirst(newest.type)}</span>}
+              </span>
+            </button>
           );
-        })}
-        {more && <li ref={marker} className="home-list__more" aria-hidden="true" />}
-      </ul>
+        }}
+      />
     </Section>
   );
 }
