@@ -84,7 +84,7 @@ describe('main shell', () => {
   it('routes a tapped assistant alert behind an open dossier', async () => {
     await loadStore();
     const { user } = renderShell();
-    await user.click(within(screen.getByRole('region', { name: 'Player Roster' })).getByRole('button', { name: /Ade Bello/ }));
+    await user.click(within(await screen.findByRole('region', { name: 'Player Roster' })).getByRole('button', { name: /Ade Bello/ }));
     act(() => {
       openNotificationRoute({ nerioAlert: '1', nerioTitle: 'Heads up', nerioBody: 'Contract ends soon' });
     });

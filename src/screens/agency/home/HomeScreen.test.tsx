@@ -52,7 +52,7 @@ describe('home screen', () => {
     await user.click(screen.getByRole('button', { name: 'Notifications' }));
     await user.click(screen.getByRole('button', { name: 'Profile' }));
     await user.click(screen.getByRole('button', { name: /^Verification Queue/ }));
-    await user.click(within(screen.getByRole('region', { name: 'Player Roster' })).getByRole('button', { name: /Ade Bello/ }));
+    await user.click(within(await screen.findByRole('region', { name: 'Player Roster' })).getByRole('button', { name: /Ade Bello/ }));
     await user.click(screen.getByRole('button', { name: /Clubs in Network/ }));
     expect(props.onNerioOpen).toHaveBeenCalled();
     expect(props.onNotificationsOpen).toHaveBeenCalled();
@@ -79,7 +79,7 @@ describe('home screen', () => {
         { wp_id: 2, slug: 'b', title: 'Academy open', category: 'academy news', published_date: '2026-12-21' },
       ],
     });
-    const news = within(screen.getByRole('region', { name: 'Latest News' }));
+    const news = within(await screen.findByRole('region', { name: 'Latest News' }));
     expect(news.getAllByRole('button', { pressed: false }).map((b) => b.textContent)).toEqual(['Academy News', 'Transfers']);
     await userEvent.click(news.getByRole('button', { name: 'Transfers' }));
     expect(news.queryByText('Academy open')).toBeNull();

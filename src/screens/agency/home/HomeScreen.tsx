@@ -1,10 +1,13 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RefreshContainer } from '../../../core/refresh';
 import { sessionStore } from '../../../core/session/sessionStore';
 import { useDataset } from '../../../core/useDataset';
+import { dataHealth } from '../../../store/dataHealth';
+import type { DataStore } from '../../../store/dataStore';
 import { pendingIntakeSubmissions, syncStatusSummary } from '../../../store/lookups';
+import { derived } from '../../../store/memo';
 import { syncDataset } from '../../../store/sync';
-import { Icon, RemoteImage } from '../../../ui/primitives';
+import { Icon, RemoteImage, Spinner } from '../../../ui/primitives';
 import { activityFeed } from './activity';
 import { badgeText, avatarInitials } from './initials';
 import { LicenceFeeCountdown } from './LicenceFeeCountdown';
@@ -13,6 +16,7 @@ import { ProvenanceTag } from './ProvenanceTag';
 import { AgencyScoreSection, AlertChipRow, MetricsSection, RiskSection } from './sections/pulse';
 import { ActiveTransfersSection, LatestNewsSection, PlayerRosterSection, RosterSnapshotSection, ThisMonthSection } from './sections/roster';
 import type { CategoryTarget } from './home';
+import { isHomePrepared, prepareHome } from './prepare';
 import './home.css';
 
 export interface HomeScreenProps {
@@ -25,18 +29,50 @@ export interface HomeScreenProps {
   onNerioOpen: () => void;
 }
 
-/** "Agency Pulse": the agency's dashboard, recomputed from the dataset on every draw. */
+const unreadNotificationCount = derived(
+  (store) => store.collections.notifications.filter((n) => n.status === 'unread').length,
+);
+
+/**
+ * Whether the whole dashboard may draw now. On the first draw after a sync its
+ * values are worked out a step per task first, while the header shows, so the
+ * screen answers at once; later draws find them ready in the store.
+ */
+function useDashboardReady(store: DataStore): boolean {
+  const [ready, setReady] = useState(() => isHomePrepared(store));
+  useEffect(() => {
+    if (ready) return;
+    let gone = false;
+    void prepareHome(store, () => gone).then(() => {
+      if (!gone) setReady(true);
+    });
+    return () => {
+      gone = true;
+    };
+  }, [ready, store]);
+  return ready;
+}
+
+/**
+ * "Agency Pulse": the agency's dashboard. Values that do not depend on the
+ * clock come from the store's per-revision cache; everything that does is
+ * asked afresh at this draw's moment, so figures are never stale.
+ */
 export function HomeScreen(props: HomeScreenProps) {
   const store = useDataset();
+  const ready = useDashboardReady(store);
   const [, setRefreshes] = useState(0);
+  // Each draw reads the clock once, so every figure on it is of the same moment.
+  // eslint-disable-next-line react-hooks/purity -- days left, windows and ages must be worked out at the moment they are drawn
+  const now = Date.now();
   const user = sessionStore.storedUser();
   const open = (target: CategoryTarget): void => {
     props.onWorkspaceItemOpen(target.categoryId, target.categoryLabel, target.itemLabel, target.color);
   };
-  const unread = store.collections.notifications.filter((n) => n.status === 'unread').length;
-  const badge = badgeText(unread, user?.notifications_enabled);
+  const badge = badgeText(unreadNotificationCount(store), user?.notifications_enabled);
   const pending = pendingIntakeSubmissions(store).length;
   const summary = syncStatusSummary(store);
+  const health = ready ? dataHealth(now, store) : undefined;
 
   return (
     <RefreshContainer
@@ -45,7 +81,7 @@ export function HomeScreen(props: HomeScreenProps) {
         setRefreshes((n) => n + 1);
       }}
     >
-      <div className="home">
+      <div className="home" aria-busy={!ready}>
         <header className="home__header">
           <div>
             <p className="home__caption">QORA PMS</p>
@@ -77,7 +113,7 @@ export function HomeScreen(props: HomeScreenProps) {
           </div>
         </header>
 
-        <NewsTicker items={activityFeed(10)} />
+        {ready && <NewsTicker items={activityFeed(10, now, store)} />}
         <LicenceFeeCountdown expiryDate={store.fifaLicense.expiry_date} licenseId={store.fifaLicense.license_id} />
 
         <p className="home__sync">
@@ -85,7 +121,14 @@ export function HomeScreen(props: HomeScreenProps) {
           <ProvenanceTag kind="system" />
         </p>
 
-        <AgencyScoreSection onOpen={open} />
+        {health ? (
+          <AgencyScoreSection now={now} health={health} onOpen={open} />
+        ) : (
+          <p className="home-preparing" role="status">
+            <Spinner />
+            Preparing the dashboard…
+          </p>
+        )}
 
         <button
           type="button"
@@ -97,14 +140,18 @@ export function HomeScreen(props: HomeScreenProps) {
           {pending > 0 && <span className="home__queue-count">{pending}</span>}
         </button>
 
-        <AlertChipRow onOpen={open} />
-        <MetricsSection onOpen={open} />
-        <RiskSection onPlayerOpen={props.onPlayerOpen} />
-        <RosterSnapshotSection />
-        <ThisMonthSection onOpen={open} />
-        <ActiveTransfersSection onPlayerOpen={props.onPlayerOpen} />
-        <PlayerRosterSection onPlayerOpen={props.onPlayerOpen} />
-        <LatestNewsSection onArticleOpen={props.onArticleOpen} onOpen={open} />
+        {health && (
+          <>
+            <AlertChipRow now={now} health={health} onOpen={open} />
+            <MetricsSection now={now} onOpen={open} />
+            <RiskSection now={now} onPlayerOpen={props.onPlayerOpen} />
+            <RosterSnapshotSection />
+            <ThisMonthSection now={now} onOpen={open} />
+            <ActiveTransfersSection onPlayerOpen={props.onPlayerOpen} />
+            <PlayerRosterSection onPlayerOpen={props.onPlayerOpen} />
+            <LatestNewsSection onArticleOpen={props.onArticleOpen} onOpen={open} />
+          </>
+        )}
       </div>
     </RefreshContainer>
   );

@@ -1,5 +1,5 @@
 import { pendingClubContractCount, renewalPressureCount } from '../../../store/contracts';
-import { dataHealth } from '../../../store/dataHealth';
+import { dataHealth, type DataHealth } from '../../../store/dataHealth';
 import { dataStore, type DataStore } from '../../../store/dataStore';
 import { latestNews } from '../../../store/lookups';
 import type { DashboardStats, MonthlyActivity } from '../../../store/roster';
@@ -66,10 +66,14 @@ export interface AlertChip {
 }
 
 /** The alert chips with a count above 0, in their order; the health chip always shows. */
-export function alertChips(now: number = Date.now(), store: DataStore = dataStore): AlertChip[] {
+export function alertChips(
+  now: number = Date.now(),
+  store: DataStore = dataStore,
+  dataHealthNow: DataHealth = dataHealth(now, store),
+): AlertChip[] {
   const renewal = renewalPressureCount(now, store);
   const approval = pendingClubContractCount(store);
-  const health = dataHealth(now, store).score;
+  const health = dataHealthNow.score;
   const representation = (itemLabel: string, color: string): CategoryTarget => ({
     categoryId: 'representation',
     categoryLabel: 'Representation',

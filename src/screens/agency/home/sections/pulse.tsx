@@ -1,4 +1,5 @@
 import { useDataset } from '../../../../core/useDataset';
+import type { DataHealth } from '../../../../store/dataHealth';
 import { dashboardStats } from '../../../../store/roster';
 import { agencyScore, representationKpis } from '../../../../store/representation';
 import { contractRiskRanking } from '../../../../store/riskRanking';
@@ -11,9 +12,14 @@ import { Tile } from './Tile';
 
 type Open = (target: CategoryTarget) => void;
 
-export function AgencyScoreSection({ onOpen }: { onOpen: Open }) {
+/** The moment the dashboard is drawn for, and its data health then (asked once per draw). */
+interface AtMoment {
+  now: number;
+}
+
+export function AgencyScoreSection({ now, health, onOpen }: AtMoment & { health: DataHealth; onOpen: Open }) {
   const store = useDataset();
-  const score = agencyScore(undefined, store);
+  const score = agencyScore(now, store, health);
   return (
     <Section title="Agency Score" tag="derived">
       <div className="home-score">
@@ -23,7 +29,7 @@ export function AgencyScoreSection({ onOpen }: { onOpen: Open }) {
         </p>
       </div>
       <div className="home-grid home-grid--two">
-        {representationKpis(undefined, store).map((tile) => (
+        {representationKpis(now, store, health).map((tile) => (
           <Tile
             key={tile.key}
             value={tile.value}
@@ -40,11 +46,11 @@ export function AgencyScoreSection({ onOpen }: { onOpen: Open }) {
   );
 }
 
-export function AlertChipRow({ onOpen }: { onOpen: Open }) {
+export function AlertChipRow({ now, health, onOpen }: AtMoment & { health: DataHealth; onOpen: Open }) {
   const store = useDataset();
   return (
     <div className="home-chips" role="group" aria-label="Alerts">
-      {alertChips(undefined, store).map((chip) => (
+      {alertChips(now, store, health).map((chip) => (
         <button
           key={chip.key}
           type="button"
@@ -61,12 +67,12 @@ export function AlertChipRow({ onOpen }: { onOpen: Open }) {
   );
 }
 
-export function MetricsSection({ onOpen }: { onOpen: Open }) {
+export function MetricsSection({ now, onOpen }: AtMoment & { onOpen: Open }) {
   const store = useDataset();
   return (
     <Section title="Agency Metrics" tag="system">
       <div className="home-grid home-grid--two">
-        {metricCards(dashboardStats(undefined, store)).map((card) => (
+        {metricCards(dashboardStats(now, store)).map((card) => (
           <Tile
             key={card.label}
             value={formatNumber(card.value)}
@@ -83,9 +89,9 @@ export function MetricsSection({ onOpen }: { onOpen: Open }) {
   );
 }
 
-export function RiskSection({ onPlayerOpen }: { onPlayerOpen: (wpId: number) => void }) {
+export function RiskSection({ now, onPlayerOpen }: AtMoment & { onPlayerOpen: (wpId: number) => void }) {
   const store = useDataset();
-  const rows = contractRiskRanking(5, undefined, store);
+  const rows = contractRiskRanking(5, now, store);
   return (
     <Section title="Predictive Contract Risk" tag="derived">
       {rows.length === 0 ? (
