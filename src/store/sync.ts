@@ -9,6 +9,18 @@ export interface SyncDeps {
   syncFull: () => Promise<unknown>;
   fifaLicense: () => Promise<unknown>;
   warn: (prefix: string, error?: unknown) => void;
+  /**
+   * Lets the browser draw and take input between the dear steps of a sync
+   * (reading the answer, checking it, replacing the collections), so none of
+   * them adds to the task that parsed the answer.
+   */
+  yieldToUi?: () => Promise<void>;
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(resolve, 0);
+  });
 }
 
 const defaults = (): SyncDeps => ({
@@ -43,8 +55,11 @@ export function syncDataset(force = false, deps: SyncDeps = defaults()): Promise
         () => undefined,
       ),
     ]);
+    const yieldToUi = deps.yieldToUi ?? nextTask;
+    await yieldToUi();
     const next = normalisePayload(payload);
     if (next.dropped > 0) deps.warn(`Sync dropped ${next.dropped} records without an identity.`);
+    await yieldToUi();
 
     REPLACEMENT_ORDER.forEach((key) => {
       if (key === 'news' && next.agencyName !== undefined) store.agencyName = next.agencyName;
