@@ -68,6 +68,17 @@ describe('the client page', () => {
   });
 });
 
+describe('the public origin', () => {
+  it.each(['not an address', 'ftp://qora.example', 'http://qora.example/app', 'http://user:secret@qora.example', 'http://qora.example?x=1'])(
+    'refuses %s',
+    async (publicOrigin) => {
+      await expect(
+        buildApp({ db: openDatabase(':memory:'), dataset: SMALL_DATASET, security: securityFromEnv({}), publicOrigin }),
+      ).rejects.toThrow(/public origin/);
+    },
+  );
+});
+
 describe('storage', () => {
   it('keeps accounts and sessions across a restart of the same database file', async () => {
     const file = join(mkdtempSync(join(tmpdir(), 'qora-db-')), 'qora.sqlite');

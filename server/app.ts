@@ -27,6 +27,11 @@ export interface AppOptions {
   /** Folder of the built client served at "/"; null serves the API alone. */
   clientDir?: string | null;
   videoEmbedOrigin?: string;
+  /**
+   * Origin written into absolute addresses when a request's Host header is
+   * not a plain host and port: the address the server listens on.
+   */
+  publicOrigin?: string;
   clock?: () => number;
   logger?: boolean;
 }
@@ -47,6 +52,21 @@ function contentSecurityPolicy(videoEmbedOrigin: string): string {
   ].join('; ');
 }
 
+/** `origin` as URL writes it; throws unless it is a bare http or https origin. */
+function checkedOrigin(origin: string): string {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    throw new Error(`The public origin ${origin} is not an address.`);
+  }
+  const bare = url.username === '' && url.password === '' && url.pathname === '/' && url.search === '' && url.hash === '';
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !bare) {
+    throw new Error(`The public origin ${origin} must be http or https, with no path.`);
+  }
+  return url.origin;
+}
+
 function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
@@ -62,6 +82,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     trustProxy: false,
   });
 
+  const publicOrigin = checkedOrigin(options.publicOrigin ?? 'http://127.0.0.1');
   const dataset = new DatasetStore(options.db);
   dataset.replace(options.dataset);
   const accounts = new Accounts(options.db, clock);
@@ -73,6 +94,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     security: options.security,
     throttle: new FailureThrottle(options.security.failureWindowSeconds * 1000, clock),
     clock,
+    publicOrigin,
     dummyPasswordHash: await hashPassword('not a real password', options.security.scryptCost),
     requireAuth: (request) => {
       const token = bearerToken(request);

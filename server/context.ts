@@ -13,6 +13,8 @@ export interface AppContext {
   security: SecuritySettings;
   throttle: FailureThrottle;
   clock: () => number;
+  /** Origin for absolute addresses in answers when the request's own host cannot be trusted. */
+  publicOrigin: string;
   /** A password hash to check against when an address is unknown, so both paths take as long. */
   dummyPasswordHash: string;
   /** preHandler of authenticated routes: sets request.account or answers 401. */

@@ -37,9 +37,33 @@ export function accountOf(request: FastifyRequest): Account {
   return account;
 }
 
-/** This server's origin as the client reached it, for absolute addresses in answers. */
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+/**
+ * A Host header we are willing to repeat: a host name or IPv4 address, or a
+ * bracketed IPv6 literal, with an optional port. Anything else (quotes,
+ * backslashes, spaces, markup, other scripts) could break out of the JSON or
+ * the address it is written into.
+ */
+const HOST_HEADER = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.?|\[[0-9A-Fa-f:.]+\])(?::(\d{1,5}))?$/;
+
+/** DNS names stop at 253 characters; this leaves room for a port. */
+const HOST_HEADER_MAX_LENGTH = 260;
+
+function acceptableHost(host: string): boolean {
+  if (host.length > HOST_HEADER_MAX_LENGTH) return false;
+  const match = HOST_HEADER.exec(host);
+  return match !== null && (match[1] === undefined || Number(match[1]) <= 65535);
+}
+
+/**
+ * This server's origin as the client reached it, for absolute addresses in
+ * answers; `fallback` (the address it listens on) when the request's host is
+ * missing or not a plain host and port.
+ */
+export function originOf(request: FastifyRequest, fallback: string): string {
+  // Typed as http or https, but behind a trusted proxy it would come from a header.
+  const protocol: string = request.protocol;
+  if ((protocol !== 'http' && protocol !== 'https') || !acceptableHost(request.host)) return fallback;
+  return `${protocol}://${request.host}`;
 }
 
 declare module 'fastify' {

@@ -33,16 +33,23 @@ async function main(): Promise<void> {
     fail(error instanceof DatasetError ? error.message : `Could not prepare the dataset: ${String(error)}`);
   }
 
+  const url = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${settings.port}`;
   const db = openDatabase(settings.db);
   await ensureDemoAccounts(new Accounts(db), settings.demo, settings.security.scryptCost);
-  const app = await buildApp({
-    db,
-    dataset,
-    security: settings.security,
-    clientDir: settings.clientDir,
-    videoEmbedOrigin: settings.videoEmbedOrigin,
-    logger: true,
-  });
+  let app: Awaited<ReturnType<typeof buildApp>>;
+  try {
+    app = await buildApp({
+      db,
+      dataset,
+      security: settings.security,
+      clientDir: settings.clientDir,
+      videoEmbedOrigin: settings.videoEmbedOrigin,
+      publicOrigin: url,
+      logger: true,
+    });
+  } catch (error) {
+    fail(`Could not start the server: ${(error as Error).message}`);
+  }
 
   try {
     await app.listen({ host: settings.host, port: settings.port });
@@ -50,7 +57,6 @@ async function main(): Promise<void> {
     fail(`Could not listen on ${settings.host}:${settings.port}: ${(error as Error).message}`);
   }
 
-  const url = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${settings.port}`;
   const source = settings.dataset ? `dataset ${settings.dataset}` : `demo agency (${dataset.collections.players.length} players)`;
   process.stdout.write(
     [

@@ -34,7 +34,7 @@ export interface TestServer {
 }
 
 export async function startTestServer(
-  options: { dataset?: Dataset; security?: Partial<SecuritySettings>; start?: number } = {},
+  options: { dataset?: Dataset; security?: Partial<SecuritySettings>; start?: number; publicOrigin?: string } = {},
 ): Promise<TestServer> {
   let now = options.start ?? Date.UTC(2026, 11, 23, 9, 0, 0);
   const clock = (): number => now;
@@ -46,7 +46,14 @@ export async function startTestServer(
   };
   const db = openDatabase(':memory:');
   await ensureDemoAccounts(new Accounts(db, clock), demo, security.scryptCost);
-  const app = await buildApp({ db, dataset: options.dataset ?? SMALL_DATASET, security, clientDir: null, clock });
+  const app = await buildApp({
+    db,
+    dataset: options.dataset ?? SMALL_DATASET,
+    security,
+    clientDir: null,
+    clock,
+    publicOrigin: options.publicOrigin,
+  });
   const json = (response: LightMyRequestResponse): Record<string, unknown> =>
     response.json<Record<string, unknown>>();
   return {

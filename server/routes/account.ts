@@ -54,7 +54,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       db.prepare('INSERT INTO photos (id, account_id, mime, data) VALUES (?, ?, ?, ?)').run(id, account.id, mime, photo);
       accounts.update(account.id, { photo_id: id });
     })();
-    return { photo_url: `${originOf(request)}/api/profile/photos/${id}` };
+    return { photo_url: `${originOf(request, ctx.publicOrigin)}/api/profile/photos/${id}` };
   });
 
   // Photos are shown by <img>, which sends no bearer token; the address itself is unguessable.

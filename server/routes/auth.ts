@@ -48,7 +48,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   function signedIn(request: FastifyRequest, account: Account) {
     const token = accounts.startSession(account.id, security.sessionTtlSeconds);
-    return { token, user: userRecord(account, originOf(request)) };
+    return { token, user: userRecord(account, originOf(request, ctx.publicOrigin)) };
   }
 
   /** A current authenticator code, or an unused recovery code when `allowRecovery`. */
@@ -150,7 +150,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       totp_last_step: step,
     });
     accounts.replaceRecoveryCodes(account.id, codes);
-    return { recovery_codes: codes, user: userRecord(updated, originOf(request)) };
+    return { recovery_codes: codes, user: userRecord(updated, originOf(request, ctx.publicOrigin)) };
   });
 
   app.post('/auth/2fa/disable', { ...limited, preHandler: ctx.requireAuth }, async (request) => {
@@ -173,7 +173,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       totp_last_step: null,
     });
     accounts.replaceRecoveryCodes(account.id, []);
-    return { two_factor_enabled: false, user: userRecord(updated, originOf(request)) };
+    return { two_factor_enabled: false, user: userRecord(updated, originOf(request, ctx.publicOrigin)) };
   });
 
   app.patch('/auth/notifications-preference', { preHandler: ctx.requireAuth }, (request) => {

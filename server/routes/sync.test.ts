@@ -55,3 +55,68 @@ describe('demo pictures', () => {
     expect((await server.app.inject({ url: '/api/demo-media/players/..%2Fetc' })).statusCode).toBe(404);
   });
 });
+
+describe('addresses in the sync answer', () => {
+  const DEMO_PHOTO = 'https://media.greyfen-sports.example/players/ade-bello.jpg';
+  const withPhoto = async (publicOrigin?: string) => {
+    const { datasetFromPayload } = await import('../dataset');
+    const server = await startTestServer({
+      publicOrigin,
+      dataset: datasetFromPayload({ agencyName: 'Test Agency', players: [{ wp_id: 1, name: 'Ade Bello', photo_url: DEMO_PHOTO }] }),
+    });
+    const headers = bearer(await server.agentToken());
+    const sync = async (host: string) => {
+      const response = await server.app.inject({ url: '/api/sync/full', headers: { ...headers, host } });
+      expect(response.statusCode).toBe(200);
+      return response.json<Record<string, unknown> & { players: Record<string, unknown>[] }>();
+    };
+    return { sync };
+  };
+
+  it.each([
+    ['a quote that opens new keys', 'x","evil":"1'],
+    ['a backslash', 'qora.example\\'],
+    ['a space', 'qora .example'],
+    ['markup', '<script>alert(1)</script>'],
+    ['letters beyond ASCII', 'bücher.example'],
+    ['a path', 'evil.example/x'],
+    ['credentials', 'user@evil.example'],
+    ['an unclosed IPv6 literal', '[::1:8080'],
+    ['a port out of range', 'qora.example:99999'],
+    ['two ports', 'qora.example:80:80'],
+    ['an overlong name', `${'a'.repeat(300)}.example`],
+  ])('ignore a Host header with %s and use the configured origin', async (_label, host) => {
+    const { sync } = await withPhoto('http://10.1.2.3:9000');
+    const payload = await sync(host);
+    const reference = await sync('qora.example');
+    expect(Object.keys(payload)).toEqual(Object.keys(reference));
+    expect(payload.players.map((player) => Object.keys(player))).toEqual([['wp_id', 'name', 'photo_url']]);
+    expect(payload.players[0]?.photo_url).toBe('http://10.1.2.3:9000/api/demo-media/players/ade-bello.jpg');
+  });
+
+  it('fall back to the loopback address when none is configured', async () => {
+    const { sync } = await withPhoto();
+    expect((await sync('x","evil":"1')).players[0]?.photo_url).toBe('http://127.0.0.1/api/demo-media/players/ade-bello.jpg');
+  });
+
+  it.each([
+    ['a name and port', 'qora.example:8443', 'http://qora.example:8443'],
+    ['a bare name', 'localhost', 'http://localhost'],
+    ['an IPv4 address', '192.168.1.20:8080', 'http://192.168.1.20:8080'],
+    ['an IPv6 literal', '[::1]:8080', 'http://[::1]:8080'],
+  ])('follow a Host header with %s', async (_label, host, origin) => {
+    const { sync } = await withPhoto();
+    expect((await sync(host)).players[0]?.photo_url).toBe(`${origin}/api/demo-media/players/ade-bello.jpg`);
+  });
+
+  it('give each origin its own addresses, however the syncs interleave', async () => {
+    const { sync } = await withPhoto();
+    const photos: unknown[] = [];
+    for (const host of ['a.example', 'b.example:81', 'a.example']) photos.push((await sync(host)).players[0]?.photo_url);
+    expect(photos).toEqual([
+      'http://a.example/api/demo-media/players/ade-bello.jpg',
+      'http://b.example:81/api/demo-media/players/ade-bello.jpg',
+      'http://a.example/api/demo-media/players/ade-bello.jpg',
+    ]);
+  });
+});

@@ -10,7 +10,7 @@ export function syncRoutes(app: FastifyInstance, ctx: AppContext): void {
     reply
       .header('content-type', 'application/json; charset=utf-8')
       .header('cache-control', 'no-store')
-      .send(rewriteDemoMedia(ctx.dataset.syncPayload(ctx.clock()), originOf(request))),
+      .send(rewriteDemoMedia(ctx.dataset.syncPayload(ctx.clock()), originOf(request, ctx.publicOrigin))),
   );
 
   app.get('/license/fifa', auth, () => {
