@@ -15,7 +15,7 @@ import { HttpError } from './http';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { followRoutes } from './routes/follows';
-import { demoMediaRoutes } from './routes/demoMedia';
+import { DEMO_MEDIA_HOST, demoMediaRoutes } from './routes/demoMedia';
 import { syncRoutes } from './routes/sync';
 import type { SecuritySettings } from './settings';
 
@@ -83,7 +83,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   const publicOrigin = checkedOrigin(options.publicOrigin ?? 'http://127.0.0.1');
-  const dataset = new DatasetStore(options.db);
+  const dataset = new DatasetStore(options.db, DEMO_MEDIA_HOST);
   dataset.replace(options.dataset);
   const accounts = new Accounts(options.db, clock);
 

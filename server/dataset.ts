@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { AddressSplice } from './addressSplice';
 import { DATASET_COLLECTIONS, type Dataset, type DatasetCollection, type DatasetRecord } from './collections';
 import type { Db } from './db';
 
@@ -57,9 +58,17 @@ export function datasetFromPayload(parsed: unknown, source = 'the dataset'): Dat
 
 /** The dataset kept in the database: records per collection, in order, as JSON text. */
 export class DatasetStore {
-  private cachedPayloadPrefix: string | undefined;
+  /** Everything of the sync answer but its log, built once per version of the records. */
+  private cachedPayloadPrefix: AddressSplice | undefined;
 
-  constructor(private readonly db: Db) {}
+  /**
+   * @param mediaAddress address prefix of the demo pictures in the records,
+   *   which each answer points at the origin the client reached
+   */
+  constructor(
+    private readonly db: Db,
+    private readonly mediaAddress: string,
+  ) {}
 
   /** Replaces everything served with `dataset`. */
   replace(dataset: Dataset): void {
@@ -109,11 +118,13 @@ export class DatasetStore {
   }
 
   /**
-   * Records one sync and answers the whole payload as JSON text. The stored
-   * record texts are joined as they are, so a large dataset is never parsed
-   * and written out again on each sync.
+   * Records one sync and answers the whole payload as UTF-8 JSON, in chunks
+   * to be written in order, with `mediaAddress` replaced by `mediaBase`. The
+   * stored record texts are joined as they are, once per version and media
+   * base, so a large dataset is never parsed, written out or copied again on
+   * each sync.
    */
-  syncPayload(now: number): string {
+  syncBody(now: number, mediaBase: string): Buffer[] {
     const ranAt = new Date(now).toISOString();
     this.db
       .prepare(
@@ -128,8 +139,8 @@ export class DatasetStore {
       >[]
     ).reverse();
 
-    this.cachedPayloadPrefix ??= this.buildPrefix();
-    return `${this.cachedPayloadPrefix},"syncLog":${JSON.stringify(log)}}`;
+    this.cachedPayloadPrefix ??= new AddressSplice(this.buildPrefix(), this.mediaAddress);
+    return [this.cachedPayloadPrefix.filled(mediaBase), Buffer.from(`,"syncLog":${JSON.stringify(log)}}`, 'utf8')];
   }
 
   private buildPrefix(): string {

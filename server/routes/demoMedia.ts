@@ -36,9 +36,9 @@ export function demoPicture(kind: string, name: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><rect width="96" height="96" fill="#111623"/><circle cx="48" cy="48" r="44" fill="${color}"/><text x="48" y="60" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="700" fill="#ffffff">${label}</text></svg>`;
 }
 
-/** Points the demo's media addresses at this server, which draws them. */
-export function rewriteDemoMedia(payload: string, origin: string): string {
-  return payload.split(DEMO_MEDIA_HOST).join(`${origin}/api/demo-media/`);
+/** Where this server, reached at `origin`, draws what the demo's media addresses name. */
+export function demoMediaBase(origin: string): string {
+  return `${origin}/api/demo-media/`;
 }
 
 export function demoMediaRoutes(app: FastifyInstance): void {

@@ -1,0 +1,61 @@
+/**
+ * A JSON text, encoded once, in which every occurrence of one address prefix
+ * is swapped for another. Splitting and joining a 64 MB sync text for each
+ * answer cost about a third of a second; here the occurrences are found once,
+ * and the filled bytes for the last few replacements are kept, so an answer to
+ * an origin seen lately costs nothing but writing them out.
+ */
+export class AddressSplice {
+  /** The bytes between occurrences, as views into one buffer. */
+  private readonly pieces: Buffer[] = [];
+  /** Filled texts by replacement, least recently used first. */
+  private readonly filledBy = new Map<string, Buffer>();
+
+  /**
+   * @param keep how many filled texts to keep; each is as large as the text,
+   *   and a server is reached under only a handful of origins (loopback by
+   *   name and by number, a LAN address for a phone)
+   */
+  constructor(
+    text: string,
+    address: string,
+    private readonly keep = 4,
+  ) {
+    const bytes = Buffer.from(text, 'utf8');
+    const needle = Buffer.from(address, 'utf8');
+    let start = 0;
+    for (let at = bytes.indexOf(needle); at !== -1; at = bytes.indexOf(needle, start)) {
+      this.pieces.push(bytes.subarray(start, at));
+      start = at + needle.length;
+    }
+    this.pieces.push(bytes.subarray(start));
+  }
+
+  /**
+   * The text, as UTF-8, with `replacement` in place of each occurrence. The
+   * address only ever sits inside JSON strings, so the replacement is escaped
+   * as string content and cannot end the string it lands in. The answer is
+   * shared: never write into it.
+   */
+  filled(replacement: string): Buffer {
+    const kept = this.filledBy.get(replacement);
+    if (kept !== undefined) {
+      this.filledBy.delete(replacement);
+      this.filledBy.set(replacement, kept);
+      return kept;
+    }
+    const swap = Buffer.from(JSON.stringify(replacement).slice(1, -1), 'utf8');
+    const parts: Buffer[] = [];
+    this.pieces.forEach((piece, index) => {
+      if (index > 0) parts.push(swap);
+      parts.push(piece);
+    });
+    const bytes = Buffer.concat(parts);
+    this.filledBy.set(replacement, bytes);
+    for (const oldest of this.filledBy.keys()) {
+      if (this.filledBy.size <= this.keep) break;
+      this.filledBy.delete(oldest);
+    }
+    return bytes;
+  }
+}
