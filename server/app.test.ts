@@ -1,9 +1,11 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { Accounts } from './accounts';
 import { buildApp } from './app';
+import { datasetFromPayload } from './dataset';
 import { openDatabase } from './db';
 import { SMALL_DATASET, bearer, startTestServer } from './testing';
 import { securityFromEnv } from './settings';
@@ -65,6 +67,86 @@ describe('the client page', () => {
     expect(deepLink.statusCode).toBe(200);
     expect(deepLink.body).toContain('QORA PMS');
     expect((await app.inject({ url: '/api/unknown' })).json()).toEqual({ error: 'Not found.' });
+  });
+});
+
+/** The body as the client sees it after undoing the answer's content encoding. */
+function decoded(response: { rawPayload: Buffer; headers: Record<string, unknown> }): string {
+  const encoding = response.headers['content-encoding'];
+  if (encoding === 'gzip') return gunzipSync(response.rawPayload).toString('utf8');
+  if (encoding === 'br') return brotliDecompressSync(response.rawPayload).toString('utf8');
+  if (encoding === undefined) return response.rawPayload.toString('utf8');
+  throw new Error(`Unexpected content encoding ${JSON.stringify(encoding)}`);
+}
+
+describe('compression', () => {
+  // Enough players that the answer is worth compressing.
+  const dataset = datasetFromPayload({
+    agencyName: 'Test Agency',
+    players: Array.from({ length: 40 }, (_, i) => ({
+      wp_id: i + 1,
+      name: `Player ${i + 1}`,
+      photo_url: `https://media.greyfen-sports.example/players/player-${i + 1}.jpg`,
+    })),
+  });
+
+  it.each([
+    ['gzip', 'gzip'],
+    ['br', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['identity', undefined],
+    ['deflate', undefined],
+    [undefined, undefined],
+  ])('answers the sync for Accept-Encoding %s as %s, with the same JSON', async (accept, encoding) => {
+    const server = await startTestServer({ dataset });
+    const headers = bearer(await server.agentToken());
+    const plain = await server.app.inject({ url: '/api/sync/full', headers });
+    const response = await server.app.inject({
+      url: '/api/sync/full',
+      headers: accept === undefined ? headers : { ...headers, 'accept-encoding': accept },
+    });
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.headers['cache-control']).toBe('no-store');
+    if (encoding !== undefined) expect(response.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
+    const { syncLog: _later, ...payload } = JSON.parse(decoded(response)) as Record<string, unknown>;
+    const { syncLog: _earlier, ...expected } = plain.json<Record<string, unknown>>();
+    expect(payload).toEqual(expected);
+  });
+
+  it('is never undone on request bodies, which the client sends plain', async () => {
+    const server = await startTestServer();
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' },
+      payload: gzipSync(JSON.stringify({ email: 'agent@greyfen.example', password: 'wrong password' })),
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ error: 'The request body is not valid JSON.' });
+  });
+
+  it('applies to the built client, which keeps its security headers', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'qora-client-'));
+    const script = 'export const greeting = "QORA PMS";\n'.repeat(100);
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>QORA PMS</title><script type="module" src="/app.js"></script>');
+    writeFileSync(join(dir, 'app.js'), script);
+    const app = await buildApp({
+      db: openDatabase(':memory:'),
+      dataset: SMALL_DATASET,
+      security: { ...securityFromEnv({}), scryptCost: 1024 },
+      clientDir: dir,
+    });
+    const compressed = await app.inject({ url: '/app.js', headers: { 'accept-encoding': 'gzip' } });
+    expect(compressed.headers['content-encoding']).toBe('gzip');
+    expect(compressed.headers.vary).toMatch(/accept-encoding/i);
+    expect(compressed.headers['content-security-policy']).toContain("default-src 'self'");
+    expect(compressed.headers['x-frame-options']).toBe('DENY');
+    expect(decoded(compressed)).toBe(script);
+    const plain = await app.inject({ url: '/app.js' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(script);
   });
 });
 

@@ -1,5 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { constants as zlib } from 'node:zlib';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -149,6 +151,22 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       reply.header('x-frame-options', 'DENY');
     }
     done(null, payload);
+  });
+
+  // Registered before any route: it hooks each route as the route is added.
+  // The full sync of a large agency is tens of megabytes of JSON, which
+  // shrinks about tenfold. Brotli 4 and gzip 6 do that in well under a second
+  // on zlib's worker threads, off the event loop; higher settings gain a
+  // little size for much more time. Images and other formats that are
+  // compressed already are left alone. Clients never send compressed bodies,
+  // so none are inflated (an inflated upload is one more way to fill memory).
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    brotliOptions: {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 4, [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT },
+    },
+    zlibOptions: { level: 6 },
+    globalDecompression: false,
   });
 
   await app.register(rateLimit, {

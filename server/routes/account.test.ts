@@ -79,6 +79,17 @@ describe('profile photo', () => {
     expect(new URL(login.json<{ user: { photo_url: string } }>().user.photo_url).pathname).toBe(url.pathname);
   });
 
+  it('is sent as stored, not compressed again, to a client that takes compression', async () => {
+    const photo = Buffer.concat([PNG, Buffer.alloc(4096)]);
+    const response = await server.app.inject({ method: 'POST', url: '/api/profile/photo', ...multipart('photo', 'me.png', 'image/png', photo) });
+    const served = await server.app.inject({
+      url: new URL(response.json<{ photo_url: string }>().photo_url).pathname,
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(served.headers['content-encoding']).toBeUndefined();
+    expect(served.rawPayload.equals(photo)).toBe(true);
+  });
+
   it.each([
     ['larger than 2 MB', () => multipart('photo', 'big.png', 'image/png', Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)])), 413],
     ['not an image, whatever it claims', () => multipart('photo', 'x.png', 'image/png', Buffer.from('<svg onload=alert(1)>')), 415],
