@@ -19,6 +19,13 @@ export interface TimingOptions {
   budgetMs: number;
   /** Runs, untimed, before each sample (a garbage collection between big ingests, say). */
   beforeSample?: () => void;
+  /**
+   * Runs, untimed, before every single call (a `store.changed()` that drops the
+   * store's cached values, say, so each call computes afresh). Each call is then
+   * timed on its own, so a sample also holds one clock read per call: well under
+   * a microsecond in Node.
+   */
+  beforeEach?: () => void;
 }
 
 export const QUICK_CALL: TimingOptions = { warmupMs: 100, sampleMs: 15, samples: 21, minSamples: 7, budgetMs: 400 };
@@ -29,19 +36,40 @@ export function lastResult(): unknown {
   return sink;
 }
 
-function warmUp(run: () => unknown, warmupMs: number): number {
+function warmUp(run: () => unknown, warmupMs: number, beforeEach?: () => void): number {
   const started = performance.now();
   let calls = 0;
   do {
+    beforeEach?.();
     sink = run();
     calls += 1;
   } while (performance.now() - started < warmupMs);
   return (performance.now() - started) / calls;
 }
 
+/** Ms that `calls` calls in a row take, read off the clock once. */
+function timeBatch(run: () => unknown, calls: number): number {
+  const t0 = performance.now();
+  for (let call = 0; call < calls; call += 1) sink = run();
+  return performance.now() - t0;
+}
+
+/** Ms that `calls` calls take in all, each timed alone so that what runs before it is left out. */
+function timeEach(run: () => unknown, calls: number, beforeEach: () => void): number {
+  let spent = 0;
+  for (let call = 0; call < calls; call += 1) {
+    beforeEach();
+    const t0 = performance.now();
+    sink = run();
+    spent += performance.now() - t0;
+  }
+  return spent;
+}
+
 /** Times a synchronous call: warm-up, then samples of `callsPerSample` calls each, reported per call. */
 export function timeCall(run: () => unknown, options: TimingOptions = QUICK_CALL): Timing {
-  const estimate = warmUp(run, options.warmupMs);
+  const { beforeEach } = options;
+  const estimate = warmUp(run, options.warmupMs, beforeEach);
   const callsPerSample = Math.max(1, Math.round(options.sampleMs / Math.max(estimate, 1e-6)));
   const perCall: number[] = [];
   const started = performance.now();
@@ -50,9 +78,7 @@ export function timeCall(run: () => unknown, options: TimingOptions = QUICK_CALL
     (perCall.length < options.samples && performance.now() - started < options.budgetMs)
   ) {
     options.beforeSample?.();
-    const t0 = performance.now();
-    for (let call = 0; call < callsPerSample; call += 1) sink = run();
-    perCall.push((performance.now() - t0) / callsPerSample);
+    perCall.push((beforeEach ? timeEach(run, callsPerSample, beforeEach) : timeBatch(run, callsPerSample)) / callsPerSample);
   }
   return { ...summarise(perCall), callsPerSample };
 }
@@ -67,6 +93,7 @@ export async function timeAsyncCalls(runs: readonly (() => Promise<unknown>)[], 
   do {
     for (const run of runs) {
       options.beforeSample?.();
+      options.beforeEach?.();
       sink = await run();
     }
   } while (performance.now() - warmStarted < options.warmupMs);
@@ -79,6 +106,7 @@ export async function timeAsyncCalls(runs: readonly (() => Promise<unknown>)[], 
   ) {
     for (const [index, run] of runs.entries()) {
       options.beforeSample?.();
+      options.beforeEach?.();
       const t0 = performance.now();
       sink = await run();
       samples[index]?.push(performance.now() - t0);

@@ -23,13 +23,19 @@ export interface IngestFigures {
   ratio: number | undefined;
 }
 
+/** A call's figures both ways: `miss`, the first call after the store changed (nothing cached); `hit`, again on an unchanged store. */
+export interface MissAndHit<T> {
+  miss: T;
+  hit: T;
+}
+
 export interface AnalyticFigures {
   screen: string;
   name: string;
   yardstick: boolean;
-  byScale: { players: number; timing: Timing }[];
+  byScale: ({ players: number } & MissAndHit<Timing>)[];
   /** Median at the largest scale ÷ median at the one before (3,000 vs 1,000 players: linear work grows about 3×). */
-  growth: number | undefined;
+  growth: MissAndHit<number | undefined>;
 }
 
 export interface BrowserScaleFigures {
@@ -154,13 +160,15 @@ export function renderTable(report: BenchReport): string {
   row('  ingest ÷ bare parse', ingest.map((i) => times(i.ratio)));
 
   let screen: string | undefined;
+  const nameWidth = Math.max(0, ...report.analytics.map((a) => a.name.length + (a.yardstick ? 2 : 0)));
   for (const analytic of report.analytics) {
     if (analytic.screen !== screen) {
       screen = analytic.screen;
-      section(`ANALYTICS · Node · ${screen} · median per call ±MAD`);
+      section(`ANALYTICS · Node · ${screen} · median per call ±MAD · miss: after store.changed() · hit: unchanged store`);
     }
-    const label = `  ${analytic.name}${analytic.yardstick ? ' †' : ''}`;
-    row(label, analytic.byScale.map((s) => withSpread(s.timing)), times(analytic.growth));
+    const name = `${analytic.name}${analytic.yardstick ? ' †' : ''}`;
+    row(`  ${name.padEnd(nameWidth)}  miss`, analytic.byScale.map((s) => withSpread(s.miss)), times(analytic.growth.miss));
+    row(`  ${' '.repeat(nameWidth)}  hit`, analytic.byScale.map((s) => withSpread(s.hit)), times(analytic.growth.hit));
   }
 
   const phone = `${String(settings.viewport.width)}×${String(settings.viewport.height)}`;
@@ -196,22 +204,34 @@ export function renderTable(report: BenchReport): string {
 export function slowestLines(report: BenchReport): string[] {
   const lines: string[] = [];
   const largest = report.datasets.at(-1)?.targetPlayers;
-  const at = (figures: AnalyticFigures): number =>
-    figures.byScale.find((s) => s.players === largest)?.timing.median ?? 0;
+  const at = (figures: AnalyticFigures, of: keyof MissAndHit<unknown>): number =>
+    figures.byScale.find((s) => s.players === largest)?.[of].median ?? 0;
   const onDraw = report.analytics.filter((a) => !a.yardstick);
-  const analytic = [...onDraw].sort((a, b) => at(b) - at(a))[0];
-  if (analytic && largest !== undefined) {
-    lines.push(
-      `Node analytic at ${grouped.format(largest)} players: ${analytic.name}, ` +
-        `${formatMs(at(analytic))} per call (growth ${times(analytic.growth)})`,
-    );
+  // A miss is paid once per sync, on the first draw after it; a hit on every draw.
+  const slowest = (of: keyof MissAndHit<unknown>): AnalyticFigures | undefined =>
+    [...onDraw].sort((a, b) => at(b, of) - at(a, of))[0];
+  const missed = slowest('miss');
+  const hit = slowest('hit');
+  if (largest !== undefined) {
+    for (const [of, analytic, when] of [
+      ['miss', missed, 'first draw after a sync'],
+      ['hit', hit, 'every draw'],
+    ] as const) {
+      if (!analytic) continue;
+      lines.push(
+        `Node analytic at ${grouped.format(largest)} players, ${of} (${when}): ${analytic.name}, ` +
+          `${formatMs(at(analytic, of))} per call (growth ${times(analytic.growth[of])})`,
+      );
+    }
   }
   // Growth only matters where there is something to grow: below a millisecond a
   // collection or a rehash in one sample makes the ratio jump.
-  const weighty = onDraw.filter((a) => at(a) >= 1);
-  const steepest = weighty.sort((a, b) => (b.growth ?? 0) - (a.growth ?? 0))[0];
-  if (steepest && steepest !== analytic) {
-    lines.push(`steepest growth of those over 1 ms: ${steepest.name}, ${times(steepest.growth)} to ${formatMs(at(steepest))}`);
+  const weighty = onDraw.filter((a) => at(a, 'miss') >= 1);
+  const steepest = weighty.sort((a, b) => (b.growth.miss ?? 0) - (a.growth.miss ?? 0))[0];
+  if (steepest && steepest !== missed) {
+    lines.push(
+      `steepest growth of the misses over 1 ms: ${steepest.name}, ${times(steepest.growth.miss)} to ${formatMs(at(steepest, 'miss'))}`,
+    );
   }
   const last = report.browser.at(-1);
   const browser = last?.figures.filter((f) => f.kind === 'waits').sort((a, b) => b.summary.median - a.summary.median)[0];

@@ -82,9 +82,15 @@ async function measureCases(
         name: nodeCase.name,
         yardstick: nodeCase.yardstick === true,
         byScale: [],
-        growth: undefined,
+        growth: { miss: undefined, hit: undefined },
       };
-      figures.byScale.push({ players: bench.targetPlayers, timing: timeCall(() => nodeCase.run(context), QUICK_CALL) });
+      const call = (): unknown => nodeCase.run(context);
+      // A miss is the first call after a sync: every cached value of the store
+      // dropped, untimed, before each call. A hit is the same call again on an
+      // unchanged store, as every later draw makes it.
+      const miss = timeCall(call, { ...QUICK_CALL, beforeEach: () => { context.store.changed(); } });
+      const hit = timeCall(call, QUICK_CALL);
+      figures.byScale.push({ players: bench.targetPlayers, miss, hit });
       into.set(key, figures);
     }
   }
@@ -136,8 +142,11 @@ async function main(): Promise<void> {
     }
 
     const analytics = [...timings.values()].map((figures) => {
-      const [before, after] = figures.byScale.slice(-2).map((s) => s.timing.median);
-      return { ...figures, growth: growth(before ?? Number.NaN, after ?? Number.NaN) };
+      const lastGrowth = (of: 'miss' | 'hit'): number | undefined => {
+        const [before, after] = figures.byScale.slice(-2).map((s) => s[of].median);
+        return growth(before ?? Number.NaN, after ?? Number.NaN);
+      };
+      return { ...figures, growth: { miss: lastGrowth('miss'), hit: lastGrowth('hit') } };
     });
     const cpu = cpus();
     const report: BenchReport = {
