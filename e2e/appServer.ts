@@ -16,18 +16,26 @@ export async function buildClient(): Promise<void> {
   await build({ logLevel: 'warn' });
 }
 
+export interface AppServerOptions {
+  /** Demo agency size: about 80 players per unit. */
+  scale?: number;
+}
+
 /**
  * Starts the stand-in server with the demo agency, the built client and a
  * fresh in-memory database on a free loopback port.
  */
-export async function startAppServer(security: Partial<SecuritySettings> = {}): Promise<RunningApp> {
+export async function startAppServer(
+  security: Partial<SecuritySettings> = {},
+  { scale = 1 }: AppServerOptions = {},
+): Promise<RunningApp> {
   const db = openDatabase(':memory:');
   // A cheaper password hash keeps the many sign-ins of the journeys quick.
   const settings = { ...securityFromEnv(process.env), scryptCost: 4096, authRequestsPerMinute: 10_000, ...security };
   await ensureDemoAccounts(new Accounts(db), demoFromEnv(process.env), settings.scryptCost);
   const app = await buildApp({
     db,
-    dataset: generateDemoDataset({ now: Date.now() }),
+    dataset: generateDemoDataset({ now: Date.now(), scale }),
     security: settings,
     clientDir: 'dist',
   });
