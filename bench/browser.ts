@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { DEMO_EMAILS, demoFromEnv } from '../server/settings';
+import { offsetClockScript, type OffsetClockTarget } from './clock';
 import { summarise, type Summary } from './stats';
 
 /** The phone we pretend to be: a CPU four times slower than this machine's, like DevTools' mid-tier mobile preset. */
@@ -65,6 +66,8 @@ export class AppPage {
       locale: 'en-GB',
       timezoneId: 'UTC',
     });
+    // A clock the bench can move on (moveClockPastMinute), in place before the app's first script.
+    await context.addInitScript({ content: offsetClockScript() });
     const page = await context.newPage();
     const problems: string[] = [];
     page.on('pageerror', (error) => {
@@ -114,6 +117,19 @@ export class AppPage {
     await this.page.getByLabel('Email Address').fill(DEMO_EMAILS.agent);
     await this.page.getByLabel('Password', { exact: true }).fill(demoFromEnv(process.env).agentPassword);
     return this.timed(() => clickUntilHeading(this.page.getByRole('button', { name: 'Sign In' }), TAB_HEADINGS.Home));
+  }
+
+  /**
+   * Moves the page's clock on just past the next minute boundary (a second
+   * past it), as if the phone had sat for a while: what the app's clock reads
+   * now, its timers keep running on the real one.
+   */
+  async moveClockPastMinute(): Promise<void> {
+    await this.page.evaluate(() => {
+      const clock = window as unknown as OffsetClockTarget;
+      const minute = 60_000;
+      clock.__benchClockOffsetMs = (clock.__benchClockOffsetMs ?? 0) + minute - (Date.now() % minute) + 1000;
+    });
   }
 
   /** Clicks a tab of the "Main" navigation and waits until its screen's heading is drawn. */

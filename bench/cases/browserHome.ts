@@ -62,6 +62,37 @@ export const homeBrowserSteps: readonly BrowserStep[] = [
     },
   },
   {
+    // The same round as the tab switches, with the page's clock moved on past
+    // a minute boundary while Home is away: each return is the first draw that
+    // sees the new minute, which must be no dearer than any other.
+    name: 'Redraw after the clock moved on',
+    start: 'signed-in',
+    warmups: 0,
+    minSamples: 1,
+    samples: 1,
+    budgetMs: 0,
+    run: async (app) => {
+      const back: number[] = [];
+      const backBusy: number[] = [];
+      const backScript: number[] = [];
+      for (const tab of OTHER_TABS) {
+        await app.switchTab(tab);
+        await app.moveClockPastMinute();
+        const home = await app.switchTab('Home');
+        back.push(home.ms);
+        backBusy.push(home.busyMs);
+        backScript.push(home.scriptMs);
+      }
+      return {
+        waits: { 'Clock moved on a minute, other tab → Home': back },
+        thread: {
+          'Home redraw in a new minute, main thread busy': backBusy,
+          'Home redraw in a new minute, script (DevTools count)': backScript,
+        },
+      };
+    },
+  },
+  {
     // A forced sync: fetch, parse, normalise, replace and redraw, with the old dataset still on the heap.
     name: 'Pull to refresh',
     start: 'signed-in',
