@@ -30,7 +30,8 @@ export async function startBenchServer(dataset: Dataset): Promise<BenchServer> {
   if (address === null || typeof address !== 'object') throw new Error('The bench server has no port.');
 
   // The server assembles the payload text on the first sync and keeps it; do
-  // that now, so the first measured sign-in does not pay for it.
+  // that now, so the first measured sign-in does not pay for it. Once plain,
+  // once asking for what Chromium asks for, in case the compressed answer is kept too.
   const login = await app.inject({
     method: 'POST',
     url: '/api/auth/login',
@@ -40,7 +41,9 @@ export async function startBenchServer(dataset: Dataset): Promise<BenchServer> {
   if (typeof token !== 'string') {
     throw new Error(`The demo agent cannot sign in to the bench server (${String(login.statusCode)}).`);
   }
-  await app.inject({ url: '/api/sync/full', headers: { authorization: `Bearer ${token}` } });
+  for (const acceptEncoding of ['identity', 'gzip, deflate, br']) {
+    await app.inject({ url: '/api/sync/full', headers: { authorization: `Bearer ${token}`, 'accept-encoding': acceptEncoding } });
+  }
 
   return {
     url: `http://127.0.0.1:${address.port}`,

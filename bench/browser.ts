@@ -22,6 +22,12 @@ export const TAB_HEADINGS = {
 } as const;
 export type TabLabel = keyof typeof TAB_HEADINGS;
 
+/** The heading of the Home screen's last section: once it is drawn, the whole Home is. */
+export const HOME_LAST_HEADING = 'Latest News';
+
+/** The full sync, as the app and the bench's floor ask for it. */
+const SYNC_PATH = '/api/sync/full';
+
 /** How long an action took on the page's own clock, and how the main thread spent it. */
 export interface ActionTiming {
   ms: number;
@@ -39,9 +45,22 @@ export interface ActionTiming {
 
 type ThreadTimes = Omit<ActionTiming, 'ms'>;
 
+/** A sign-in's wait for the Agency Pulse, and for the whole Home below it. */
+export interface SignInTiming extends ActionTiming {
+  wholeHomeMs: number;
+}
+
+/** One finished answer of the full sync, as the page's Resource Timing saw it. */
+export interface SyncTransfer {
+  /** Bytes that came over the wire for it, response headers included (`transferSize`). */
+  wireBytes: number;
+  /** Bytes of the body once decoded, what the page reads (`decodedBodySize`). */
+  decodedBytes: number;
+}
+
 /** Arguments of the in-page waits; kept plain, since they cross into the page as JSON. */
 interface WaitArgs {
-  heading: string;
+  headings: string[];
   limitMs: number;
 }
 
@@ -111,12 +130,81 @@ export class AppPage {
 
   /**
    * Submits the sign-in form with the demo agent and waits until the Agency
-   * Pulse is drawn: its heading is on screen and the frame after it painted.
+   * Pulse is drawn (its heading is on screen and the frame after it painted),
+   * and on until the Home's last section is drawn too, for a Home that draws
+   * its cheap sections first. The thread times cover the whole wait.
    */
-  async signIn(): Promise<ActionTiming> {
+  async signIn(): Promise<SignInTiming> {
     await this.page.getByLabel('Email Address').fill(DEMO_EMAILS.agent);
     await this.page.getByLabel('Password', { exact: true }).fill(demoFromEnv(process.env).agentPassword);
-    return this.timed(() => clickUntilHeading(this.page.getByRole('button', { name: 'Sign In' }), TAB_HEADINGS.Home));
+    const button = this.page.getByRole('button', { name: 'Sign In' });
+    let wholeHomeMs = Number.NaN;
+    const timing = await this.timed(async () => {
+      const [pulseMs, lastMs] = await clickUntilHeadings(button, [TAB_HEADINGS.Home, HOME_LAST_HEADING]);
+      wholeHomeMs = lastMs ?? Number.NaN;
+      return pulseMs ?? Number.NaN;
+    });
+    return { ...timing, wholeHomeMs };
+  }
+
+  /**
+   * The least a sign-in could take: the same full sync fetched bare and parsed,
+   * on this page's clock and throttled CPU, with nothing of the app in it. Signs
+   * the demo agent in through the API first (untimed) for a token of its own.
+   * Collects the garbage after, so what comes next on this page does not pay
+   * for the parsed payload.
+   */
+  async syncFloor(): Promise<ActionTiming> {
+    const credentials = { email: DEMO_EMAILS.agent, password: demoFromEnv(process.env).agentPassword };
+    const token = await this.page.evaluate(async (body) => {
+      const response = await fetch('/api/auth/login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      const answer = (await response.json()) as { token?: unknown };
+      if (typeof answer.token !== 'string') throw new Error(`The floor's sign-in failed (${String(response.status)}).`);
+      return answer.token;
+    }, credentials);
+    const timing = await this.timed(() =>
+      this.page.evaluate(
+        async ({ path, bearer }) => {
+          const started = performance.now();
+          const response = await fetch(path, { headers: { Authorization: `Bearer ${bearer}` } });
+          const parsed = JSON.parse(await response.text()) as unknown;
+          const ms = performance.now() - started;
+          if (!response.ok || typeof parsed !== 'object') throw new Error(`The floor's sync failed (${String(response.status)}).`);
+          return ms;
+        },
+        { path: SYNC_PATH, bearer: token },
+      ),
+    );
+    await this.cdp.send('HeapProfiler.collectGarbage');
+    return timing;
+  }
+
+  /**
+   * The latest full sync this page finished, from the page's own Resource
+   * Timing. Not from the DevTools protocol's network events: enabling them on
+   * our session as well made reading the answer's body a good half slower in
+   * trials, in every timed wait that syncs.
+   */
+  async latestSyncTransfer(): Promise<SyncTransfer> {
+    return this.page.evaluate(
+      async ({ path, limitMs }) => {
+        const started = performance.now();
+        for (;;) {
+          const entry = performance
+            .getEntriesByType('resource')
+            .filter((candidate) => new URL(candidate.name).pathname === path)
+            .at(-1) as PerformanceResourceTiming | undefined;
+          if (entry && entry.responseEnd > 0) return { wireBytes: entry.transferSize, decodedBytes: entry.decodedBodySize };
+          if (performance.now() - started > limitMs) throw new Error('The page saw no finished full sync.');
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        }
+      },
+      { path: SYNC_PATH, limitMs: 10_000 },
+    );
   }
 
   /**
@@ -135,7 +223,7 @@ export class AppPage {
   /** Clicks a tab of the "Main" navigation and waits until its screen's heading is drawn. */
   switchTab(tab: TabLabel): Promise<ActionTiming> {
     const button = this.page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: tab, exact: true });
-    return this.timed(() => clickUntilHeading(button, TAB_HEADINGS[tab]));
+    return this.timed(async () => (await clickUntilHeadings(button, [TAB_HEADINGS[tab]]))[0] ?? Number.NaN);
   }
 
   /**
@@ -203,27 +291,48 @@ export class AppPage {
  */
 
 /**
- * Clicks the element in the page itself and polls every frame until a visible
- * heading reads `heading`; answers the ms from the click until the frame that
- * showed it was painted, on the page's clock (no protocol round trips inside).
+ * Clicks the element in the page itself and polls every frame until, for each
+ * of `headings`, a visible heading reads it; answers, heading by heading, the
+ * ms from the click until the frame that first showed it was painted, on the
+ * page's clock (no protocol round trips inside).
  */
-function clickUntilHeading(target: Locator, heading: string): Promise<number> {
+function clickUntilHeadings(target: Locator, headings: string[]): Promise<number[]> {
   return target.evaluate(
-    async (element, { heading: wanted, limitMs }: WaitArgs) => {
+    async (element, { headings: wanted, limitMs }: WaitArgs) => {
       const started = performance.now();
+      const shownMs = wanted.map(() => Number.NaN);
+      const seen = wanted.map(() => false);
+      const painted: Promise<void>[] = [];
       (element as HTMLElement).click();
-      while (
-        ![...document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')].some(
-          (candidate) => candidate.textContent.trim() === wanted && candidate.checkVisibility(),
-        )
-      ) {
+      for (;;) {
+        const texts = new Set(
+          [...document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')]
+            .filter((candidate) => candidate.checkVisibility())
+            .map((candidate) => candidate.textContent.trim()),
+        );
+        wanted.forEach((heading, index) => {
+          if (seen[index] === true || !texts.has(heading)) return;
+          seen[index] = true;
+          // A task queued after the frame that showed the heading runs once that frame is painted.
+          painted.push(
+            new Promise<void>((resolve) => {
+              setTimeout(() => {
+                shownMs[index] = performance.now() - started;
+                resolve();
+              }, 0);
+            }),
+          );
+        });
+        if (seen.every(Boolean)) break;
         await new Promise((resolve) => requestAnimationFrame(resolve));
-        if (performance.now() - started > limitMs) throw new Error(`"${wanted}" did not show.`);
+        if (performance.now() - started > limitMs) {
+          throw new Error(`${wanted.filter((_, index) => seen[index] !== true).join(', ')} did not show.`);
+        }
       }
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      return performance.now() - started;
+      await Promise.all(painted);
+      return shownMs;
     },
-    { heading, limitMs: ACTION_LIMIT_MS },
+    { headings, limitMs: ACTION_LIMIT_MS },
     { timeout: ACTION_LIMIT_MS },
   );
 }
@@ -238,12 +347,22 @@ export type Figures = Record<string, number | readonly number[]>;
 /**
  * What one run of a step measured: `waits`, from the user's action until the
  * result is drawn (what the budgets are about), and optionally `thread`, how
- * the main thread spent such a wait (what to look at when a wait is long).
+ * the main thread spent such a wait (what to look at when a wait is long),
+ * `floors`, in ms, the least the same work could take with nothing of the app
+ * in it, `ratios` (a wait ÷ its floor, say, taken run by run), `bytes` and
+ * `shares` (a fraction of 1). The table shows them in that order.
  */
 export interface StepRun {
   waits: Figures;
   thread?: Figures;
+  floors?: Figures;
+  ratios?: Figures;
+  bytes?: Figures;
+  shares?: Figures;
 }
+
+/** The kinds of figure a run gives, in the order the table shows them. */
+export const FIGURE_KINDS = ['waits', 'thread', 'floors', 'ratios', 'bytes', 'shares'] as const satisfies readonly (keyof StepRun)[];
 
 /** A browser measurement, run a few times against one scale's server. */
 export interface BrowserStep {
@@ -322,9 +441,8 @@ export async function runBrowserSteps(
           if (run < step.warmups) continue;
           sampled += 1;
           spentMs += performance.now() - runStarted;
-          const found: [keyof StepRun, Figures][] = [['waits', result.waits], ['thread', result.thread ?? {}]];
-          for (const [kind, figuresOfKind] of found) {
-            for (const [figure, value] of Object.entries(figuresOfKind)) {
+          for (const kind of FIGURE_KINDS) {
+            for (const [figure, value] of Object.entries(result[kind] ?? {})) {
               const entry = values.get(figure) ?? { kind, list: [] };
               entry.list.push(...(typeof value === 'number' ? [value] : value));
               values.set(figure, entry);

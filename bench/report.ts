@@ -2,6 +2,7 @@ import type { BrowserFigure } from './browser';
 import type { BundleSize } from './bundle';
 import type { Timing } from './harness';
 import { growth } from './stats';
+import type { TargetCheck } from './targets';
 
 /** The browser's frame budget (60 Hz) and the budget for a response that still feels instant. */
 export const FRAME_MS = 16;
@@ -52,6 +53,8 @@ export interface BenchReport {
   ingest: IngestFigures[];
   analytics: AnalyticFigures[];
   browser: BrowserScaleFigures[];
+  /** The bounds the browser figures must stay within, checked at this run's sizes. */
+  targets: TargetCheck[];
   bundle: BundleSize;
   /** Page errors and anything else a reader should know about this run. */
   notes: string[];
@@ -78,6 +81,8 @@ function times(ratio: number | undefined): string {
 }
 
 const megabytes = (bytes: number): string => `${(bytes / 1e6).toFixed(1)} MB`;
+/** Whole per cent, with one decimal below 10 %, where a compressed answer lands. */
+const percent = (share: number): string => `${(100 * share).toFixed(share < 0.1 ? 1 : 0)}%`;
 const kilobytes = (bytes: number): string => `${(bytes / 1e3).toFixed(1)} kB`;
 
 type Row = { kind: 'section'; title: string } | { kind: 'row'; cells: string[] } | { kind: 'text'; text: string };
@@ -180,15 +185,38 @@ export function renderTable(report: BenchReport): string {
   for (const name of figureNames) {
     const found = report.browser.map((b) => b.figures.find((f) => f.figure === name)?.summary);
     const kind = report.browser.flatMap((b) => b.figures).find((f) => f.figure === name)?.kind;
-    const label = kind === 'thread' ? `  · ${name}` : `  ${name}`;
-    row(label, found.map((f) => (f ? withSpread(f) : '—')), lastGrowth(found.map((f) => f?.median ?? Number.NaN)));
-    row('    ÷ frame | ÷ response', found.map((f) => (f ? budgets(f.median) : '—')));
+    const cells = (format: (summary: { median: number; mad: number }) => string): string[] =>
+      found.map((f) => (f ? format(f) : '—'));
+    const medians = found.map((f) => f?.median ?? Number.NaN);
+    switch (kind) {
+      case 'ratios':
+        row(`  ${name}`, cells((f) => times(f.median)));
+        break;
+      case 'bytes':
+        // A compressed answer can be well under a megabyte.
+        row(`  ${name}`, cells((f) => (f.median < 1e6 ? kilobytes(f.median) : megabytes(f.median))), lastGrowth(medians));
+        break;
+      case 'shares':
+        row(`  ${name}`, cells((f) => percent(f.median)));
+        break;
+      case 'floors':
+        row(`  ${name}`, cells(withSpread), lastGrowth(medians));
+        break;
+      default:
+        row(kind === 'thread' ? `  · ${name}` : `  ${name}`, cells(withSpread), lastGrowth(medians));
+        row('    ÷ frame | ÷ response', cells((f) => budgets(f.median)));
+    }
   }
 
   section('BUNDLE · initial JS and CSS named by dist/index.html (lazy chunks not counted) · raw → gzip');
   for (const file of bundle.files) rows.push(text(`  ${file.file}   ${kilobytes(file.bytes)} → ${kilobytes(file.gzipBytes)}`));
   const { jsGzipBytes: js, cssGzipBytes: css } = bundle;
   rows.push(text(`  total gzip: JS ${kilobytes(js)} + CSS ${kilobytes(css)} = ${kilobytes(js + css)}`));
+
+  if (report.targets.length > 0) {
+    section('TARGETS · browser figures against the bounds the app must keep');
+    rows.push(...report.targets.map((check) => text(`  ${targetLine(check)}`)));
+  }
 
   section('SLOWEST');
   rows.push(...slowestLines(report).map((line) => text(`  ${line}`)));
@@ -198,6 +226,30 @@ export function renderTable(report: BenchReport): string {
   }
   rows.push(...footer(report, players));
   return layout(header, rows);
+}
+
+/** Three significant figures for a ratio, so one just over its bound does not read as on it. */
+function targetValue(unit: TargetCheck['unit'], value: number): string {
+  if (unit === 'ms') return formatMs(value);
+  return unit === 'share' ? percent(value) : `×${String(Number(value.toPrecision(3)))}`;
+}
+
+function overBy(value: number, limit: number): string {
+  const ratio = value / limit;
+  return ratio >= 2 ? `over, ${times(ratio)} the target` : `over by ${String(Math.max(1, Math.round(100 * (ratio - 1))))}%`;
+}
+
+/** One target, what it measured and whether it holds, worded for the summary. */
+export function targetLine(check: TargetCheck): string {
+  const sizes = [...check.players].reverse().map((n) => grouped.format(n));
+  const where = check.measure === 'growth' ? `, ${sizes.join(' : ')} players` : ` at ${sizes.join('')} players`;
+  const bound = `target ≤ ${targetValue(check.unit, check.limit)}`;
+  if (check.value === undefined) {
+    const missing = check.measure === 'growth' ? 'needs two sizes in the run' : 'not measured';
+    return `${check.figure}${check.measure === 'growth' ? ', growth' : ''}: ${missing} (${bound})`;
+  }
+  const verdict = check.met === true ? 'met' : overBy(check.value, check.limit);
+  return `${check.figure}${where}: ${targetValue(check.unit, check.value)} (${bound}): ${verdict}`;
 }
 
 /** The biggest figures of the run at the largest size, worded for the summary. */

@@ -12,7 +12,7 @@ import { DEFAULT_SEED } from '../server/demo';
 import { CLIENT_DIR, startBenchServer } from './appServer';
 import { CPU_SLOWDOWN, PHONE, launchChromium, runBrowserSteps } from './browser';
 import { bundleSize } from './bundle';
-import { BROWSER_STEPS, NODE_CASES } from './cases';
+import { BROWSER_STEPS, NODE_CASES, TARGETS } from './cases';
 import { benchDataset, playerCounts, type BenchDataset } from './datasets';
 import { QUICK_CALL, collectGarbage, timeAsyncCalls, timeCall, type TimingOptions } from './harness';
 import { ingest, loadSyncDataset } from './ingest';
@@ -25,6 +25,7 @@ import {
   type IngestFigures,
 } from './report';
 import { growth } from './stats';
+import { checkTargets } from './targets';
 
 const OUT_DIR = join(import.meta.dirname, 'out');
 const grouped = new Intl.NumberFormat('en-GB');
@@ -164,6 +165,7 @@ async function main(): Promise<void> {
       ingest: ingests,
       analytics,
       browser: browserRuns,
+      targets: checkTargets(TARGETS, browserRuns),
       bundle,
       notes,
     };

@@ -1,6 +1,13 @@
 import { TAB_HEADINGS, type BrowserStep, type TabLabel } from '../browser';
+import type { Target } from '../targets';
 
 const OTHER_TABS = (Object.keys(TAB_HEADINGS) as TabLabel[]).filter((tab) => tab !== 'Home');
+
+const SIGN_IN_PULSE = 'Sign-in → Agency Pulse drawn';
+const SYNC_FLOOR = 'Floor: bare fetch + JSON.parse of the sync';
+const SIGN_IN_OVER_FLOOR = 'Sign-in → Agency Pulse ÷ floor';
+const SYNC_WIRE_SHARE = 'Sync answer on the wire ÷ decoded';
+const HOME_RE_RENDER_BUSY = 'Home re-render, main thread busy';
 
 /** The Agency Pulse in the browser: reaching it, leaving and coming back, and refreshing it. */
 export const homeBrowserSteps: readonly BrowserStep[] = [
@@ -16,12 +23,21 @@ export const homeBrowserSteps: readonly BrowserStep[] = [
     samples: 3,
     budgetMs: 0,
     run: async (app) => {
-      const { ms, scriptMs, busyMs } = await app.signIn();
+      // The floor first, on the same fresh page, so both meet the same
+      // machine; it collects its garbage after, so the sign-in starts clean.
+      const floor = await app.syncFloor();
+      const { ms, wholeHomeMs, scriptMs, busyMs } = await app.signIn();
+      const sync = await app.latestSyncTransfer();
       return {
-        waits: { 'Sign-in → Agency Pulse drawn': ms },
-        // Busy is the whole main thread; script is only what DevTools counts as
-        // script, which misses the sync's parse and normalise after `await fetch`.
+        waits: { [SIGN_IN_PULSE]: ms, 'Sign-in → whole Home drawn': wholeHomeMs },
+        // Busy is the whole main thread until the whole Home is drawn; script is
+        // only what DevTools counts as script, which misses the sync's parse and
+        // normalise after `await fetch`.
         thread: { 'Sign-in, main thread busy': busyMs, 'Sign-in, script (DevTools count)': scriptMs },
+        floors: { [SYNC_FLOOR]: floor.ms },
+        ratios: { [SIGN_IN_OVER_FLOOR]: ms / floor.ms },
+        bytes: { 'Sync answer on the wire': sync.wireBytes, 'Sync answer decoded': sync.decodedBytes },
+        shares: { [SYNC_WIRE_SHARE]: sync.wireBytes / sync.decodedBytes },
       };
     },
   },
@@ -54,7 +70,7 @@ export const homeBrowserSteps: readonly BrowserStep[] = [
       return {
         waits: { 'Tab switch Home → other tab': away, 'Tab switch other tab → Home': back },
         thread: {
-          'Home re-render, main thread busy': backBusy,
+          [HOME_RE_RENDER_BUSY]: backBusy,
           'Home re-render, script (DevTools count)': backScript,
           'Home re-render, style + layout': backLayout,
         },
@@ -108,4 +124,16 @@ export const homeBrowserSteps: readonly BrowserStep[] = [
       };
     },
   },
+];
+
+/** What the Agency Pulse must keep to, on the slowed-down phone. */
+export const homeTargets: readonly Target[] = [
+  // A return to Home within the response budget, even for ten times a large agency…
+  { figure: HOME_RE_RENDER_BUSY, measure: 'largest', unit: 'ms', limit: 100 },
+  // …and barely more than for a small one: a redraw lays out what is on screen, not the roster.
+  { figure: HOME_RE_RENDER_BUSY, measure: 'growth', unit: 'times', limit: 1.5 },
+  // A sign-in costs little more than fetching and reading the dataset at all.
+  { figure: SIGN_IN_OVER_FLOOR, measure: 'largest', unit: 'times', limit: 1.3 },
+  // The dataset is text that compresses well: it should travel compressed.
+  { figure: SYNC_WIRE_SHARE, measure: 'largest', unit: 'share', limit: 0.15 },
 ];
