@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, platform as originalPlatform } from '../../platform';
 import { createFakePlatform, type FakeControl } from '../../platform/fake';
 import { createSessionStore, type SessionStore } from '../session/sessionStore';
@@ -8,6 +8,7 @@ import { RootGate } from './RootGate';
 
 let fake: FakeControl;
 let session: SessionStore;
+let signOut: ReturnType<typeof vi.fn<() => void>>;
 const previous = originalPlatform;
 
 beforeEach(() => {
@@ -15,6 +16,9 @@ beforeEach(() => {
   fake = created.fake;
   installPlatform(created.platform);
   session = createSessionStore(() => created.platform);
+  signOut = vi.fn(() => {
+    session.clearSession();
+  });
 });
 
 afterEach(() => {
@@ -22,7 +26,7 @@ afterEach(() => {
 });
 
 /** What a previous run left on the device, read as a real start-up would. */
-async function coldStart({ token = true, user = true, lock = true } = {}) {
+async function coldStart({ token = true, user = true, lock = true, viewClearsSession = true } = {}) {
   if (token) fake.secureStorage.set('qora_session_token', 'tok');
   if (user) fake.storage.set('qora_stored_user', JSON.stringify({ name: 'Amara Okafor' }));
   if (lock) fake.storage.set('qora_biometric_lock', 'true');
@@ -31,13 +35,14 @@ async function coldStart({ token = true, user = true, lock = true } = {}) {
     <RootGate
       onboarded
       session={session}
+      signOut={signOut}
       renderSignedIn={({ user, onSignOut }) => (
         <main>
           <p>{user.name}</p>
           <button
             type="button"
             onClick={() => {
-              session.clearSession();
+              if (viewClearsSession) session.clearSession();
               onSignOut();
             }}
           >
@@ -93,6 +98,7 @@ describe('root gate', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Use password instead' }));
     expect(screen.getByRole('heading', { name: 'QORA PMS' })).toBeTruthy();
     expect(session.currentToken()).toBe('tok');
+    expect(signOut).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -117,13 +123,18 @@ describe('root gate', () => {
       session.notifyUnauthorised();
     });
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();
+    expect(signOut).not.toHaveBeenCalled();
   });
 
-  it('signs out through the signed-in view, clearing the session', async () => {
-    await coldStart({ lock: false });
+  it.each([
+    ['clears the session before it calls back', true],
+    ['only calls back', false],
+  ])('signs out through the signed-in view that %s, ending the session once', async (_label, viewClearsSession) => {
+    await coldStart({ lock: false, viewClearsSession });
     await userEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();
     expect(session.currentToken()).toBeUndefined();
+    expect(signOut).toHaveBeenCalledTimes(1);
   });
 });
 

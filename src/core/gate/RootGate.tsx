@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { api } from '../api/apiClient';
 import { setUpNotifications } from '../notifications/setUpNotifications';
 import { sessionStore as defaultSession, type SessionStore } from '../session/sessionStore';
 import type { StoredUser } from '../session/types';
@@ -12,7 +13,10 @@ import { MainShell } from '../shell/MainShell';
 export interface SignedInProps {
   user: StoredUser;
   session: SessionStore;
-  /** Returns to the sign-in screen; the caller clears the session first when it signs out. */
+  /**
+   * Signs out: ends the session (on the server too) and returns to the sign-in
+   * screen. A caller that clears the session itself first loses nothing.
+   */
   onSignOut: () => void;
 }
 
@@ -24,13 +28,20 @@ export interface RootGateProps {
   renderSignedIn?: (props: SignedInProps) => ReactNode;
   /** First-run onboarding; until it exists the gate goes straight on. */
   renderOnboarding?: (onFinished: () => void) => ReactNode;
+  /** Ends the session on the device, and on the server without waiting for it. */
+  signOut?: () => void;
 }
+
+const endSession = (): void => {
+  api.logout();
+};
 
 export function RootGate({
   onboarded: initiallyOnboarded,
   session = defaultSession,
   renderSignedIn = (props) => <MainShell {...props} />,
   renderOnboarding,
+  signOut = endSession,
 }: RootGateProps) {
   const [user, setUser] = useState<StoredUser | undefined>(() => initialUser(session));
   const [locked, setLocked] = useState(() => startsLocked(session));
@@ -73,6 +84,11 @@ export function RootGate({
     setLockError(undefined);
   }, []);
 
+  const signOutAndLeave = useCallback(() => {
+    signOut();
+    leave();
+  }, [signOut, leave]);
+
   switch (gateView({ user, locked, onboarded })) {
     case 'signIn':
       return (
@@ -100,6 +116,6 @@ export function RootGate({
         setOnboarded(true);
       });
     case 'shell':
-      return user === undefined ? null : renderSignedIn({ user, session, onSignOut: leave });
+      return user === undefined ? null : renderSignedIn({ user, session, onSignOut: signOutAndLeave });
   }
 }
