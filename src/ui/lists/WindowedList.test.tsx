@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { WindowedList } from './WindowedList';
@@ -9,7 +9,7 @@ describe('visibleRange', () => {
     count: 1000,
     rowHeight: 50,
     overscan: 2,
-    initialRows: 20,
+    unmeasuredRows: 20,
     listTop: 0,
     viewTop: 0,
     viewHeight: 500,
@@ -40,7 +40,7 @@ describe('WindowedList', () => {
       <WindowedList
         items={items}
         rowHeight={40}
-        initialRows={10}
+        unmeasuredRows={10}
         label="Players, 300 players"
         itemKey={(item) => item}
         renderItem={(item, _index, { tabIndex }) => (
@@ -59,10 +59,12 @@ describe('WindowedList', () => {
     return { list: screen.getByRole('list', { name: 'Players, 300 players' }), onOpen };
   }
 
-  it('draws a first screenful, each row telling its place in the whole list', () => {
+  it('draws a first screenful, each row telling its place in the whole list', async () => {
     const { list } = renderList();
+    await waitFor(() => {
+      expect(within(list).getAllByRole('listitem')).toHaveLength(10);
+    });
     const rows = within(list).getAllByRole('listitem');
-    expect(rows).toHaveLength(10);
     expect(rows[9]?.getAttribute('aria-posinset')).toBe('10');
     expect(rows[9]?.getAttribute('aria-setsize')).toBe('300');
   });
@@ -70,6 +72,9 @@ describe('WindowedList', () => {
   it('is one stop on the Tab path, and arrow keys, Home and End move inside it', async () => {
     const { list, onOpen } = renderList();
     const user = userEvent.setup();
+    await waitFor(() => {
+      expect(within(list).getAllByRole('listitem')).toHaveLength(10);
+    });
     await user.tab();
     expect(document.activeElement?.textContent).toBe('Row 1');
     await user.keyboard('{ArrowDown}{ArrowDown}');

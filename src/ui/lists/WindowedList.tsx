@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { scrollParentOf, visibleRange, type RowRange } from './windowing';
 import './lists.css';
 
@@ -19,8 +19,15 @@ export interface WindowedListProps<T> {
   className?: string;
   /** Rows drawn beyond each edge of the viewport. */
   overscan?: number;
-  /** Rows drawn while the list has not been laid out yet (or cannot be measured). */
+  /**
+   * Rows drawn on the first frame, before the list is measured. None by
+   * default: measuring before the first paint would force a layout of the
+   * whole screen, twice the work of a redraw, for a list that is often out of
+   * sight. A list at the top of its screen may ask for a screenful.
+   */
   initialRows?: number;
+  /** Rows drawn where nothing can be measured (no layout at all). */
+  unmeasuredRows?: number;
 }
 
 /**
@@ -39,7 +46,8 @@ export function WindowedList<T>({
   label,
   className,
   overscan = 6,
-  initialRows = 20,
+  initialRows = 0,
+  unmeasuredRows = 20,
 }: WindowedListProps<T>) {
   const listRef = useRef<HTMLUListElement>(null);
   const [range, setRange] = useState<RowRange>({ first: 0, last: Math.min(items.length, initialRows) - 1 });
@@ -48,10 +56,13 @@ export function WindowedList<T>({
   const count = items.length;
   const current = Math.min(active, Math.max(0, count - 1));
 
+  /** The element that scrolls the list (undefined: the page), found once the list is laid out. */
+  const scrollerRef = useRef<HTMLElement | undefined>(undefined);
+
   const measure = useCallback(() => {
     const list = listRef.current;
     if (!list) return;
-    const scroller = scrollParentOf(list);
+    const scroller = scrollerRef.current;
     const view = scroller
       ? { top: scroller.getBoundingClientRect().top, height: scroller.clientHeight }
       : { top: 0, height: list.ownerDocument.documentElement.clientHeight };
@@ -59,26 +70,36 @@ export function WindowedList<T>({
       count,
       rowHeight,
       overscan,
-      initialRows,
+      unmeasuredRows,
       listTop: list.getBoundingClientRect().top,
       viewTop: view.top,
       viewHeight: view.height,
     });
     setRange((held) => (held.first === next.first && held.last === next.last ? held : next));
-  }, [count, rowHeight, overscan, initialRows]);
+  }, [count, rowHeight, overscan, unmeasuredRows]);
 
-  useLayoutEffect(() => {
+  // Everything that reads the layout waits for the task after the frame is drawn, when the layout is
+  // already known: reading it while the screen is being built would force a layout of its own.
+  useEffect(() => {
     const list = listRef.current;
     if (!list) return;
-    measure();
-    const scroller = scrollParentOf(list);
-    const target: HTMLElement | Window = scroller ?? window;
-    target.addEventListener('scroll', measure, { passive: true });
-    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
-    resize?.observe(scroller ?? list.ownerDocument.documentElement);
+    let detach = (): void => undefined;
+    const timer = setTimeout(() => {
+      const scroller = scrollParentOf(list);
+      scrollerRef.current = scroller;
+      measure();
+      const target: HTMLElement | Window = scroller ?? window;
+      target.addEventListener('scroll', measure, { passive: true });
+      const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
+      resize?.observe(scroller ?? list.ownerDocument.documentElement);
+      detach = () => {
+        target.removeEventListener('scroll', measure);
+        resize?.disconnect();
+      };
+    }, 0);
     return () => {
-      target.removeEventListener('scroll', measure);
-      resize?.disconnect();
+      clearTimeout(timer);
+      detach();
     };
   }, [measure]);
 

@@ -12,7 +12,7 @@ export interface ViewGeometry {
   rowHeight: number;
   overscan: number;
   /** Rows to draw when nothing can be measured (no layout yet, or none at all). */
-  initialRows: number;
+  unmeasuredRows: number;
   /** Top of the list and of the visible area, in the same coordinates (viewport px). */
   listTop: number;
   viewTop: number;
@@ -23,7 +23,7 @@ export interface ViewGeometry {
 export function visibleRange(view: ViewGeometry): RowRange {
   const { count, rowHeight, overscan } = view;
   if (count === 0) return { first: 0, last: -1 };
-  if (view.viewHeight <= 0 || rowHeight <= 0) return { first: 0, last: Math.min(count, view.initialRows) - 1 };
+  if (view.viewHeight <= 0 || rowHeight <= 0) return { first: 0, last: Math.min(count, view.unmeasuredRows) - 1 };
   const offset = view.viewTop - view.listTop;
   const first = Math.floor(offset / rowHeight) - overscan;
   const last = Math.ceil((offset + view.viewHeight) / rowHeight) - 1 + overscan;
