@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { storeWith } from '../../../testing/store';
 import type { Collections, MarketValuePoint, NewsItem, PlayerMatchStat, Transfer } from '../../../store/types';
 import { byTextDesc } from '../../../store/order';
@@ -389,7 +389,17 @@ describe('the feed walked newest first', () => {
     return items.slice(0, limit).map(({ category, title }) => ({ category, title }));
   }
 
-  it('gives exactly what sorting every event would, ties and keys included', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // Prepared while the clock reads NOW (lines from a day before its window on), or long after it
+  // (every line, for windows that start before the prepared ones): either way the same feed.
+  it.each([
+    ['prepared at the moment asked about', NOW],
+    ['prepared long after the moment asked about', NOW + 400 * DAY_MS],
+  ])('gives exactly what sorting every event would, ties and keys included, %s', (_label, preparedAt) => {
+    vi.useFakeTimers({ now: preparedAt, toFake: ['Date'] });
     // Few players and dates, so keys repeat and dates tie; timestamps with offsets order differently as text and as instants.
     const date = fc.constantFrom(
       '2026-02-01',

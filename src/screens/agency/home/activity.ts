@@ -46,6 +46,8 @@ function given(value: unknown): string | undefined {
 interface Context {
   /** The roster name behind a `player_wp_id`, exactly as stored (possibly empty). */
   rosterName: (wpId: unknown) => string | undefined;
+  /** Whether a line dated so is worth writing: it could fall inside some window the feed is asked for. */
+  keep: (date: string) => boolean;
 }
 
 /** The name the line is about, or undefined when the player cannot be named. */
@@ -109,7 +111,7 @@ function eachRecord<K extends CollectionKey>(source: RecordSource<K>): Source {
       const rows: readonly Collections[K][number][] = collections[source.collection];
       for (const row of rows) {
         const date = source.date(row);
-        if (date === undefined) continue;
+        if (date === undefined || !ctx.keep(date)) continue;
         const line = source.line(row, ctx, date);
         if (line !== undefined) emit(date, line.dedupeKey, line.title);
       }
@@ -147,7 +149,7 @@ function readMarketValues(collections: Collections, ctx: Context, emit: Emit): v
     const newest = history[history.length - 1];
     const previous = history[history.length - 2];
     if (newest === undefined || previous === undefined) continue;
-    if (newest.value === previous.value) continue;
+    if (newest.value === previous.value || !ctx.keep(newest.date)) continue;
     const name = playerName(ctx, wpId);
     if (name === undefined) continue;
     const verb = newest.value > previous.value ? 'rises to' : 'drops to';
@@ -362,6 +364,8 @@ interface NewsLine {
  * asked at each draw over these.
  */
 interface PreparedActivity {
+  /** Lines dated before this instant were not written: the window must start at or after it. */
+  cutoff: number;
   /** In the order lines are written. */
   candidates: readonly Candidate[];
   /** The readable ones, by date text, newest first; equal dates in writing order. */
@@ -371,8 +375,14 @@ interface PreparedActivity {
   news: readonly NewsLine[];
 }
 
-const preparedActivity = derived((store): PreparedActivity => {
-  const ctx: Context = { rosterName: rosterNames(store) };
+function prepareActivity(store: DataStore, cutoff: number): PreparedActivity {
+  const ctx: Context = {
+    rosterName: rosterNames(store),
+    keep: (date) => {
+      const instant = instantIn(store, date);
+      return instant !== undefined && instant >= cutoff;
+    },
+  };
   const candidates: Candidate[] = [];
   for (const source of SOURCES) {
     source.read(store.collections, ctx, (date, dedupeKey, title) => {
@@ -409,8 +419,23 @@ const preparedActivity = derived((store): PreparedActivity => {
     if (date !== undefined) news.push({ category: given(post.category) ?? 'News', date, title: given(post.title) ?? '' });
   }
   news.sort(byTextDesc((line) => line.date));
-  return { candidates, newestFirst, histories, news };
-});
+  return { cutoff, candidates, newestFirst, histories, news };
+}
+
+/**
+ * Most of an agency's records are older than any window the feed will be
+ * asked for, so the lines are written only from a day before the current
+ * window's start: time only moves on. A window that starts earlier still (the
+ * device's clock set back, a test of the past) gets every line written, so
+ * the feed is always exactly what the whole history gives.
+ */
+const currentActivity = derived((store) => prepareActivity(store, Date.now() - WINDOW_MS - DAY_MS));
+const wholeActivity = derived((store) => prepareActivity(store, -Infinity));
+
+function activityAt(now: number, store: DataStore): PreparedActivity {
+  const current = currentActivity(store);
+  return now - WINDOW_MS >= current.cutoff ? current : wholeActivity(store);
+}
 
 /** The earliest writing place among the key's candidates inside the window (`instant` ≥ `from`). */
 function firstRecentSequence(history: KeyHistory | undefined, from: number): number {
@@ -440,7 +465,7 @@ export function activityEvents(
   locale?: string,
 ): ActivityEvent[] {
   const kept = new Map<string, Candidate>();
-  for (const candidate of preparedActivity(store).candidates) {
+  for (const candidate of activityAt(now, store).candidates) {
     if (!isRecent(candidate, now)) continue;
     const held = kept.get(candidate.dedupeKey);
     // Re-setting a key keeps its place in the map, so first appearance still orders the result.
@@ -470,7 +495,7 @@ export function activityFeed(
   store: DataStore = dataStore,
   locale?: string,
 ): FeedItem[] {
-  const { newestFirst, histories, news } = preparedActivity(store);
+  const { newestFirst, histories, news } = activityAt(now, store);
   const wanted = Math.max(0, limit);
   const from = now - WINDOW_MS;
   const shown = new Set<string>();
