@@ -166,12 +166,37 @@ function countSince(sorted: Float64Array | undefined, since: number): number {
   return sorted.length - low;
 }
 
+/** Today on the device's calendar, read once per ranking. */
+interface Today {
+  year: number;
+  month: number;
+  day: number;
+}
+
 /** Whole years on the local calendar, as `localCalendarAge` counts them; 0 for an unknown birth date. */
-function ageOn(today: Date, birthday: Birthday | undefined): number {
+function ageOn(today: Today, birthday: Birthday | undefined): number {
   if (birthday === undefined) return 0;
-  const month = today.getMonth();
-  const passed = month > birthday.month || (month === birthday.month && today.getDate() >= birthday.day);
-  return today.getFullYear() - birthday.year - (passed ? 0 : 1);
+  const passed = today.month > birthday.month || (today.month === birthday.month && today.day >= birthday.day);
+  return today.year - birthday.year - (passed ? 0 : 1);
+}
+
+/**
+ * Positions of the `limit` highest scores, highest first, ties in their
+ * original order: a stable sort cut to `limit`, without sorting everything.
+ */
+function topPositions(scores: Int32Array, limit: number): number[] {
+  const top: number[] = [];
+  if (limit <= 0) return top;
+  for (let position = 0; position < scores.length; position += 1) {
+    const score = scores[position] ?? 0;
+    if (top.length === limit && score <= (scores[top[limit - 1] ?? 0] ?? 0)) continue;
+    // After every kept score at least as high, so an equal score never passes an earlier one.
+    let at = top.length;
+    while (at > 0 && (scores[top[at - 1] ?? 0] ?? 0) < score) at -= 1;
+    top.splice(at, 0, position);
+    if (top.length > limit) top.pop();
+  }
+  return top;
 }
 
 function scoreOf(daysToExpiry: number, age: number, recentTransferCount: number): number {
@@ -197,32 +222,38 @@ export function contractRiskRanking(
 ): ContractRisk[] {
   const { live, transferInstants } = riskInputs(store);
   const since = monthsBefore(now, RECENT_TRANSFER_MONTHS);
-  const today = new Date(now);
+  const date = new Date(now);
+  const today: Today = { year: date.getFullYear(), month: date.getMonth(), day: date.getDate() };
   const recentOf = new Map<number, number>();
-  const scored = live.map((entry) => {
-    const daysToExpiry = Math.floor((entry.endInstant - now) / DAY_MS);
-    const age = ageOn(today, entry.birthday);
-    let recent = 0;
-    if (entry.wpId !== undefined) {
-      const known = recentOf.get(entry.wpId);
-      recent = known ?? countSince(transferInstants.get(entry.wpId), since);
-      if (known === undefined) recentOf.set(entry.wpId, recent);
+  const recentFor = (wpId: number | undefined): number => {
+    if (wpId === undefined) return 0;
+    let recent = recentOf.get(wpId);
+    if (recent === undefined) {
+      recent = countSince(transferInstants.get(wpId), since);
+      recentOf.set(wpId, recent);
     }
-    return { entry, daysToExpiry, age, recent, score: scoreOf(daysToExpiry, age, recent) };
+    return recent;
+  };
+  const daysOf = (entry: LiveContract): number => Math.floor((entry.endInstant - now) / DAY_MS);
+  const scores = new Int32Array(live.length);
+  live.forEach((entry, position) => {
+    scores[position] = scoreOf(daysOf(entry), ageOn(today, entry.birthday), recentFor(entry.wpId));
   });
-  // Array sort is stable, so ties stay in collection order.
-  scored.sort((a, b) => b.score - a.score);
-  return scored.slice(0, Math.max(0, limit)).map(({ entry, daysToExpiry, age, recent, score }) => {
-    return {
+  return topPositions(scores, limit).flatMap((position) => {
+    const entry = live[position];
+    if (entry === undefined) return [];
+    const score = scores[position] ?? 0;
+    const risk: ContractRisk = {
       contractId: entry.contract.id,
       playerWpId: entry.contract.player_wp_id,
       playerName: entry.playerName,
       endDate: entry.endDate,
-      daysToExpiry,
-      age,
-      recentTransferCount: recent,
+      daysToExpiry: daysOf(entry),
+      age: ageOn(today, entry.birthday),
+      recentTransferCount: recentFor(entry.wpId),
       score,
       severity: severityOf(score),
     };
+    return [risk];
   });
 }
