@@ -19,10 +19,21 @@ export interface SecuritySettings {
   sessionTtlSeconds: number;
   /** How long a pre-auth token for the two-factor step lives, in seconds (at most 300). */
   preauthTtlSeconds: number;
-  /** Failed password or code attempts allowed per account, and per address, within the window. */
+  /**
+   * Within the window: failed passwords allowed per account from one address,
+   * and failed codes per two-factor step, before answering 429. Past the same
+   * number of failed passwords for an account from all addresses together,
+   * each further attempt waits a growing delay instead, so nobody can lock
+   * the owner out by knowing the address.
+   */
   maxFailuresPerAccount: number;
+  /** Failed attempts of any kind allowed per client address within the window. */
   maxFailuresPerAddress: number;
+  /** Failed two-factor codes allowed per account, over all its sign-in steps, within the window. */
+  maxCodeFailuresPerAccount: number;
   failureWindowSeconds: number;
+  /** The longest wait the per-account delay grows to, in seconds. */
+  accountDelayMaxSeconds: number;
   /** Requests per minute and address on the sign-in routes. */
   authRequestsPerMinute: number;
 }
@@ -66,7 +77,9 @@ export function securityFromEnv(env: NodeJS.ProcessEnv): SecuritySettings {
     preauthTtlSeconds: Math.min(300, numberFrom(env.QORA_PREAUTH_TTL_SECONDS, 300, 'QORA_PREAUTH_TTL_SECONDS')),
     maxFailuresPerAccount: numberFrom(env.QORA_MAX_FAILURES_PER_ACCOUNT, 5, 'QORA_MAX_FAILURES_PER_ACCOUNT'),
     maxFailuresPerAddress: numberFrom(env.QORA_MAX_FAILURES_PER_ADDRESS, 20, 'QORA_MAX_FAILURES_PER_ADDRESS'),
+    maxCodeFailuresPerAccount: numberFrom(env.QORA_MAX_CODE_FAILURES_PER_ACCOUNT, 10, 'QORA_MAX_CODE_FAILURES_PER_ACCOUNT'),
     failureWindowSeconds: numberFrom(env.QORA_FAILURE_WINDOW_SECONDS, 15 * 60, 'QORA_FAILURE_WINDOW_SECONDS'),
+    accountDelayMaxSeconds: numberFrom(env.QORA_ACCOUNT_DELAY_MAX_SECONDS, 60, 'QORA_ACCOUNT_DELAY_MAX_SECONDS'),
     authRequestsPerMinute: numberFrom(env.QORA_AUTH_REQUESTS_PER_MINUTE, 120, 'QORA_AUTH_REQUESTS_PER_MINUTE'),
   };
 }

@@ -8,9 +8,12 @@ beforeEach(async () => {
   server = await startTestServer();
 });
 
-async function post(url: string, payload: unknown, headers: Record<string, string> = {}) {
-  return server.app.inject({ method: 'POST', url, payload: payload as Record<string, unknown>, headers });
+async function post(url: string, payload: unknown, headers: Record<string, string> = {}, remoteAddress = '127.0.0.1') {
+  return server.app.inject({ method: 'POST', url, payload: payload as Record<string, unknown>, headers, remoteAddress });
 }
+
+const login = (email: string, password: string, remoteAddress?: string) =>
+  post('/api/auth/login', { email, password }, {}, remoteAddress);
 
 async function adminPreauth(): Promise<string> {
   const response = await post('/api/auth/login', { email: DEMO_EMAILS.admin, password: demo.adminPassword });
@@ -171,6 +174,58 @@ describe('throttling', () => {
       token: totpCode(demo.adminTotpSecret, server.now()),
     });
     expect(blocked.statusCode).toBe(429);
+  });
+
+  it('counts 50 wrong passwords sent at once before any is checked, refusing the right one among them', async () => {
+    const attempts = Array.from({ length: 50 }, (_, i) =>
+      login(DEMO_EMAILS.scout, i === 40 ? demo.scoutPassword : `wrong-${i}`),
+    );
+    const statuses = (await Promise.all(attempts)).map((response) => response.statusCode);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(5);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(45);
+    expect(statuses[40]).toBe(429);
+  });
+
+  it('never locks the owner out: a guesser is locked at its address, the owner only waits a capped delay', async () => {
+    for (let i = 0; i < 8; i += 1) await login(DEMO_EMAILS.scout, `wrong-${i}`, '203.0.113.9');
+    const attacker = await login(DEMO_EMAILS.scout, demo.scoutPassword, '203.0.113.9');
+    expect(attacker.statusCode).toBe(429);
+    expect(Number(attacker.headers['retry-after'])).toBeGreaterThan(14 * 60);
+
+    // Guessing on from a new address each time only grows the account's delay, up to a minute.
+    const waits: number[] = [];
+    for (let i = 0; i < 10; i += 1) {
+      const refused = await login(DEMO_EMAILS.scout, `spread-${i}`, `198.51.100.${i}`);
+      expect(refused.statusCode).toBe(429);
+      const wait = Number(refused.headers['retry-after']);
+      waits.push(wait);
+      server.advance(wait * 1000);
+      expect((await login(DEMO_EMAILS.scout, `spread-${i}`, `198.51.100.${i}`)).statusCode).toBe(401);
+    }
+    expect(waits).toEqual([1, 2, 4, 8, 16, 32, 60, 60, 60, 60]);
+
+    const owner = await login(DEMO_EMAILS.scout, demo.scoutPassword, '192.0.2.1');
+    expect(owner.statusCode).toBe(429);
+    expect(server.json(owner).error).toBe('Too many failed attempts. Try again in 1 minute.');
+    server.advance(60_000);
+    expect((await login(DEMO_EMAILS.scout, demo.scoutPassword, '192.0.2.1')).statusCode).toBe(200);
+    expect((await login(DEMO_EMAILS.scout, demo.scoutPassword, '203.0.113.9')).statusCode).toBe(429);
+  });
+
+  it('counts codes on their own keys, which a correct password never clears', async () => {
+    const statuses: number[] = [];
+    for (let round = 0; round < 5; round += 1) {
+      const address = `198.51.100.${round}`;
+      const answer = server.json(await login(DEMO_EMAILS.admin, demo.adminPassword, address));
+      expect(answer.requires2fa).toBe(true);
+      for (let i = 0; i < 4; i += 1) {
+        const wrong = await post('/api/auth/2fa/verify', { preauthToken: answer.preauthToken, token: '000000' }, {}, address);
+        statuses.push(wrong.statusCode);
+      }
+    }
+    // Ten wrong codes per account in the window, over every sign-in step and address.
+    expect(statuses.filter((status) => status === 400)).toHaveLength(10);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(10);
   });
 
   it('throttles one address guessing across many accounts', async () => {

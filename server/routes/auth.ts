@@ -4,7 +4,8 @@ import { userRecord, type Account } from '../accounts';
 import type { AppContext } from '../context';
 import { HttpError, accountOf, bodyOf, originOf, text } from '../http';
 import { verifyPassword } from '../auth/passwords';
-import { newRecoveryCodes, normaliseRecoveryCode } from '../auth/tokens';
+import type { Attempt, ThrottleRule } from '../auth/throttle';
+import { hashSecret, newRecoveryCodes, normaliseRecoveryCode } from '../auth/tokens';
 import { acceptTotp, newTotpSecret, totpUri } from '../auth/totp';
 
 const SUPPORTED_CURRENCIES = ['USD', 'GBP', 'EUR', 'NGN', 'RUB'];
@@ -20,6 +21,12 @@ function isTimeZone(name: string): boolean {
   }
 }
 
+/** "12 seconds", "1 minute", "15 minutes": how long a 429 asks the user to wait. */
+export function waitText(seconds: number): string {
+  const [count, unit] = seconds < 60 ? [seconds, 'second'] : [Math.ceil(seconds / 60), 'minute'];
+  return `${count} ${unit}${count === 1 ? '' : 's'}`;
+}
+
 /** Small bodies only on the sign-in routes. */
 const AUTH_BODY_LIMIT = 8 * 1024;
 
@@ -28,27 +35,80 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   const rateLimit = { max: security.authRequestsPerMinute, timeWindow: '1 minute' };
   const limited = { bodyLimit: AUTH_BODY_LIMIT, config: { rateLimit } };
 
-  /** Refuses the attempt with 429 when the account or the address failed too often lately. */
-  function guard(request: FastifyRequest, accountKey: string): void {
-    const wait = Math.max(
-      throttle.retryAfter(`account:${accountKey}`, security.maxFailuresPerAccount),
-      throttle.retryAfter(`address:${request.ip}`, security.maxFailuresPerAddress),
-    );
-    if (wait > 0) {
-      throw new HttpError(429, `Too many failed attempts. Try again in ${Math.ceil(wait / 60)} minute(s).`, {
+  const addressRule = (request: FastifyRequest): ThrottleRule => ({
+    kind: 'limit',
+    key: `address:${request.ip}`,
+    max: security.maxFailuresPerAddress,
+  });
+
+  const passwordPairKey = (request: FastifyRequest, email: string): string =>
+    `password:${JSON.stringify([email, request.ip])}`;
+
+  /**
+   * A hard limit per account and address, so a guesser is stopped where it
+   * guesses; across addresses only a growing delay, so knowing an address
+   * is not enough to lock its owner out.
+   */
+  function passwordRules(request: FastifyRequest, email: string): ThrottleRule[] {
+    return [
+      { kind: 'limit', key: passwordPairKey(request, email), max: security.maxFailuresPerAccount },
+      {
+        kind: 'backoff',
+        key: `password:${email}`,
+        free: security.maxFailuresPerAccount,
+        maxDelayMs: security.accountDelayMaxSeconds * 1000,
+      },
+      addressRule(request),
+    ];
+  }
+
+  /** Codes count on keys of their own, which a correct password never clears. */
+  function codeRules(request: FastifyRequest, account: Account, preauthToken?: string): ThrottleRule[] {
+    const rules: ThrottleRule[] = [
+      { kind: 'limit', key: `code:account:${account.id}`, max: security.maxCodeFailuresPerAccount },
+      addressRule(request),
+    ];
+    if (preauthToken !== undefined) {
+      rules.push({ kind: 'limit', key: `code:preauth:${hashSecret(preauthToken)}`, max: security.maxFailuresPerAccount });
+    }
+    return rules;
+  }
+
+  /** Counts the attempt as failed before anything is checked, or answers 429. */
+  function admit(rules: readonly ThrottleRule[]): Attempt {
+    const admission = throttle.begin(rules);
+    if (!admission.allowed) {
+      const wait = admission.retryAfterSeconds;
+      throw new HttpError(429, `Too many failed attempts. Try again in ${waitText(wait)}.`, {
         'retry-after': String(wait),
       });
     }
-  }
-
-  function failed(request: FastifyRequest, accountKey: string): void {
-    throttle.fail(`account:${accountKey}`);
-    throttle.fail(`address:${request.ip}`);
+    return admission.attempt;
   }
 
   function signedIn(request: FastifyRequest, account: Account) {
     const token = accounts.startSession(account.id, security.sessionTtlSeconds);
     return { token, user: userRecord(account, originOf(request, ctx.publicOrigin)) };
+  }
+
+  /**
+   * Checks the password and then a current or recovery code of a signed-in
+   * account, counted on both the password's and the codes' keys; throws 400
+   * with `failure` when either is wrong.
+   */
+  async function confirmPasswordAndCode(
+    request: FastifyRequest,
+    account: Account,
+    password: string,
+    code: string,
+    failure: string,
+  ): Promise<void> {
+    const attempt = admit([...passwordRules(request, account.email.toLowerCase()), ...codeRules(request, account)]);
+    const passwordOk = await verifyPassword(password, account.password_hash);
+    // Read again after the wait, so a code accepted meanwhile is not accepted twice.
+    const current = accounts.byId(account.id) ?? account;
+    if (!passwordOk || !checkSecondFactor(current, code, true)) throw new HttpError(400, failure);
+    attempt.succeeded();
   }
 
   /** A current authenticator code, or an unused recovery code when `allowRecovery`. */
@@ -68,17 +128,16 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = bodyOf(request);
     const email = text(body, 'email', 'Email and password are required.', 320).trim().toLowerCase();
     const password = text(body, 'password', 'Email and password are required.', 1024);
-    guard(request, email);
+    const attempt = admit(passwordRules(request, email));
     const account = accounts.byEmail(email);
     // Hash even for an unknown address, so timing does not tell which addresses exist.
     const ok = account
       ? await verifyPassword(password, account.password_hash)
       : await verifyPassword(password, ctx.dummyPasswordHash);
-    if (!account || !ok) {
-      failed(request, email);
-      throw new HttpError(401, 'Invalid email or password.');
-    }
-    throttle.clear(`account:${email}`);
+    if (!account || !ok) throw new HttpError(401, 'Invalid email or password.');
+    attempt.succeeded();
+    // The owner's own slips from this address are forgiven; other addresses' failures still count.
+    throttle.clear(passwordPairKey(request, email));
     if (account.two_factor_enabled === 1) {
       return { requires2fa: true, preauthToken: accounts.startPreauth(account.id, security.preauthTtlSeconds) };
     }
@@ -110,16 +169,12 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const code = text(body, 'token', 'Enter the code from your authenticator app.', 64);
     const account = accounts.byPreauthToken(preauthToken);
     if (!account) throw new HttpError(401, 'The sign-in step has expired. Sign in again.');
-    const key = account.email.toLowerCase();
-    guard(request, key);
-    if (!checkSecondFactor(account, code, true)) {
-      failed(request, key);
-      throw new HttpError(400, 'Incorrect code. Please try again.');
-    }
+    const attempt = admit(codeRules(request, account, preauthToken));
+    if (!checkSecondFactor(account, code, true)) throw new HttpError(400, 'Incorrect code. Please try again.');
     if (!accounts.consumePreauth(preauthToken)) {
       throw new HttpError(401, 'The sign-in step has expired. Sign in again.');
     }
-    throttle.clear(`account:${key}`);
+    attempt.succeeded();
     return signedIn(request, accounts.byId(account.id) ?? account);
   });
 
@@ -136,12 +191,13 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const code = text(bodyOf(request), 'token', 'Enter the 6-digit code from your authenticator app.', 64);
     const pending = account.totp_pending_secret;
     if (pending === null) throw new HttpError(400, 'Start the two-factor set-up first.');
-    guard(request, account.email.toLowerCase());
+    const attempt = admit([
+      { kind: 'limit', key: `setup:account:${account.id}`, max: security.maxFailuresPerAccount },
+      addressRule(request),
+    ]);
     const step = acceptTotp(pending, code, null, ctx.clock());
-    if (step === null) {
-      failed(request, account.email.toLowerCase());
-      throw new HttpError(400, 'Incorrect code — check your authenticator app and try again.');
-    }
+    if (step === null) throw new HttpError(400, 'Incorrect code — check your authenticator app and try again.');
+    attempt.succeeded();
     const codes = newRecoveryCodes();
     const updated = accounts.update(account.id, {
       two_factor_enabled: 1,
@@ -159,13 +215,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const password = text(body, 'password', 'Enter your password and a code.', 1024);
     const code = text(body, 'token', 'Enter your password and a code.', 64);
     if (account.two_factor_enabled !== 1) throw new HttpError(400, 'Two-factor authentication is not on.');
-    const key = account.email.toLowerCase();
-    guard(request, key);
-    const ok = (await verifyPassword(password, account.password_hash)) && checkSecondFactor(account, code, true);
-    if (!ok) {
-      failed(request, key);
-      throw new HttpError(400, 'Could not disable — check your password and code.');
-    }
+    await confirmPasswordAndCode(request, account, password, code, 'Could not disable — check your password and code.');
     const updated = accounts.update(account.id, {
       two_factor_enabled: 0,
       totp_secret: null,
