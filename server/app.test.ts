@@ -174,6 +174,22 @@ describe('storage', () => {
     expect((await app.inject({ url: '/api/follows', headers: bearer(token) })).statusCode).toBe(200);
   });
 
+  it('forgets a secret handed out while two-factor was on, when it opens an older database', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'qora-db-')), 'qora.sqlite');
+    const first = openDatabase(file);
+    const accounts = new Accounts(first);
+    const on = await accounts.create({ email: 'on@a.example', name: 'On', role: 'agent', password: 'long enough', scryptCost: 1024, totpSecret: 'KRUGS4ZANFZSAYJA' });
+    const off = await accounts.create({ email: 'off@a.example', name: 'Off', role: 'agent', password: 'long enough', scryptCost: 1024 });
+    accounts.update(on.id, { totp_pending_secret: 'MFRGGZDFMZTWQ2LK' });
+    accounts.update(off.id, { totp_pending_secret: 'MFRGGZDFMZTWQ2LK' });
+    first.pragma('user_version = 1');
+    first.close();
+
+    const reopened = new Accounts(openDatabase(file));
+    expect(reopened.byId(on.id)?.totp_pending_secret).toBeNull();
+    expect(reopened.byId(off.id)?.totp_pending_secret).toBe('MFRGGZDFMZTWQ2LK');
+  });
+
   it('never keeps a session token or recovery code in the clear', async () => {
     const db = openDatabase(':memory:');
     const accounts = new Accounts(db);

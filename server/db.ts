@@ -85,6 +85,11 @@ const MIGRATIONS: readonly string[] = [
     error_message TEXT
   );
   `,
+  // Set-up used to hand out a new secret on the bearer token alone; a secret
+  // handed out that way while two-factor was on must not be enabled later.
+  `
+  UPDATE accounts SET totp_pending_secret = NULL WHERE two_factor_enabled = 1;
+  `,
 ];
 
 /** Opens (creating when needed) the database and brings its schema up to date. */

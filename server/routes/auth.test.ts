@@ -152,6 +152,61 @@ describe('two-factor set-up', () => {
   });
 });
 
+describe('two-factor set-up while two-factor is on', () => {
+  /** The administrator signed in through both steps, half a minute on so a fresh code is current. */
+  async function adminSession(): Promise<Record<string, string>> {
+    const preauthToken = await adminPreauth();
+    const signIn = server.json(
+      await post('/api/auth/2fa/verify', { preauthToken, token: totpCode(demo.adminTotpSecret, server.now()) }),
+    );
+    server.advance(30_000);
+    return bearer(signIn.token as string);
+  }
+
+  const currentCode = () => totpCode(demo.adminTotpSecret, server.now());
+  it.each([
+    ['the bearer token alone', () => ({}), 'Two-factor authentication is already on. To set it up again, confirm your password and a current code (or a recovery code).'],
+    ['a wrong password', () => ({ password: 'wrong-password', token: currentCode() }), 'Could not start the set-up — check your password and code.'],
+    ['a wrong code', () => ({ password: demo.adminPassword, token: '000000' }), 'Could not start the set-up — check your password and code.'],
+  ])('is refused with %s, and enabling then finds nothing to enable', async (_label, payload, error) => {
+    const headers = await adminSession();
+    const setup = await post('/api/auth/2fa/setup', payload(), headers);
+    expect(setup.statusCode).toBe(400);
+    expect(server.json(setup)).toEqual({ error });
+    const enable = await post('/api/auth/2fa/enable', { token: '123456' }, headers);
+    expect(server.json(enable)).toEqual({ error: 'Start the two-factor set-up first.' });
+  });
+
+  it('replaces the secret and the recovery codes with the password and a current code', async () => {
+    const headers = await adminSession();
+    const setup = await post(
+      '/api/auth/2fa/setup',
+      { password: demo.adminPassword, token: totpCode(demo.adminTotpSecret, server.now()) },
+      headers,
+    );
+    expect(setup.statusCode).toBe(200);
+    const secret = server.json(setup).secret as string;
+    const enabled = await post('/api/auth/2fa/enable', { token: totpCode(secret, server.now()) }, headers);
+    expect(server.json(enabled).recovery_codes).toHaveLength(10);
+
+    server.advance(30_000);
+    const oldCode = await post('/api/auth/2fa/verify', { preauthToken: await adminPreauth(), token: totpCode(demo.adminTotpSecret, server.now()) });
+    expect(oldCode.statusCode).toBe(400);
+    const newCode = await post('/api/auth/2fa/verify', { preauthToken: await adminPreauth(), token: totpCode(secret, server.now()) });
+    expect(newCode.statusCode).toBe(200);
+  });
+
+  it('takes a recovery code instead of a current one, once', async () => {
+    const token = await server.agentToken();
+    const setup = server.json(await post('/api/auth/2fa/setup', {}, bearer(token)));
+    const enabled = server.json(await post('/api/auth/2fa/enable', { token: totpCode(setup.secret as string, server.now()) }, bearer(token)));
+    const [recovery] = enabled.recovery_codes as string[];
+    const again = { password: demo.agentPassword, token: recovery };
+    expect((await post('/api/auth/2fa/setup', again, bearer(token))).statusCode).toBe(200);
+    expect((await post('/api/auth/2fa/setup', again, bearer(token))).statusCode).toBe(400);
+  });
+});
+
 describe('throttling', () => {
   it('answers 429 after repeated failures for one account, even with the right password', async () => {
     for (let i = 0; i < 5; i += 1) {

@@ -180,6 +180,16 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/auth/2fa/setup', { ...limited, preHandler: ctx.requireAuth }, async (request) => {
     const account = accountOf(request);
+    // With two-factor on, a new secret would replace the one in use: as much as
+    // turning it off, so it takes as much proof as turning it off.
+    if (account.two_factor_enabled === 1) {
+      const body = bodyOf(request);
+      const message =
+        'Two-factor authentication is already on. To set it up again, confirm your password and a current code (or a recovery code).';
+      const password = text(body, 'password', message, 1024);
+      const code = text(body, 'token', message, 64);
+      await confirmPasswordAndCode(request, account, password, code, 'Could not start the set-up — check your password and code.');
+    }
     const secret = newTotpSecret();
     accounts.update(account.id, { totp_pending_secret: secret });
     const qrCodeDataUrl = await QRCode.toDataURL(totpUri(secret, account.email), { margin: 1, width: 240 });
