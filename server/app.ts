@@ -17,6 +17,7 @@ import { HttpError } from './http';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { followRoutes } from './routes/follows';
+import { PHOTO_LIMIT_BYTES, PHOTO_MEDIA_TYPE_MESSAGE, photoRoutes } from './routes/photos';
 import { DEMO_MEDIA_HOST, demoMediaRoutes } from './routes/demoMedia';
 import { syncRoutes } from './routes/sync';
 import type { SecuritySettings } from './settings';
@@ -69,6 +70,20 @@ function checkedOrigin(origin: string): string {
   return url.origin;
 }
 
+/** Fastify's own 4xx failures (body parsing, limits), in words for the client. */
+function frameworkMessage(error: FastifyError, request: FastifyRequest): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'The request is too large.';
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return 'The request body does not match its stated length.';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return request.routeOptions.config.multipartBody === true ? PHOTO_MEDIA_TYPE_MESSAGE : 'Send the request body as JSON.';
+    default:
+      return error.message;
+  }
+}
+
 function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
@@ -109,8 +124,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.decorateRequest('account', null);
 
+  // Bodies are JSON, and a photo is multipart in its own scope below; any other
+  // type (text included, which Fastify would otherwise pass on as a string) is a 415.
   // An empty JSON body counts as an empty record, as the client sends for bodiless writes.
-  app.removeContentTypeParser('application/json');
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const textBody = typeof body === 'string' ? body : body.toString('utf8');
     if (textBody.trim() === '') {
@@ -133,13 +150,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       request.log.error({ err: error }, 'request failed');
       return reply.code(500).send({ error: 'Something went wrong on the server.' });
     }
-    const code = error instanceof HttpError ? undefined : error.code;
-    const message =
-      code === 'FST_ERR_CTP_BODY_TOO_LARGE'
-        ? 'The request is too large.'
-        : code === 'FST_REQ_FILE_TOO_LARGE'
-          ? 'The photo must be 2 MB or smaller.'
-          : error.message;
+    const message = error instanceof HttpError ? error.message : frameworkMessage(error, request);
     return reply.code(status).send({ error: message });
   });
 
@@ -177,7 +188,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(
     async (api) => {
-      await api.register(multipart, { limits: { fileSize: 2 * 1024 * 1024, files: 1, fields: 10 } });
+      await api.register(async (uploads) => {
+        await uploads.register(multipart, { limits: { fileSize: PHOTO_LIMIT_BYTES, files: 1, fields: 10 } });
+        photoRoutes(uploads, ctx);
+      });
       authRoutes(api, ctx);
       accountRoutes(api, ctx);
       followRoutes(api, ctx);

@@ -14,9 +14,9 @@ export class HttpError extends Error {
 
 export type Body = Record<string, unknown>;
 
-/** The JSON body as a record; anything else is a 400. */
+/** The JSON body as a record (no body at all counts as an empty one); anything else is a 400. */
 export function bodyOf(request: FastifyRequest): Body {
-  const body: unknown = request.body ?? {};
+  const body: unknown = request.body === undefined ? {} : request.body;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new HttpError(400, 'The request body must be a JSON object.');
   }
@@ -69,5 +69,9 @@ export function originOf(request: FastifyRequest, fallback: string): string {
 declare module 'fastify' {
   interface FastifyRequest {
     account: Account | null;
+  }
+  interface FastifyContextConfig {
+    /** The route takes a multipart body rather than JSON. */
+    multipartBody?: boolean;
   }
 }

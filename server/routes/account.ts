@@ -1,22 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { HttpError, accountOf, bodyOf, originOf, text } from '../http';
-import { randomBytes } from 'node:crypto';
+import { accountOf, bodyOf, text } from '../http';
 
-const PHOTO_LIMIT_BYTES = 2 * 1024 * 1024;
 const PROFILE_LIMIT_BYTES = 16 * 1024;
-
-/** Recognises the image by its first bytes, whatever the upload claims to be. */
-function imageType(data: Buffer): string | null {
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
-    return 'image/png';
-  }
-  if (data.length >= 12 && data.toString('latin1', 0, 4) === 'RIFF' && data.toString('latin1', 8, 12) === 'WEBP') {
-    return 'image/webp';
-  }
-  return null;
-}
 
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { accounts, db } = ctx;
@@ -30,44 +16,6 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     if ('name' in fields) changes.name = text(fields, 'name', 'The name cannot be empty.', 120).trim();
     accounts.update(account.id, changes);
     return { profile };
-  });
-
-  app.post('/profile/photo', auth, async (request) => {
-    const account = accountOf(request);
-    if (!request.isMultipart()) throw new HttpError(400, 'Send the photo as multipart form data.');
-    let photo: Buffer | undefined;
-    for await (const part of request.parts({ limits: { fileSize: PHOTO_LIMIT_BYTES, files: 1 } })) {
-      if (part.type !== 'file') continue;
-      if (part.fieldname !== 'photo') {
-        part.file.resume();
-        continue;
-      }
-      photo = await part.toBuffer();
-      if (part.file.truncated) throw new HttpError(413, 'The photo must be 2 MB or smaller.');
-    }
-    if (!photo || photo.length === 0) throw new HttpError(400, 'Choose a photo to upload.');
-    const mime = imageType(photo);
-    if (mime === null) throw new HttpError(415, 'The photo must be a JPEG, PNG or WebP image.');
-    const id = randomBytes(16).toString('base64url');
-    db.transaction(() => {
-      if (account.photo_id !== null) db.prepare('DELETE FROM photos WHERE id = ?').run(account.photo_id);
-      db.prepare('INSERT INTO photos (id, account_id, mime, data) VALUES (?, ?, ?, ?)').run(id, account.id, mime, photo);
-      accounts.update(account.id, { photo_id: id });
-    })();
-    return { photo_url: `${originOf(request, ctx.publicOrigin)}/api/profile/photos/${id}` };
-  });
-
-  // Photos are shown by <img>, which sends no bearer token; the address itself is unguessable.
-  app.get<{ Params: { id: string } }>('/profile/photos/:id', (request, reply) => {
-    const row = db.prepare('SELECT mime, data FROM photos WHERE id = ?').get(request.params.id) as
-      | { mime: string; data: Buffer }
-      | undefined;
-    if (!row) throw new HttpError(404, 'No such photo.');
-    return reply
-      .header('content-type', row.mime)
-      .header('cache-control', 'private, max-age=86400')
-      .header('x-content-type-options', 'nosniff')
-      .send(row.data);
   });
 
   app.get('/devices', auth, (request) => {

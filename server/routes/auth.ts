@@ -180,10 +180,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/auth/2fa/setup', { ...limited, preHandler: ctx.requireAuth }, async (request) => {
     const account = accountOf(request);
+    const body = bodyOf(request);
     // With two-factor on, a new secret would replace the one in use: as much as
     // turning it off, so it takes as much proof as turning it off.
     if (account.two_factor_enabled === 1) {
-      const body = bodyOf(request);
       const message =
         'Two-factor authentication is already on. To set it up again, confirm your password and a current code (or a recovery code).';
       const password = text(body, 'password', message, 1024);
