@@ -24,6 +24,19 @@ function isIdentityField(name: string): boolean {
   return name === 'id' || name === 'wp_id' || name.endsWith('_wp_id');
 }
 
+/** A sync holds hundreds of thousands of records but only a few hundred field names: each is judged once. */
+const identityFieldVerdicts = new Map<string, boolean>();
+
+function judgedIdentityField(name: string): boolean {
+  let verdict = identityFieldVerdicts.get(name);
+  if (verdict === undefined) {
+    verdict = isIdentityField(name);
+    // Field names come from the server; a payload with endless distinct names must not grow this without bound.
+    if (identityFieldVerdicts.size < 10_000) identityFieldVerdicts.set(name, verdict);
+  }
+  return verdict;
+}
+
 /**
  * Makes the record's identity fields numbers, in place: a whole number written
  * as text becomes that number, null stays null, anything else is removed, so
@@ -31,7 +44,7 @@ function isIdentityField(name: string): boolean {
  */
 function normaliseIdentities(record: DatasetRecord): void {
   for (const name of Object.keys(record)) {
-    if (!isIdentityField(name)) continue;
+    if (!judgedIdentityField(name)) continue;
     const value = record[name];
     if (value === null || (typeof value === 'number' && Number.isFinite(value))) continue;
     if (typeof value === 'string' && WHOLE_NUMBER.test(value.trim())) record[name] = Number(value.trim());

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { syncStatusSummary } from '../../store/lookups';
 import { syncDataset } from '../../store/sync';
 import { Icon } from '../../ui/primitives';
@@ -64,9 +64,10 @@ export function MainShell({ user, session, onSignOut, sync = syncDataset, loadFo
     loadFollows().catch(() => undefined);
   }, [sync, loadFollows]);
 
-  // A second sign-in in the same run finds the store loaded and syncs nothing.
+  // A second sign-in in the same run finds the store loaded and syncs nothing. The request goes
+  // out as the shell is put on screen, not a frame later: the sync is most of the wait.
   const startedLoaded = useRef(store.loaded);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!startedLoaded.current) startFirstSync();
   }, [startFirstSync]);
 
