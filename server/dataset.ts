@@ -60,6 +60,8 @@ export function datasetFromPayload(parsed: unknown, source = 'the dataset'): Dat
 export class DatasetStore {
   /** Everything of the sync answer but its log, built once per version of the records. */
   private cachedPayloadPrefix: AddressSplice | undefined;
+  /** The `wp_id`s of a collection, gathered on first ask, per version of the records. */
+  private readonly idsBy = new Map<DatasetCollection, Set<number>>();
 
   /**
    * @param mediaAddress address prefix of the demo pictures in the records,
@@ -84,7 +86,7 @@ export class DatasetStore {
       meta.run('agencyName', dataset.agencyName);
       meta.run('fifaLicense', JSON.stringify(dataset.fifaLicense));
     })();
-    this.cachedPayloadPrefix = undefined;
+    this.invalidate();
   }
 
   count(collection: DatasetCollection): number {
@@ -151,8 +153,23 @@ export class DatasetStore {
     return `{"agencyName":${JSON.stringify(this.agencyName())},${parts.join(',')}`;
   }
 
-  /** Forget the assembled payload after a record changed. */
+  /** Whether a record of `collection` has this `wp_id`. */
+  holds(collection: DatasetCollection, wpId: number): boolean {
+    let ids = this.idsBy.get(collection);
+    if (ids === undefined) {
+      const values = this.db
+        .prepare("SELECT json_extract(body, '$.wp_id') FROM records WHERE collection = ?")
+        .pluck()
+        .all(collection);
+      ids = new Set(values.filter((value): value is number => typeof value === 'number'));
+      this.idsBy.set(collection, ids);
+    }
+    return ids.has(wpId);
+  }
+
+  /** Forget the assembled payload and gathered ids after a record changed. */
   invalidate(): void {
     this.cachedPayloadPrefix = undefined;
+    this.idsBy.clear();
   }
 }

@@ -3,7 +3,7 @@ import { Accounts } from './accounts';
 import { buildApp } from './app';
 import type { Dataset } from './collections';
 import { datasetFromPayload } from './dataset';
-import { openDatabase } from './db';
+import { openDatabase, type Db } from './db';
 import { ensureDemoAccounts } from './demoAccounts';
 import { DEMO_EMAILS, demoFromEnv, securityFromEnv, type SecuritySettings } from './settings';
 
@@ -25,6 +25,8 @@ export const SMALL_DATASET: Dataset = datasetFromPayload({
 
 export interface TestServer {
   app: FastifyInstance;
+  /** The server's database, to look at what it stored. */
+  db: Db;
   /** Moves the server's clock. */
   advance(ms: number): void;
   now(): number;
@@ -58,6 +60,7 @@ export async function startTestServer(
     response.json<Record<string, unknown>>();
   return {
     app,
+    db,
     advance: (ms) => {
       now += ms;
     },

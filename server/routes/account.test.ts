@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bearer, startTestServer, type TestServer } from '../testing';
+import { PUSH_TOKENS_PER_ACCOUNT } from './account';
+import { FOLLOWS_PER_ACCOUNT } from './follows';
 
 let server: TestServer;
 let headers: Record<string, string>;
@@ -28,16 +30,16 @@ describe('follows', () => {
     const follow = (method: 'POST' | 'DELETE', payload: Record<string, unknown>) =>
       server.app.inject({ method, url: '/api/follows', payload, headers });
 
-    expect((await follow('POST', { entity_type: 'player', entity_wp_id: 7 })).statusCode).toBe(201);
+    expect((await follow('POST', { entity_type: 'player', entity_wp_id: 2 })).statusCode).toBe(201);
     await follow('POST', { entity_type: 'club', entity_wp_id: 10 });
-    await follow('POST', { entity_type: 'player', entity_wp_id: 7 });
+    await follow('POST', { entity_type: 'player', entity_wp_id: 2 });
     const list = await server.app.inject({ url: '/api/follows', headers });
     expect(list.json()).toEqual([
-      { entity_type: 'player', entity_wp_id: 7 },
+      { entity_type: 'player', entity_wp_id: 2 },
       { entity_type: 'club', entity_wp_id: 10 },
     ]);
 
-    await follow('DELETE', { entity_type: 'player', entity_wp_id: 7 });
+    await follow('DELETE', { entity_type: 'player', entity_wp_id: 2 });
     expect((await server.app.inject({ url: '/api/follows', headers })).json()).toEqual([
       { entity_type: 'club', entity_wp_id: 10 },
     ]);
@@ -51,6 +53,44 @@ describe('follows', () => {
     const response = await server.app.inject({ method: 'POST', url: '/api/follows', payload, headers });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ error: expect.any(String) as unknown });
+  });
+
+  it.each([
+    ['a player the agency does not hold', { entity_type: 'player', entity_wp_id: 999 }, 'There is no player 999 in the agency\'s records.'],
+    ['id 0', { entity_type: 'player', entity_wp_id: 0 }, 'There is no player 0 in the agency\'s records.'],
+    ['id −1', { entity_type: 'club', entity_wp_id: -1 }, 'There is no club -1 in the agency\'s records.'],
+    ['a player id given as a club', { entity_type: 'club', entity_wp_id: 1 }, 'There is no club 1 in the agency\'s records.'],
+    ['a competition of an agency with none', { entity_type: 'competition', entity_wp_id: 1 }, 'There is no competition 1 in the agency\'s records.'],
+  ])('answers 404 to a follow of %s, and stores nothing', async (_label, payload, error) => {
+    const response = await server.app.inject({ method: 'POST', url: '/api/follows', payload, headers });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ error });
+    expect((await server.app.inject({ url: '/api/follows', headers })).json()).toEqual([]);
+  });
+
+  it('still unfollows what the agency no longer holds', async () => {
+    const agent = server.db.prepare('SELECT id FROM accounts WHERE email = ?').pluck().get('agent@greyfen.example');
+    server.db.prepare("INSERT INTO follows VALUES (?, 'player', 999, '2026-01-01T00:00:00.000Z')").run(agent);
+    const payload = { entity_type: 'player', entity_wp_id: 999 };
+    expect((await server.app.inject({ method: 'DELETE', url: '/api/follows', payload, headers })).statusCode).toBe(200);
+    expect((await server.app.inject({ url: '/api/follows', headers })).json()).toEqual([]);
+  });
+
+  it(`stops at ${FOLLOWS_PER_ACCOUNT} follows, while following again what is followed already`, async () => {
+    const agent = server.db.prepare('SELECT id FROM accounts WHERE email = ?').pluck().get('agent@greyfen.example');
+    await server.app.inject({ method: 'POST', url: '/api/follows', payload: { entity_type: 'player', entity_wp_id: 1 }, headers });
+    const insert = server.db.prepare("INSERT INTO follows VALUES (?, 'competition', ?, '2026-01-01T00:00:00.000Z')");
+    server.db.transaction(() => {
+      for (let id = 1; id < FOLLOWS_PER_ACCOUNT; id += 1) insert.run(agent, id);
+    })();
+    const follow = (wpId: number) =>
+      server.app.inject({ method: 'POST', url: '/api/follows', payload: { entity_type: 'player', entity_wp_id: wpId }, headers });
+    const refused = await follow(2);
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json()).toEqual({ error: 'An account can follow at most 5000 players, clubs and competitions.' });
+    expect((await follow(1)).statusCode).toBe(201);
+    const count = server.db.prepare('SELECT COUNT(*) FROM follows WHERE account_id = ?').pluck().get(agent);
+    expect(count).toBe(FOLLOWS_PER_ACCOUNT);
   });
 
   it('keeps each account its own follows', async () => {
@@ -102,6 +142,21 @@ describe('profile photo', () => {
 });
 
 describe('devices and push tokens', () => {
+  it(`keeps the ${PUSH_TOKENS_PER_ACCOUNT} most recently registered tokens of an account`, async () => {
+    const register = (token: string) =>
+      server.app.inject({ method: 'POST', url: '/api/notifications/push-token', payload: { token, platform: 'android' }, headers });
+    for (let i = 0; i < PUSH_TOKENS_PER_ACCOUNT + 2; i += 1) {
+      await register(`device-${i}`);
+      server.advance(1000);
+    }
+    await register('device-2');
+    const tokens = server.db.prepare('SELECT token FROM push_tokens ORDER BY updated_at').pluck().all();
+    expect(tokens).toEqual([...Array.from({ length: 9 }, (_, i) => `device-${i + 3}`), 'device-2']);
+    expect((await server.app.inject({ url: '/api/devices', headers })).json<{ items: unknown[] }>().items).toHaveLength(
+      PUSH_TOKENS_PER_ACCOUNT,
+    );
+  });
+
   it('lists the devices that registered a push token, newest first, and forgets unregistered ones', async () => {
     const register = (token: string, platform: string) =>
       server.app.inject({ method: 'POST', url: '/api/notifications/push-token', payload: { token, platform }, headers });
@@ -123,16 +178,79 @@ describe('devices and push tokens', () => {
 });
 
 describe('profile fields', () => {
-  it('keeps onboarding answers with the account', async () => {
-    const response = await server.app.inject({
+  const patch = (payload: Record<string, unknown> | string) =>
+    server.app.inject({
       method: 'PATCH',
       url: '/api/profile',
-      payload: { football_role: ['agent'], primary_goal: ['sign players'], nerio_autonomy_level: 'suggest' },
-      headers,
+      payload,
+      headers: typeof payload === 'string' ? { ...headers, 'content-type': 'application/json' } : headers,
     });
-    expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual({
-      profile: { football_role: ['agent'], primary_goal: ['sign players'], nerio_autonomy_level: 'suggest' },
+
+  it('keeps the onboarding answers, each saved on its own as the onboarding saves them, and the name', async () => {
+    for (const answer of [
+      { football_role: 'scout,agent' },
+      { primary_goal: 'identify_talent,represent_professionals' },
+      { football_philosophy: 'raw_potential' },
+      { nerio_autonomy_level: 'advisor' },
+      { name: '  Amara O.  ' },
+    ]) {
+      expect((await patch(answer)).statusCode).toBe(200);
+    }
+    expect((await patch({ nerio_autonomy_level: 'director' })).json()).toEqual({
+      profile: {
+        football_role: 'scout,agent',
+        primary_goal: 'identify_talent,represent_professionals',
+        football_philosophy: 'raw_potential',
+        nerio_autonomy_level: 'director',
+        name: 'Amara O.',
+      },
+    });
+    const login = await server.app.inject({ method: 'POST', url: '/api/auth/login', payload: { email: 'agent@greyfen.example', password: 'greyfen-agent-demo' } });
+    expect(login.json<{ user: { name: string } }>().user.name).toBe('Amara O.');
+  });
+
+  const nested = (depth: number): unknown => (depth === 0 ? 'agent' : { a: nested(depth - 1) });
+
+  it.each([
+    ['an unknown key', { colour: 'red' }, 'Unknown profile field "colour".'],
+    ['a key of 10,000 characters', { ['k'.repeat(10_000)]: 1 }, `Unknown profile field "${'k'.repeat(40)}…".`],
+    ['a prototype key', '{"__proto__": {"admin": true}}', 'Unknown profile field "__proto__".'],
+    ['a known key beside an unknown one', { football_role: 'agent', role: 'admin' }, 'Unknown profile field "role".'],
+    ['a role as a list', { football_role: ['agent'] }, 'football_role must list, joined by commas, some of agent, scout, club, academy, player, administrator.'],
+    ['a role nested 1,500 deep', { football_role: nested(1500) }, 'football_role must list, joined by commas, some of agent, scout, club, academy, player, administrator.'],
+    ['a role the onboarding does not offer', { football_role: 'agent,coach' }, 'football_role must list, joined by commas, some of agent, scout, club, academy, player, administrator.'],
+    ['a role twice', { football_role: 'agent,agent' }, 'football_role must list, joined by commas, some of agent, scout, club, academy, player, administrator.'],
+    ['no role', { football_role: '' }, 'football_role must list, joined by commas, some of agent, scout, club, academy, player, administrator.'],
+    ['a goal of 10,000 characters', { primary_goal: 'g'.repeat(10_000) }, 'primary_goal must list at most 24 different option values, joined by commas.'],
+    ['a goal that is a sentence', { primary_goal: 'sign players' }, 'primary_goal must list at most 24 different option values, joined by commas.'],
+    ['25 goals', { primary_goal: Array.from({ length: 25 }, (_, i) => `goal_${i}`).join(',') }, 'primary_goal must list at most 24 different option values, joined by commas.'],
+    ['a philosophy as a number', { football_philosophy: 7 }, 'football_philosophy must list at most 24 different option values, joined by commas.'],
+    ['an autonomy level of another product', { nerio_autonomy_level: 'suggest' }, 'nerio_autonomy_level must be one of observer, assistant, advisor, director.'],
+    ['a blank name', { name: '   ' }, 'name must be text of 1 to 120 characters.'],
+    ['a name of 121 characters', { name: 'n'.repeat(121) }, 'name must be text of 1 to 120 characters.'],
+    ['a null name', { name: null }, 'name must be text of 1 to 120 characters.'],
+  ])('refuses %s with 400 and changes nothing', async (_label, payload, error) => {
+    await patch({ football_role: 'scout' });
+    const response = await patch(payload);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ error });
+    expect((await patch({ nerio_autonomy_level: 'observer' })).json()).toEqual({
+      profile: { football_role: 'scout', nerio_autonomy_level: 'observer' },
+    });
+  });
+
+  it('stays small however often it is written', async () => {
+    const longest = Array.from({ length: 24 }, (_, i) => `goal_${String(i).padStart(2, '0')}_${'x'.repeat(16)}`).join(',');
+    for (let i = 0; i < 200; i += 1) await patch({ primary_goal: longest, football_philosophy: longest });
+    const stored = server.db.prepare("SELECT profile_json FROM accounts WHERE email = 'agent@greyfen.example'").pluck().get() as string;
+    expect(stored.length).toBeLessThan(2 * 1024);
+  });
+
+  it('sheds what a profile stored before the table held, on its next write', async () => {
+    const junk = JSON.stringify({ football_role: 'agent', blob: 'x'.repeat(100_000), primary_goal: { deep: true } });
+    server.db.prepare("UPDATE accounts SET profile_json = ? WHERE email = 'agent@greyfen.example'").run(junk);
+    expect((await patch({ nerio_autonomy_level: 'assistant' })).json()).toEqual({
+      profile: { football_role: 'agent', nerio_autonomy_level: 'assistant' },
     });
   });
 });

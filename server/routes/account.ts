@@ -1,8 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { accountOf, bodyOf, text } from '../http';
+import { profileChanges, storedProfile } from '../profileFields';
 
 const PROFILE_LIMIT_BYTES = 16 * 1024;
+
+/** Devices one account keeps push tokens for; registering one more drops the longest unseen. */
+export const PUSH_TOKENS_PER_ACCOUNT = 10;
 
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { accounts, db } = ctx;
@@ -10,11 +14,12 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.patch('/profile', { ...auth, bodyLimit: PROFILE_LIMIT_BYTES }, (request) => {
     const account = accountOf(request);
-    const fields = bodyOf(request);
-    const profile = { ...(JSON.parse(account.profile_json) as Record<string, unknown>), ...fields };
-    const changes: { profile_json: string; name?: string } = { profile_json: JSON.stringify(profile) };
-    if ('name' in fields) changes.name = text(fields, 'name', 'The name cannot be empty.', 120).trim();
-    accounts.update(account.id, changes);
+    const changes = profileChanges(bodyOf(request));
+    const profile = { ...storedProfile(account.profile_json), ...changes };
+    accounts.update(account.id, {
+      profile_json: JSON.stringify(profile),
+      ...(changes.name === undefined ? {} : { name: changes.name }),
+    });
     return { profile };
   });
 
@@ -29,11 +34,19 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = bodyOf(request);
     const token = text(body, 'token', 'The push token is missing.', 4096);
     const platform = text(body, 'platform', 'The platform is missing.', 40);
-    db.prepare(
-      `INSERT INTO push_tokens (token, account_id, platform, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT(token) DO UPDATE SET account_id = excluded.account_id, platform = excluded.platform,
-       updated_at = excluded.updated_at`,
-    ).run(token, accountOf(request).id, platform, new Date(ctx.clock()).toISOString());
+    const accountId = accountOf(request).id;
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO push_tokens (token, account_id, platform, updated_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT(token) DO UPDATE SET account_id = excluded.account_id, platform = excluded.platform,
+         updated_at = excluded.updated_at`,
+      ).run(token, accountId, platform, new Date(ctx.clock()).toISOString());
+      // A phone gets a new token now and then; the oldest make way rather than pile up.
+      db.prepare(
+        `DELETE FROM push_tokens WHERE account_id = ? AND token NOT IN (
+           SELECT token FROM push_tokens WHERE account_id = ? ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
+      ).run(accountId, accountId, PUSH_TOKENS_PER_ACCOUNT);
+    })();
     return { registered: true };
   });
 
