@@ -126,6 +126,14 @@ export class Accounts {
     return this.byId(row.account_id);
   }
 
+  /** Ends the session with this token hash, and forgets the device that registered under it. */
+  endSession(tokenHash: string): void {
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM push_tokens WHERE session_hash = ?').run(tokenHash);
+      this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+    })();
+  }
+
   startPreauth(accountId: number, ttlSeconds: number): string {
     const token = newToken();
     this.db

@@ -6,7 +6,8 @@ import { describe, expect, it } from 'vitest';
 import { Accounts } from './accounts';
 import { buildApp } from './app';
 import { datasetFromPayload } from './dataset';
-import { openDatabase } from './db';
+import Database from 'better-sqlite3';
+import { migrate, openDatabase } from './db';
 import { SMALL_DATASET, bearer, startTestServer } from './testing';
 import { securityFromEnv } from './settings';
 
@@ -176,13 +177,13 @@ describe('storage', () => {
 
   it('forgets a secret handed out while two-factor was on, when it opens an older database', async () => {
     const file = join(mkdtempSync(join(tmpdir(), 'qora-db-')), 'qora.sqlite');
-    const first = openDatabase(file);
+    const first = new Database(file);
+    migrate(first, 1);
     const accounts = new Accounts(first);
     const on = await accounts.create({ email: 'on@a.example', name: 'On', role: 'agent', password: 'long enough', scryptCost: 1024, totpSecret: 'KRUGS4ZANFZSAYJA' });
     const off = await accounts.create({ email: 'off@a.example', name: 'Off', role: 'agent', password: 'long enough', scryptCost: 1024 });
     accounts.update(on.id, { totp_pending_secret: 'MFRGGZDFMZTWQ2LK' });
     accounts.update(off.id, { totp_pending_secret: 'MFRGGZDFMZTWQ2LK' });
-    first.pragma('user_version = 1');
     first.close();
 
     const reopened = new Accounts(openDatabase(file));

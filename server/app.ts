@@ -8,6 +8,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { Accounts } from './accounts';
 import { hashPassword } from './auth/passwords';
+import { hashSecret } from './auth/tokens';
 import { FailureThrottle } from './auth/throttle';
 import type { Dataset } from './collections';
 import type { AppContext } from './context';
@@ -116,13 +117,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     requireAuth: (request) => {
       const token = bearerToken(request);
       const account = token === null ? undefined : accounts.bySessionToken(token);
-      if (!account) return Promise.reject(new HttpError(401, 'Your session has expired. Please sign in again.'));
+      if (token === null || !account) {
+        return Promise.reject(new HttpError(401, 'Your session has expired. Please sign in again.'));
+      }
       request.account = account;
+      request.sessionHash = hashSecret(token);
       return Promise.resolve();
     },
   };
 
   app.decorateRequest('account', null);
+  app.decorateRequest('sessionHash', null);
 
   // Bodies are JSON, and a photo is multipart in its own scope below; any other
   // type (text included, which Fastify would otherwise pass on as a string) is a 415.

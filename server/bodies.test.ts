@@ -12,6 +12,7 @@ const ROUTES: readonly [Method, string][] = [
   ['POST', '/api/auth/2fa/setup'],
   ['POST', '/api/auth/2fa/enable'],
   ['POST', '/api/auth/2fa/disable'],
+  ['POST', '/api/auth/logout'],
   ['PATCH', '/api/auth/notifications-preference'],
   ['PATCH', '/api/auth/preferences'],
   ['PATCH', '/api/profile'],

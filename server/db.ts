@@ -90,6 +90,11 @@ const MIGRATIONS: readonly string[] = [
   `
   UPDATE accounts SET totp_pending_secret = NULL WHERE two_factor_enabled = 1;
   `,
+  // The session that registered a push token, so signing out can forget the device.
+  `
+  ALTER TABLE push_tokens ADD COLUMN session_hash TEXT;
+  CREATE INDEX push_tokens_by_session ON push_tokens(session_hash);
+  `,
 ];
 
 /** Opens (creating when needed) the database and brings its schema up to date. */
@@ -102,9 +107,10 @@ export function openDatabase(path: string): Db {
   return db;
 }
 
-export function migrate(db: Db): void {
+/** Runs the schema steps the database has not run yet; `through` stops early, as an older release would. */
+export function migrate(db: Db, through = MIGRATIONS.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  for (let step = current; step < MIGRATIONS.length; step += 1) {
+  for (let step = current; step < Math.min(through, MIGRATIONS.length); step += 1) {
     db.transaction(() => {
       db.exec(MIGRATIONS[step] ?? '');
       db.pragma(`user_version = ${step + 1}`);

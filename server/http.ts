@@ -37,6 +37,13 @@ export function accountOf(request: FastifyRequest): Account {
   return account;
 }
 
+/** The hash of the signed-in request's session token; set with its account. */
+export function sessionHashOf(request: FastifyRequest): string {
+  const hash = request.sessionHash;
+  if (hash === null) throw new HttpError(401, 'Not signed in.');
+  return hash;
+}
+
 /**
  * A Host header we are willing to repeat: a host name or IPv4 address, or a
  * bracketed IPv6 literal, with an optional port. Anything else (quotes,
@@ -69,6 +76,7 @@ export function originOf(request: FastifyRequest, fallback: string): string {
 declare module 'fastify' {
   interface FastifyRequest {
     account: Account | null;
+    sessionHash: string | null;
   }
   interface FastifyContextConfig {
     /** The route takes a multipart body rather than JSON. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { accountOf, bodyOf, text } from '../http';
+import { accountOf, bodyOf, sessionHashOf, text } from '../http';
 import { profileChanges, storedProfile } from '../profileFields';
 
 const PROFILE_LIMIT_BYTES = 16 * 1024;
@@ -37,10 +37,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const accountId = accountOf(request).id;
     db.transaction(() => {
       db.prepare(
-        `INSERT INTO push_tokens (token, account_id, platform, updated_at) VALUES (?, ?, ?, ?)
+        `INSERT INTO push_tokens (token, account_id, platform, updated_at, session_hash) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT(token) DO UPDATE SET account_id = excluded.account_id, platform = excluded.platform,
-         updated_at = excluded.updated_at`,
-      ).run(token, accountId, platform, new Date(ctx.clock()).toISOString());
+         updated_at = excluded.updated_at, session_hash = excluded.session_hash`,
+      ).run(token, accountId, platform, new Date(ctx.clock()).toISOString(), sessionHashOf(request));
       // A phone gets a new token now and then; the oldest make way rather than pile up.
       db.prepare(
         `DELETE FROM push_tokens WHERE account_id = ? AND token NOT IN (

@@ -308,6 +308,25 @@ describe('sessions', () => {
     expect(server.json(response).error).toEqual(expect.any(String));
   });
 
+  it('end at sign-out, taking the device that registered under them off the list', async () => {
+    const phone = await server.agentToken();
+    const tablet = await server.agentToken();
+    for (const [token, device] of [[phone, 'phone-token'], [tablet, 'tablet-token']] as const) {
+      await post('/api/notifications/push-token', { token: device, platform: 'android' }, bearer(token));
+      server.advance(1000);
+    }
+    const out = await post('/api/auth/logout', {}, bearer(phone));
+    expect(out.statusCode).toBe(200);
+    expect(server.json(out)).toEqual({ signed_out: true });
+
+    const again = await server.app.inject({ url: '/api/follows', headers: bearer(phone) });
+    expect(again.statusCode).toBe(401);
+    expect((await post('/api/auth/logout', {}, bearer(phone))).statusCode).toBe(401);
+    const devices = await server.app.inject({ url: '/api/devices', headers: bearer(tablet) });
+    expect(devices.json()).toEqual({ items: [{ platform: 'android', updated_at: expect.any(String) as unknown }] });
+    expect(server.db.prepare('SELECT token FROM push_tokens').pluck().all()).toEqual(['tablet-token']);
+  });
+
   it('expire after their lifetime', async () => {
     const token = await server.agentToken();
     expect((await server.app.inject({ url: '/api/follows', headers: bearer(token) })).statusCode).toBe(200);

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 import { userRecord, type Account } from '../accounts';
 import type { AppContext } from '../context';
-import { HttpError, accountOf, bodyOf, originOf, text } from '../http';
+import { HttpError, accountOf, bodyOf, originOf, sessionHashOf, text } from '../http';
 import { verifyPassword } from '../auth/passwords';
 import type { Attempt, ThrottleRule } from '../auth/throttle';
 import { hashSecret, newRecoveryCodes, normaliseRecoveryCode } from '../auth/tokens';
@@ -176,6 +176,14 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
     attempt.succeeded();
     return signedIn(request, accounts.byId(account.id) ?? account);
+  });
+
+  // Signing out ends the session here, not only on the device, and forgets the
+  // device's push token, so the phone drops off the account's device list.
+  app.post('/auth/logout', { preHandler: ctx.requireAuth }, (request) => {
+    bodyOf(request);
+    accounts.endSession(sessionHashOf(request));
+    return { signed_out: true };
   });
 
   app.post('/auth/2fa/setup', { ...limited, preHandler: ctx.requireAuth }, async (request) => {
