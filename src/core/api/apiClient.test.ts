@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
 import { createSessionStore, type SessionStore } from '../session/sessionStore';
 import { ApiError } from './apiError';
-import { createApiClient, type ApiClient } from './apiClient';
+import { REVOKE_FAILURE_PREFIX, createApiClient, type ApiClient } from './apiClient';
 import { NO_ANSWER_MESSAGE, queryString } from './request';
 
 interface Sent {
@@ -15,7 +15,8 @@ interface Sent {
 let session: SessionStore;
 let api: ApiClient;
 let sent: Sent[];
-let answers: (Response | Error)[];
+let answers: (Response | Error | Promise<Response>)[];
+let warn: ReturnType<typeof vi.fn<(prefix: string, error?: unknown) => void>>;
 
 function answer(status: number, body?: unknown, raw?: string): Response {
   const text = raw ?? (body === undefined ? '' : JSON.stringify(body));
@@ -26,21 +27,31 @@ beforeEach(() => {
   session = createSessionStore(() => createFakePlatform().platform);
   sent = [];
   answers = [];
-  api = createApiClient({
-    baseUrl: 'https://agency.example/api',
-    session,
-    fetch: (url, init) => {
-      const headers = (init.headers ?? {}) as Record<string, string>;
-      const body: unknown =
-        init.body instanceof FormData || init.body === undefined || init.body === null
-          ? init.body
-          : (JSON.parse(init.body as string) as unknown);
-      sent.push({ url, method: init.method ?? 'GET', headers, body });
-      const next = answers.shift() ?? answer(200, {});
-      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+  warn = vi.fn();
+  api = createApiClient(
+    {
+      baseUrl: 'https://agency.example/api',
+      session,
+      fetch: (url, init) => {
+        const headers = (init.headers ?? {}) as Record<string, string>;
+        const body: unknown =
+          init.body instanceof FormData || init.body === undefined || init.body === null
+            ? init.body
+            : (JSON.parse(init.body as string) as unknown);
+        sent.push({ url, method: init.method ?? 'GET', headers, body });
+        const next = answers.shift() ?? answer(200, {});
+        return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+      },
     },
-  });
+    warn,
+  );
 });
+
+/** Lets requests started in the background finish. */
+const settle = () =>
+  new Promise((resolve) => {
+    setTimeout(resolve, 0);
+  });
 
 function signIn(token = 'tok-123'): void {
   session.storeSession(token, { name: 'Amara Okafor' });
@@ -199,11 +210,88 @@ describe('sign-in operations', () => {
     expect(session.storedUser()).toEqual({ name: 'Dan' });
   });
 
-  it('logout clears the session without a request', () => {
-    signIn();
+});
+
+describe('sign-out', () => {
+  it('clears the session at once and ends it on the server in the background, never waiting for it', () => {
+    signIn('tok-old');
+    answers.push(new Promise<Response>(() => undefined));
     api.logout();
     expect(session.currentToken()).toBeUndefined();
+    expect(session.storedUser()).toBeUndefined();
+    expect(sent).toEqual([
+      {
+        url: 'https://agency.example/api/auth/logout',
+        method: 'POST',
+        headers: { Accept: 'application/json', Authorization: 'Bearer tok-old' },
+        body: undefined,
+      },
+    ]);
+  });
+
+  it('still ends a session the profile cleared before it called back', () => {
+    signIn('tok-old');
+    session.clearSession();
+    api.logout();
+    expect(sent.map((s) => [s.url, s.headers.Authorization])).toEqual([
+      ['https://agency.example/api/auth/logout', 'Bearer tok-old'],
+    ]);
+  });
+
+  it.each([
+    ['never signed in', () => undefined],
+    ['signed out once already', () => {
+      signIn();
+      api.logout();
+      sent = [];
+    }],
+  ])('sends nothing when %s', (_label, arrange) => {
+    arrange();
+    api.logout();
     expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['an error answer', answer(500, { error: 'Database is down' }), 'Database is down'],
+    ['no answer', new TypeError('Failed to fetch https://agency.example/api/auth/logout?token=tok-old'), NO_ANSWER_MESSAGE],
+  ])('logs a revoke that got %s, without the token, and leaves sign-out done', async (_label, response, message) => {
+    signIn('tok-old');
+    answers.push(response);
+    api.logout();
+    await settle();
+    expect(warn).toHaveBeenCalledTimes(1);
+    const [prefix, error] = warn.mock.calls[0] ?? [];
+    expect(prefix).toBe(REVOKE_FAILURE_PREFIX);
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).message).toBe(message);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('tok-old');
+    expect(session.currentToken()).toBeUndefined();
+  });
+
+  it('takes a 401 to the revoke as done, and never lets it sign out a session started meanwhile', async () => {
+    const handler = vi.fn();
+    session.onUnauthorised(handler);
+    signIn('tok-old');
+    let answerRevoke: (response: Response) => void = () => undefined;
+    answers.push(
+      new Promise<Response>((resolve) => {
+        answerRevoke = resolve;
+      }),
+    );
+    api.logout();
+    signIn('tok-new');
+    answerRevoke(answer(401, { error: 'Your session has expired. Please sign in again.' }));
+    await settle();
+    expect(session.currentToken()).toBe('tok-new');
+    expect(handler).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('revokes a given token on its own, with no session effect', async () => {
+    signIn('tok-current');
+    await api.revokeSession('tok-other');
+    expect(sent[0]?.headers.Authorization).toBe('Bearer tok-other');
+    expect(session.currentToken()).toBe('tok-current');
   });
 });
 

@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { platform } from '../../platform';
 import { sessionStore } from '../session/sessionStore';
 import type { StoredUser } from '../session/types';
 import { ApiError } from './apiError';
@@ -65,7 +66,18 @@ function sessionOf(answer: JsonRecord): { token: string; user: StoredUser } {
   return { token: answer.token, user: userOf(answer) };
 }
 
-export function createApiClient(transport: Transport) {
+/** Logged, with the error, when the server could not be told of a sign-out. */
+export const REVOKE_FAILURE_PREFIX = 'Could not end the session on the server:';
+
+/**
+ * @param warn where diagnostics go (the platform log); never given a token
+ */
+export function createApiClient(
+  transport: Transport,
+  warn: (prefix: string, error?: unknown) => void = (prefix, error) => {
+    platform.log.warn(prefix, error);
+  },
+) {
   const { session, baseUrl } = transport;
   const call = async (path: string, options?: RequestOptions): Promise<JsonRecord> =>
     asRecord(await request(transport, path, options));
@@ -93,6 +105,24 @@ export function createApiClient(transport: Transport) {
     handleUnauthorised(transport, response);
     if (!response.ok) throw new ApiError(`Export failed: ${response.status}`);
     return response.text();
+  }
+
+  /**
+   * Ends the session of `token` on the server, which also forgets the push
+   * token this device registered under it. Sent with the given token rather
+   * than the stored one, and outside the 401 rule: by the time it is answered
+   * the user may have signed in again, and a stale token's 401 must not end
+   * the new session. A 401 means the session had ended already.
+   */
+  async function revokeSession(token: string): Promise<void> {
+    const response = await send(transport, `${baseUrl}/auth/logout`, {
+      method: 'POST',
+      headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+    });
+    if (!response.ok && response.status !== 401) {
+      const body = parseBody(await response.text().catch(() => ''));
+      throw new ApiError(serverMessage(body) ?? `Request failed: ${response.status}`, response.status);
+    }
   }
 
   function connectUrl(path: string): string {
@@ -125,9 +155,20 @@ export function createApiClient(transport: Transport) {
       session.storeSession(token, user);
       return answer;
     },
+    /**
+     * Signs out on the device at once, and tells the server in the background
+     * without holding the sign-out up; a failure there is only logged. Also
+     * ends a session the caller cleared just before.
+     */
     logout(): void {
       session.clearSession();
+      const token = session.takeEndedToken();
+      if (token === undefined) return;
+      revokeSession(token).catch((error: unknown) => {
+        warn(REVOKE_FAILURE_PREFIX, error);
+      });
     },
+    revokeSession,
     setup2fa: () => post('/auth/2fa/setup', {}),
     async enable2fa(code: string): Promise<JsonRecord> {
       const answer = await post('/auth/2fa/enable', { token: code });

@@ -31,6 +31,24 @@ describe('session store', () => {
     expect(fake.storage.has(SESSION_KEYS.user)).toBe(false);
   });
 
+  it('hands the token of the session cleared last out once, and never stores it', async () => {
+    const { fake, store } = setup();
+    expect(store.takeEndedToken()).toBeUndefined();
+    store.storeSession('first', { name: 'A' });
+    store.clearSession();
+    store.clearSession();
+    await store.flush();
+    expect(fake.secureStorage.has(SESSION_KEYS.token)).toBe(false);
+    expect(JSON.stringify([...fake.storage.entries()])).not.toContain('first');
+    expect(store.takeEndedToken()).toBe('first');
+    expect(store.takeEndedToken()).toBeUndefined();
+
+    store.storeSession('second', { name: 'A' });
+    store.clearSession();
+    store.storeSession('third', { name: 'A' });
+    expect(store.takeEndedToken()).toBeUndefined();
+  });
+
   it('merges fields over the stored user, shallowly', async () => {
     const { fake, store } = setup();
     store.storeSession('tok', { name: 'A', currency_preference: 'USD' });

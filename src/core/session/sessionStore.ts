@@ -17,6 +17,12 @@ export interface SessionStore {
   storedUser(): StoredUser | undefined;
   storeSession(token: string, user: StoredUser): void;
   clearSession(): void;
+  /**
+   * The token of the session cleared last, once, until a new session starts:
+   * held in memory only, so a sign-out that cleared the session before it
+   * called back can still end that session on the server.
+   */
+  takeEndedToken(): string | undefined;
   /** Copies the given fields over the stored user's (shallow) and keeps the result. */
   mergeStoredUser(fields: Partial<StoredUser>): void;
   /** One slot: the latest handler wins. */
@@ -48,6 +54,7 @@ function parseUser(text: string | null): StoredUser | undefined {
 
 export function createSessionStore(getPlatform: () => Platform = () => currentPlatform): SessionStore {
   let token: string | undefined;
+  let endedToken: string | undefined;
   let user: StoredUser | undefined;
   let biometricLock = false;
   let theme: Theme = 'dark';
@@ -97,6 +104,7 @@ export function createSessionStore(getPlatform: () => Platform = () => currentPl
     storedUser: () => user,
     storeSession(nextToken, nextUser) {
       token = nextToken;
+      endedToken = undefined;
       user = { ...nextUser };
       const userText = JSON.stringify(user);
       persist('the session', async (device) => {
@@ -106,6 +114,7 @@ export function createSessionStore(getPlatform: () => Platform = () => currentPl
       changed();
     },
     clearSession() {
+      if (token !== undefined) endedToken = token;
       token = undefined;
       user = undefined;
       persist('the sign-out', async (device) => {
@@ -119,6 +128,11 @@ export function createSessionStore(getPlatform: () => Platform = () => currentPl
       const userText = JSON.stringify(user);
       persist('the user record', (device) => device.storage.set(SESSION_KEYS.user, userText));
       changed();
+    },
+    takeEndedToken() {
+      const ended = endedToken;
+      endedToken = undefined;
+      return ended;
     },
     onUnauthorised(handler) {
       unauthorised = handler;
