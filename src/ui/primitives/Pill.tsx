@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { toneColor, type Tone } from '../theme/theme';
+import { toneColor, toneInk, type Tone } from '../theme/theme';
 
 /** A small rounded label: a status, a badge, a count. */
 export function Pill({ tone = 'muted', children }: { tone?: Tone; children: ReactNode }) {
   return (
-    <span className="q-pill" style={{ color: toneColor(tone), borderColor: toneColor(tone) }}>
+    <span className="q-pill" style={{ color: toneInk(tone), borderColor: toneColor(tone) }}>
       {children}
     </span>
   );

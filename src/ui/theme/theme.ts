@@ -45,6 +45,34 @@ export function toneColor(tone: Tone): string {
   return `var(--tone-${tone})`;
 }
 
+/**
+ * A tone as text: the palette's ink of that tone, which keeps the hue at a
+ * lightness readable on the theme's surfaces. Fills and borders keep `toneColor`.
+ */
+export function toneInk(tone: Tone): string {
+  if (tone === 'muted') return 'var(--text-muted)';
+  if (tone === 'dim') return 'var(--text-dim)';
+  return `var(--ink-${tone})`;
+}
+
+/** The inks of the hex colours that screens' tables give, fixed tones and the few others. */
+const INK_BY_HEX: Readonly<Record<string, string>> = {
+  ...Object.fromEntries(TONES.map(({ tone, hex }) => [hex, `var(--ink-${tone})`])),
+  '#e62937': 'var(--ink-risk-critical)',
+  '#f57c00': 'var(--ink-risk-high)',
+  '#e1a900': 'var(--ink-risk-medium)',
+  '#94a3b8': 'var(--ink-slate)',
+  '#60a5fa': 'var(--ink-sky)',
+};
+
+/**
+ * The colour to write text in for a colour a table gives (a hex tone, or
+ * already a CSS variable): its ink when the palette has one, else the colour.
+ */
+export function inkOf(color: string): string {
+  return INK_BY_HEX[color.toLowerCase()] ?? color;
+}
+
 /** The hex value of a fixed tone, for drawing on a canvas, where CSS variables do not reach. */
 export function toneHex(tone: FixedTone): string {
   const entry = TONES.find((t) => t.tone === tone);

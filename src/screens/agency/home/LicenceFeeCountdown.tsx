@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { Card } from '../../../ui/primitives';
-import { toneColor } from '../../../ui/theme/theme';
+import { toneColor, toneInk } from '../../../ui/theme/theme';
 import { licenceCountdown, licenceDeadline } from './licence';
 import './widgets.css';
 
@@ -39,7 +39,7 @@ function TickingCard({ expiryDate, licenseId }: LicenceFeeCountdownProps) {
   return (
     <Card
       className="licence-countdown"
-      style={{ '--licence-tone': toneColor(countdown.tone) } as CSSProperties}
+      style={{ '--licence-tone': toneColor(countdown.tone), '--licence-ink': toneInk(countdown.tone) } as CSSProperties}
     >
       <span className="licence-countdown__dot" aria-hidden="true" />
       <span className="licence-countdown__label">{countdown.label}</span>

@@ -1,3 +1,5 @@
+import { inkOf } from '../../../../ui/theme/theme';
+
 /** A tappable figure: the value in its colour, a label, and an optional line beneath. */
 export function Tile({
   value,
@@ -14,7 +16,7 @@ export function Tile({
 }) {
   return (
     <button type="button" className="home-tile" onClick={onSelect}>
-      <span className="home-tile__value" style={{ color }}>
+      <span className="home-tile__value" style={{ color: inkOf(color) }}>
         {value}
       </span>
       <span className="home-tile__label">{label}</span>

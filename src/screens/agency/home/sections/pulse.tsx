@@ -5,6 +5,7 @@ import { agencyScore, representationKpis } from '../../../../store/representatio
 import { contractRiskRanking } from '../../../../store/riskRanking';
 import { formatNumber } from '../../../../ui/numbers';
 import { upperFirst } from '../../../../ui/text';
+import { inkOf } from '../../../../ui/theme/theme';
 import { AgencyScoreRing } from '../AgencyScoreRing';
 import { RISK_POSITION_COLORS, alertChips, kpiColor, kpiTarget, metricCards, riskDetail, type CategoryTarget } from '../home';
 import { Section } from './Section';
@@ -55,7 +56,7 @@ export function AlertChipRow({ now, health, onOpen }: AtMoment & { health: DataH
           key={chip.key}
           type="button"
           className="home-chip"
-          style={{ color: chip.target.color, borderColor: chip.target.color }}
+          style={{ color: inkOf(chip.target.color), borderColor: chip.target.color }}
           onClick={() => {
             onOpen(chip.target);
           }}
@@ -111,7 +112,10 @@ export function RiskSection({ now, onPlayerOpen }: AtMoment & { onPlayerOpen: (w
                     if (typeof wpId === 'number') onPlayerOpen(wpId);
                   }}
                 >
-                  <span className="home-row__badge" style={{ background: color }}>
+                  <span
+                    className="home-row__badge"
+                    style={{ color: inkOf(color), borderColor: color, background: `color-mix(in srgb, ${color} 16%, transparent)` }}
+                  >
                     {index + 1}
                   </span>
                   <span className="home-row__body">
@@ -120,7 +124,7 @@ export function RiskSection({ now, onPlayerOpen }: AtMoment & { onPlayerOpen: (w
                     </span>
                     <span className="home-row__meta">{riskDetail(row.daysToExpiry, row.age, row.recentTransferCount)}</span>
                   </span>
-                  <span className="home-pill" style={{ color, borderColor: color }}>
+                  <span className="home-pill" style={{ color: inkOf(color), borderColor: color }}>
                     {upperFirst(row.severity)}
                   </span>
                 </button>

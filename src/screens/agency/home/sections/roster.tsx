@@ -8,6 +8,7 @@ import { formatNumber } from '../../../../ui/numbers';
 import { RemoteImage } from '../../../../ui/primitives';
 import { WindowedList } from '../../../../ui/lists/WindowedList';
 import { upperFirst } from '../../../../ui/text';
+import { inkOf } from '../../../../ui/theme/theme';
 import type { Player, Transfer } from '../../../../store/types';
 import {
   barColor,
@@ -115,7 +116,7 @@ export function ActiveTransfersSection({ onPlayerOpen }: { onPlayerOpen: (wpId: 
                   {cleanClubName(transfer.from_club_name) ?? '—'} → {cleanClubName(transfer.to_club_name) ?? '—'}
                 </span>
                 <span className="home-row__meta">
-                  <span className="home-pill" style={{ color, borderColor: color }}>
+                  <span className="home-pill" style={{ color: inkOf(color), borderColor: color }}>
                     {(transfer.type ?? 'transfer').toUpperCase()}
                   </span>{' '}
                   {transfer.transfer_date ? transfer.transfer_date.slice(0, 10) : '—'}{' '}
