@@ -220,6 +220,14 @@ export function createCapacitorPlatform(plugins: CapacitorPlugins, webView: Plat
         ),
       exit: () => App.exitApp(),
     },
+    // The hardware back button closes overlays here; there is no page history to step through.
+    history: {
+      available: false,
+      push: () => undefined,
+      level: () => 0,
+      go: () => undefined,
+      onMove: () => () => undefined,
+    },
     statusBar: {
       setStyle: (style) =>
         StatusBar.setStyle({

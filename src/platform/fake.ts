@@ -104,6 +104,15 @@ export interface FakeControl {
     backListenerCount(): number;
   };
 
+  /** A browser's session history: the levels of its entries and which one is shown. */
+  history: {
+    readonly entries: readonly number[];
+    readonly index: number;
+    /** The browser's own Back and Forward buttons. */
+    back(): void;
+    forward(): void;
+  };
+
   statusBarFails: Error | undefined;
   splashFails: Error | undefined;
 
@@ -171,6 +180,19 @@ export function createFakePlatform(options: FakePlatformOptions = {}): {
   const localTapped = new Listeners<[Readonly<Record<string, string>> | undefined]>();
   const backButton = new Listeners<[]>();
   const resume = new Listeners<[]>();
+  const historyMoves = new Listeners<[number]>();
+  // The page's own entry, then those the app pushes; a browser tells of a move after the call returns.
+  const historyEntries: number[] = [0];
+  let historyIndex = 0;
+  const moveHistory = (delta: number): void => {
+    const next = Math.min(historyEntries.length - 1, Math.max(0, historyIndex + delta));
+    if (next === historyIndex) return;
+    historyIndex = next;
+    const level = historyEntries[next] ?? 0;
+    queueMicrotask(() => {
+      historyMoves.emit(level);
+    });
+  };
 
   let releaseBiometric: (() => void) | undefined;
   let finishSpeech: (() => void) | undefined;
@@ -242,6 +264,20 @@ export function createFakePlatform(options: FakePlatformOptions = {}): {
         resume.emit();
       },
       backListenerCount: () => backButton.size,
+    },
+    history: {
+      get entries() {
+        return [...historyEntries];
+      },
+      get index() {
+        return historyIndex;
+      },
+      back: () => {
+        moveHistory(-1);
+      },
+      forward: () => {
+        moveHistory(1);
+      },
     },
     statusBarFails: undefined,
     splashFails: undefined,
@@ -385,6 +421,20 @@ export function createFakePlatform(options: FakePlatformOptions = {}): {
         exits += 1;
         return Promise.resolve();
       },
+    },
+    history: {
+      available: !(options.nativeShell ?? true),
+      push(level) {
+        record('history.push', level);
+        historyEntries.splice(historyIndex + 1, historyEntries.length, level);
+        historyIndex = historyEntries.length - 1;
+      },
+      level: () => historyEntries[historyIndex] ?? 0,
+      go(delta) {
+        record('history.go', delta);
+        moveHistory(delta);
+      },
+      onMove: (listener) => historyMoves.add(listener),
     },
     statusBar: {
       setStyle(style) {

@@ -93,6 +93,24 @@ export interface AppLifecycle {
   exit(): Promise<void>;
 }
 
+/**
+ * The page's session history in a browser tab, so that the browser's Back
+ * closes the app's overlays one at a time. Each entry the app adds carries a
+ * level: how many overlay steps were open when it was added.
+ */
+export interface PageHistory {
+  /** False inside the native shell, where the hardware back button does this job. */
+  readonly available: boolean;
+  /** Adds an entry marked `level` above the current one (dropping any entries ahead of it). */
+  push(level: number): void;
+  /** The level of the entry shown now; 0 for an entry the app did not add. */
+  level(): number;
+  /** Moves `delta` entries through the history: negative goes back. */
+  go(delta: number): void;
+  /** Called whenever another entry is shown (by the user or by `go`), with its level. */
+  onMove(listener: (level: number) => void): Unsubscribe;
+}
+
 export interface StatusBar {
   setStyle(style: 'dark' | 'light'): Promise<void>;
   setBackgroundColor(color: string): Promise<void>;
@@ -210,6 +228,7 @@ export interface Platform {
   readonly push: Push;
   readonly localNotifications: LocalNotifications;
   readonly app: AppLifecycle;
+  readonly history: PageHistory;
   readonly statusBar: StatusBar;
   readonly splash: SplashScreen;
   readonly browser: Browser;

@@ -136,6 +136,13 @@ function pickFile(win: Window & typeof globalThis, accept: readonly string[]): P
   });
 }
 
+/** The level an entry's state carries; entries the app did not add carry none. */
+function historyLevel(state: unknown): number {
+  if (typeof state !== 'object' || state === null) return 0;
+  const level = (state as { qoraLevel?: unknown }).qoraLevel;
+  return typeof level === 'number' && Number.isInteger(level) && level > 0 ? level : 0;
+}
+
 export function createWebPlatform(env: WebEnvironment): Platform {
   const win = env.window;
   const nav = win.navigator;
@@ -189,6 +196,25 @@ export function createWebPlatform(env: WebEnvironment): Platform {
       // A browser has no hardware back button to hook and no app to exit.
       onBackButton: () => detached,
       exit: () => Promise.resolve(),
+    },
+    history: {
+      available: true,
+      push(level) {
+        win.history.pushState({ qoraLevel: level }, '');
+      },
+      level: () => historyLevel(win.history.state),
+      go(delta) {
+        if (delta !== 0) win.history.go(delta);
+      },
+      onMove(listener) {
+        const handler = (event: PopStateEvent): void => {
+          listener(historyLevel(event.state));
+        };
+        win.addEventListener('popstate', handler);
+        return () => {
+          win.removeEventListener('popstate', handler);
+        };
+      },
     },
     statusBar: {
       setStyle: () => Promise.resolve(),

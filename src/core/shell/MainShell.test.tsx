@@ -93,4 +93,25 @@ describe('main shell', () => {
     expect(heading('Nerio')).toBeTruthy();
     expect(screen.getByText('Heads up — Contract ends soon')).toBeTruthy();
   });
+
+  it('opens overlays as dialogs named by their title, and Escape closes them in the back order', async () => {
+    await loadStore();
+    const { user } = renderShell();
+    const bell = screen.getByRole('button', { name: 'Notifications' });
+    await user.click(bell);
+    const list = screen.getByRole('dialog', { name: 'Communications' });
+    expect(document.activeElement).toBe(within(list).getByRole('heading', { name: 'Communications' }));
+    await user.click(within(list).getByRole('button', { name: 'Open Ade Bello' }));
+    expect(screen.getByRole('dialog', { name: 'Player dossier' })).toBeTruthy();
+
+    await user.keyboard('{Escape}');
+    expect(screen.getByRole('dialog', { name: 'Communications' })).toBeTruthy();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(bell);
+    // With nothing open, Escape leaves the tabs alone.
+    await user.click(screen.getByRole('button', { name: 'Live' }));
+    await user.keyboard('{Escape}');
+    expect(heading('Live Scores')).toBeTruthy();
+  });
 });

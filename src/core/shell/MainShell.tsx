@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { platform } from '../../platform';
 import { syncStatusSummary } from '../../store/lookups';
 import { syncDataset } from '../../store/sync';
 import { Icon } from '../../ui/primitives';
@@ -8,16 +9,20 @@ import { loadFollows as loadFollowCache } from '../refresh';
 import type { SessionStore } from '../session/sessionStore';
 import type { StoredUser } from '../session/types';
 import { useDataset } from '../useDataset';
+import { DialogTitleContext } from './dialogTitle';
+import { HistoryBridge } from './historyBridge';
 import { OverlayScreen, TabScreen } from './screens';
 import {
   INITIAL_SHELL,
   TABS,
   backPress,
+  backSteps,
   closeOverlay,
   navigate,
   routeNotification,
   visibleOverlays,
   type CategoryNav,
+  type OverlayId,
   type ShellState,
   type TabId,
 } from './shellState';
@@ -52,6 +57,7 @@ export function MainShell({ user, session, onSignOut, sync = syncDataset, loadFo
   const [state, setState] = useState<ShellState>(INITIAL_SHELL);
   const [firstSyncFailed, setFirstSyncFailed] = useState(false);
   const stateRef = useRef(state);
+  const bridgeRef = useRef<HistoryBridge | undefined>(undefined);
 
   useEffect(() => {
     stateRef.current = state;
@@ -72,20 +78,53 @@ export function MainShell({ user, session, onSignOut, sync = syncDataset, loadFo
   }, [startFirstSync]);
 
   useEffect(() => {
-    setBackButtonHandler(() => {
+    // One back order for the hardware button, Escape and the browser's Back.
+    const pressBack = (): boolean => {
       const next = backPress(stateRef.current);
       if (next === null) return false;
       stateRef.current = next;
       setState(next);
       return true;
-    });
+    };
+    const onKeyDown = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape' || event.defaultPrevented || visibleOverlays(stateRef.current).length === 0) return;
+      event.preventDefault();
+      pressBack();
+    };
+    const bridge = new HistoryBridge(platform.history, pressBack);
+    bridgeRef.current = bridge;
+    bridge.start();
+    bridge.follow(backSteps(stateRef.current));
+    setBackButtonHandler(pressBack);
     setNotificationRoute((data) => {
       setState((current) => routeNotification(current, data));
     });
+    document.addEventListener('keydown', onKeyDown);
     return () => {
+      document.removeEventListener('keydown', onKeyDown);
+      bridge.stop();
+      bridgeRef.current = undefined;
       setBackButtonHandler(undefined);
       setNotificationRoute(undefined);
     };
+  }, []);
+
+  useEffect(() => {
+    bridgeRef.current?.follow(backSteps(state));
+  }, [state]);
+
+  // Focus goes back to the control that opened an overlay once it closes (not when the dossier only covers it).
+  const openers = useRef(new Map<OverlayId, Element>());
+  useEffect(() => {
+    const open = openOverlays(state);
+    for (const [overlay, opener] of openers.current) {
+      if (open.includes(overlay)) continue;
+      openers.current.delete(overlay);
+      if (opener instanceof HTMLElement && opener.isConnected && opener.closest('[inert]') === null) opener.focus();
+    }
+  }, [state]);
+  const noteOpener = useCallback((overlay: OverlayId, opener: Element | null) => {
+    if (opener && !openers.current.has(overlay)) openers.current.set(overlay, opener);
   }, []);
 
   const callbacks: ShellCallbacks = useMemo(
@@ -155,9 +194,9 @@ export function MainShell({ user, session, onSignOut, sync = syncDataset, loadFo
           <span aria-hidden="true">·</span>
           <span className="shell__brand">QORA PMS</span>
         </header>
-        <div className="shell__content">
+        <main className="shell__content">
           <TabScreen key={state.tab} tab={state.tab} user={user} session={session} callbacks={callbacks} />
-        </div>
+        </main>
         <nav className="shell__tabs" aria-label="Main">
           {TABS.map((tab) => (
             <button
@@ -176,7 +215,13 @@ export function MainShell({ user, session, onSignOut, sync = syncDataset, loadFo
         </nav>
       </div>
       {overlays.map((overlay, index) => (
-        <Overlay key={overlayKey(overlay, state)} depth={index} covered={index < overlays.length - 1}>
+        <Overlay
+          key={overlayKey(overlay, state)}
+          id={overlay}
+          depth={index}
+          covered={index < overlays.length - 1}
+          onOpened={noteOpener}
+        >
           <OverlayScreen
             overlay={overlay}
             state={state}
@@ -208,11 +253,32 @@ function overlayKey(overlay: string, state: ShellState): string {
   }
 }
 
-function Overlay({ depth, covered, children }: { depth: number; covered: boolean; children: ReactNode }) {
+/** The overlays open in the shell's state, shown or only covered by the dossier. */
+function openOverlays(state: ShellState): OverlayId[] {
+  return visibleOverlays({ ...state, playerOpen: false }).concat(state.playerOpen ? ['player'] : []);
+}
+
+interface OverlayProps {
+  id: OverlayId;
+  depth: number;
+  covered: boolean;
+  /** Told, as the overlay appears, which control had focus: where focus returns when it closes. */
+  onOpened: (overlay: OverlayId, opener: Element | null) => void;
+  children: ReactNode;
+}
+
+/**
+ * A full-screen dialog named by its screen's title, which takes focus as it
+ * opens; everything beneath is inert while it shows.
+ */
+function Overlay({ id, depth, covered, onOpened, children }: OverlayProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const titleId = useId();
   useEffect(() => {
-    ref.current?.focus();
-  }, []);
+    onOpened(id, document.activeElement);
+    const title = document.getElementById(titleId);
+    (title ?? ref.current)?.focus();
+  }, [id, onOpened, titleId]);
   return (
     <div
       ref={ref}
@@ -220,10 +286,11 @@ function Overlay({ depth, covered, children }: { depth: number; covered: boolean
       style={{ zIndex: 10 + depth }}
       role="dialog"
       aria-modal="true"
+      aria-labelledby={titleId}
       tabIndex={-1}
       inert={covered}
     >
-      {children}
+      <DialogTitleContext value={titleId}>{children}</DialogTitleContext>
     </div>
   );
 }

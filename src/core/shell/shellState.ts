@@ -131,6 +131,25 @@ export function backPress(state: ShellState): ShellState | null {
   return null;
 }
 
+/**
+ * How many presses of the back button would close something: one per open
+ * overlay, and one for a settings page. Switching tabs does not count.
+ */
+export function backSteps(state: ShellState): number {
+  const open = [
+    state.playerOpen,
+    state.settingsDetail !== undefined,
+    state.assistantOpen,
+    state.settingsOpen,
+    state.intakeOpen,
+    state.competition !== undefined,
+    state.club !== undefined,
+    state.article !== undefined,
+    state.category !== undefined,
+  ];
+  return open.filter(Boolean).length;
+}
+
 /** Where a tapped push or local notification leads, from its data record. */
 export function routeNotification(state: ShellState, data: Readonly<Record<string, string>>): ShellState {
   if (data.nerioAlert === '1') {
