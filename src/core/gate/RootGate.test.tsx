@@ -124,6 +124,20 @@ describe('root gate', () => {
     });
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();
     expect(signOut).not.toHaveBeenCalled();
+    // Said once, politely, with the e-mail field ready for typing.
+    expect(screen.getByRole('status').textContent).toBe('Your session has ended. Please sign in again.');
+    expect(document.activeElement).toBe(screen.getByLabelText('Email Address'));
+  });
+
+  it('says nothing of an ended session after a plain sign-out, or a refused sign-in', async () => {
+    await coldStart({ lock: false });
+    await userEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
+    act(() => {
+      // What a wrong password does: the server answers 401 to someone not signed in.
+      session.notifyUnauthorised();
+    });
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it.each([

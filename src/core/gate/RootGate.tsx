@@ -3,7 +3,7 @@ import { api } from '../api/apiClient';
 import { setUpNotifications } from '../notifications/setUpNotifications';
 import { sessionStore as defaultSession, type SessionStore } from '../session/sessionStore';
 import type { StoredUser } from '../session/types';
-import { SignInScreen } from '../signin/SignInScreen';
+import { SESSION_ENDED, SignInScreen } from '../signin/SignInScreen';
 import { verifyBiometric } from './biometric';
 import { LOCK_FAILED, gateView, initialUser, startsLocked } from './gate';
 import { LockScreen } from './LockScreen';
@@ -48,10 +48,18 @@ export function RootGate({
   const [verifying, setVerifying] = useState(false);
   const [lockError, setLockError] = useState<string | undefined>(undefined);
   const [onboarded, setOnboarded] = useState(initiallyOnboarded || renderOnboarding === undefined);
+  // Set when the server refused the session, so the sign-in screen can say why it is back.
+  const [sessionEnded, setSessionEnded] = useState(false);
   const unlockStarted = useRef(false);
+  const signedInRef = useRef(user !== undefined);
+  useEffect(() => {
+    signedInRef.current = user !== undefined;
+  }, [user]);
 
   useEffect(() => {
     session.onUnauthorised(() => {
+      // A refused sign-in (a wrong password) is no ended session: only say so to someone signed in.
+      if (signedInRef.current) setSessionEnded(true);
       setUser(undefined);
     });
   }, [session]);
@@ -93,7 +101,9 @@ export function RootGate({
     case 'signIn':
       return (
         <SignInScreen
+          notice={sessionEnded ? SESSION_ENDED : undefined}
           onLogin={(signedInUser) => {
+            setSessionEnded(false);
             setUser(signedInUser);
             setLocked(false);
           }}

@@ -20,13 +20,18 @@ import './signIn.css';
 export interface SignInScreenProps {
   onLogin: (user: StoredUser) => void;
   api?: Pick<ApiClient, 'login' | 'signup' | 'verify2fa'>;
+  /** A line said once above the form, such as why the user is here again. */
+  notice?: string | undefined;
 }
+
+/** Said on the sign-in screen after the server refused the session. */
+export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
 type Mode = 'login' | 'signup';
 
 const EXAMPLE_EMAIL = 'you@agency.com';
 
-export function SignInScreen({ onLogin, api = defaultApi }: SignInScreenProps) {
+export function SignInScreen({ onLogin, api = defaultApi, notice }: SignInScreenProps) {
   const [mode, setMode] = useState<Mode>('login');
   const [fields, setFields] = useState<SignInFields>(EMPTY_FIELDS);
   const [showPasswords, setShowPasswords] = useState(false);
@@ -205,7 +210,12 @@ export function SignInScreen({ onLogin, api = defaultApi }: SignInScreenProps) {
         <Logo size={72} />
         <h1 className="signin__title">QORA PMS</h1>
         <p className="signin__subtitle">Player Management System</p>
-        <EmailField value={fields.email} onChange={set('email')} />
+        {notice !== undefined && (
+          <p className="signin__notice" role="status">
+            {notice}
+          </p>
+        )}
+        <EmailField value={fields.email} onChange={set('email')} autoFocus />
         <TextField
           label="Password"
           type={passwordType}
@@ -245,9 +255,10 @@ export function SignInScreen({ onLogin, api = defaultApi }: SignInScreenProps) {
   );
 }
 
-function EmailField({ value, onChange }: { value: string; onChange: (value: string) => void }) {
+function EmailField({ value, onChange, autoFocus = false }: { value: string; onChange: (value: string) => void; autoFocus?: boolean }) {
   return (
     <TextField
+      autoFocus={autoFocus}
       label="Email Address"
       type="email"
       inputMode="email"
