@@ -1,6 +1,14 @@
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
+import { failureMessage } from '../api/apiError';
 import { pullHeight, ringTurn, triggersRefresh, PULL_TRIGGER } from './pull';
+import { RefreshContext, type RefreshControl } from './refreshContext';
 import './refresh.css';
+
+/** Said when a refresh failed without a message of its own. */
+export const REFRESH_FAILED = 'The refresh failed. Check your connection and try again.';
+
+/** How long the failure line stays. */
+const FAILURE_SHOWN_MS = 5000;
 
 export interface RefreshContainerProps {
   /** Runs the screen's refresh; the indicator stays up until it settles. Its failure is the screen's to show. */
@@ -15,7 +23,9 @@ export interface RefreshContainerProps {
 
 /**
  * The scrolling area of a screen. Pulling down from the very top and letting go
- * past the trigger height runs `onRefresh`.
+ * past the trigger height runs `onRefresh`; so does a `RefreshButton` inside
+ * it, for mouse and keyboard. A failed refresh leaves the screen as it was and
+ * says why on one line for a few seconds, announced politely.
  *
  * The touch listeners are attached natively and passive, so the browser never
  * waits on us before scrolling, and the component only re-renders while a pull
@@ -31,6 +41,8 @@ export function RefreshContainer({
   const scrollRef = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  const [failure, setFailure] = useState('');
+  const startRefresh = useRef<() => void>(() => undefined);
 
   // The listeners read these rather than state, so they never need re-attaching.
   const startY = useRef<number | null>(null);
@@ -49,19 +61,29 @@ export function RefreshContainer({
       heightNow.current = next;
       setHeight(next);
     };
+    let failureTimer: ReturnType<typeof setTimeout> | undefined;
     const refresh = async () => {
       refreshingNow.current = true;
       setRefreshing(true);
+      setFailure('');
       show(PULL_TRIGGER);
       try {
         await runRefresh();
-      } catch {
-        // The screen reports its own failures; the indicator only has to go away.
+      } catch (error) {
+        // The screen keeps what it showed; the line says why nothing changed.
+        setFailure(failureMessage(error, REFRESH_FAILED));
+        clearTimeout(failureTimer);
+        failureTimer = setTimeout(() => {
+          setFailure('');
+        }, FAILURE_SHOWN_MS);
       } finally {
         refreshingNow.current = false;
         setRefreshing(false);
         show(0);
       }
+    };
+    startRefresh.current = () => {
+      if (!refreshingNow.current) void refresh();
     };
 
     const onStart = (event: TouchEvent) => {
@@ -97,12 +119,24 @@ export function RefreshContainer({
     element.addEventListener('touchend', onEnd, passive);
     element.addEventListener('touchcancel', onCancel, passive);
     return () => {
+      clearTimeout(failureTimer);
+      startRefresh.current = () => undefined;
       element.removeEventListener('touchstart', onStart);
       element.removeEventListener('touchmove', onMove);
       element.removeEventListener('touchend', onEnd);
       element.removeEventListener('touchcancel', onCancel);
     };
   }, []);
+
+  const control: RefreshControl = useMemo(
+    () => ({
+      refresh: () => {
+        startRefresh.current();
+      },
+      refreshing,
+    }),
+    [refreshing],
+  );
 
   const ringClasses = [
     'q-refresh__ring',
@@ -123,7 +157,10 @@ export function RefreshContainer({
         />
         {refreshing && <span className="visually-hidden">{label}</span>}
       </div>
-      {children}
+      <p className={failure === '' ? 'q-refresh__failure q-refresh__failure--empty' : 'q-refresh__failure'} aria-live="polite">
+        {failure}
+      </p>
+      <RefreshContext value={control}>{children}</RefreshContext>
     </div>
   );
 }

@@ -1,4 +1,6 @@
-export { RefreshContainer, type RefreshContainerProps } from './RefreshContainer';
+export { RefreshContainer, REFRESH_FAILED, type RefreshContainerProps } from './RefreshContainer';
+export { RefreshButton } from './RefreshButton';
+export { useRefreshControl, type RefreshControl } from './refreshContext';
 export { FollowButton, type FollowButtonProps } from './FollowButton';
 export {
   createFollowCache,

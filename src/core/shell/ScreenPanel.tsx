@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Button, Icon, TextField } from '../../ui/primitives';
-import { RefreshContainer } from '../refresh';
+import { RefreshButton, RefreshContainer } from '../refresh';
+import { useDialogTitleId } from './dialogTitle';
 
 export interface PanelAction {
   label: string;
@@ -21,8 +22,9 @@ export interface ScreenPanelProps {
 /** A titled panel standing in for a screen that is not built yet. */
 export function ScreenPanel({ title, subtitle, onBack, actions = [], searchField = false, onRefresh }: ScreenPanelProps) {
   const [text, setText] = useState('');
+  const titleId = useDialogTitleId();
   const panel = (
-    <section className="screen-panel" aria-labelledby="screen-panel-title">
+    <section className="screen-panel" aria-labelledby={titleId}>
       <div className="screen-panel__top">
         {onBack && (
           <button type="button" className="screen-panel__back" onClick={onBack}>
@@ -30,8 +32,9 @@ export function ScreenPanel({ title, subtitle, onBack, actions = [], searchField
             <span>Back</span>
           </button>
         )}
+        {onRefresh && <RefreshButton className="screen-panel__refresh" />}
       </div>
-      <h1 id="screen-panel-title" className="screen-panel__title">
+      <h1 id={titleId} className="screen-panel__title" tabIndex={-1}>
         {title}
       </h1>
       {subtitle !== undefined && subtitle !== '' && <p className="screen-panel__subtitle">{subtitle}</p>}

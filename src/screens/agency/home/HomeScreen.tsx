@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { RefreshContainer } from '../../../core/refresh';
+import { RefreshButton, RefreshContainer } from '../../../core/refresh';
 import { sessionStore } from '../../../core/session/sessionStore';
 import { useDataset } from '../../../core/useDataset';
 import { dataHealth } from '../../../store/dataHealth';
@@ -116,10 +116,13 @@ export function HomeScreen(props: HomeScreenProps) {
         {ready && <NewsTicker items={activityFeed(10, now, store)} />}
         <LicenceFeeCountdown expiryDate={store.fifaLicense.expiry_date} licenseId={store.fifaLicense.license_id} />
 
-        <p className="home__sync">
-          <span>{summary.label} · QORA PMS</span>
-          <ProvenanceTag kind="system" />
-        </p>
+        <div className="home__sync">
+          <p className="home__sync-label">{summary.label} · QORA PMS</p>
+          <span className="home__sync-end">
+            <ProvenanceTag kind="system" />
+            <RefreshButton />
+          </span>
+        </div>
 
         {health ? (
           <AgencyScoreSection now={now} health={health} onOpen={open} />
