@@ -31,7 +31,7 @@ async function pull(page: Page, x: number, y: number, distance: number): Promise
 }
 
 test.describe('main shell', () => {
-  test('shows "Syncing…", then the header label and six tabs, and switches through them', async ({ page }) => {
+  test('shows "Syncing…", then the header label and six tabs, and switches through them', async ({ page, a11y }) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/sync/full', async (route) => {
@@ -41,6 +41,7 @@ test.describe('main shell', () => {
     await signInAsAgent(page);
     await expect(page.getByText('Syncing…')).toBeVisible();
     await page.screenshot({ path: 'e2e/artifacts/shell-loading-view.png' });
+    await a11y.check('Syncing');
     release();
     await expect(page.getByText(SYNCED)).toBeVisible();
     const nav = page.getByRole('navigation', { name: 'Main' });
@@ -50,12 +51,15 @@ test.describe('main shell', () => {
       await expect(nav.getByRole('button', { name: tab })).toHaveAttribute('aria-current', 'page');
       await expect(page.getByRole('heading', { name: HEADINGS[tab] })).toBeVisible();
       await page.screenshot({ path: `e2e/artifacts/shell-tab-${tab.toLowerCase().replace(/\W+/g, '-')}.png` });
+      await a11y.check(`${tab} tab`);
     }
   });
 
-  test('retries a failed first sync from "Sync failed · Retry"', async ({ page }) => {
+  test('retries a failed first sync from "Sync failed · Retry"', async ({ page, a11y }) => {
     await page.route('**/api/sync/full', (route) => route.fulfill({ status: 500, json: { error: 'Down' } }), { times: 1 });
     await signInAsAgent(page);
+    await expect(page.getByRole('button', { name: 'Sync failed · Retry' })).toBeVisible();
+    await a11y.check('Sync failed');
     await page.getByRole('button', { name: 'Sync failed · Retry' }).click();
     await expect(page.getByText(SYNCED)).toBeVisible();
   });
@@ -78,13 +82,14 @@ test.describe('main shell', () => {
     await expect(page.getByRole('status').filter({ hasText: 'Refreshing' })).toHaveCount(0);
   });
 
-  test('opens an overlay over the tabs and closes it with its back control', async ({ page }) => {
+  test('opens an overlay over the tabs and closes it with its back control', async ({ page, a11y }) => {
     await signInAsAgent(page);
     await page.getByRole('button', { name: 'Notifications' }).click();
     const overlay = page.getByRole('dialog');
     await expect(overlay.getByRole('heading', { name: 'Communications' })).toBeVisible();
     await expect(overlay.getByText('Unread')).toBeVisible();
     await page.screenshot({ path: 'e2e/artifacts/shell-overlay-communications.png' });
+    await a11y.check('Communications list');
     await overlay.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Agency Pulse' })).toBeVisible();
@@ -98,6 +103,8 @@ test('the shell in the light theme', async ({ page }) => {
   await signInAsAgent(page);
   await expect(page.getByText(SYNCED)).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+  await expect(page.getByRole('region', { name: 'Agency Score' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/shell-light-home.png' });
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Workspace' }).click();
   await page.getByRole('button', { name: 'All Players' }).click();
   await expect(page.getByRole('dialog').getByRole('heading', { name: 'Players' })).toBeVisible();
