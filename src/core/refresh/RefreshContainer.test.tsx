@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { RefreshContainer } from './RefreshContainer';
+import { ApiError } from '../api/apiError';
+import { RefreshButton } from './RefreshButton';
+import { REFRESH_FAILED, RefreshContainer } from './RefreshContainer';
 
 /** A refresh that settles only when the test says so. */
 function deferred() {
@@ -124,5 +126,42 @@ describe('RefreshContainer', () => {
     list.pull(200);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Error, string]>([
+    ['the error’s own message', new ApiError('The agency server is down.', 503), 'The agency server is down.'],
+    ['a fallback for an error without one', new Error(''), REFRESH_FAILED],
+  ])('says why a refresh failed with %s, until the next one', async (_label, error, shown) => {
+    const onRefresh = vi.fn<() => Promise<void>>().mockRejectedValueOnce(error).mockResolvedValue();
+    const list = renderList(onRefresh);
+    list.pull(300);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.getByText('Latest transfers')).toBeTruthy();
+    list.pull(300);
+    await waitFor(() => {
+      expect(screen.queryByText(shown)).toBeNull();
+    });
+  });
+
+  it('runs the same refresh from its button, for a mouse or a keyboard', async () => {
+    const refresh = deferred();
+    const onRefresh = vi.fn(() => refresh.promise);
+    render(
+      <RefreshContainer onRefresh={onRefresh}>
+        <RefreshButton />
+      </RefreshContainer>,
+    );
+    const button = screen.getByRole('button', { name: 'Refresh' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('status').textContent).toBe('Refreshing');
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    act(() => {
+      refresh.resolve();
+    });
+    await waitFor(() => {
+      expect(button.getAttribute('aria-disabled')).toBe('false');
+    });
   });
 });
