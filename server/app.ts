@@ -94,6 +94,9 @@ function bearerToken(request: FastifyRequest): string | null {
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? Date.now;
+  // Only what the hooks need is kept: the dataset's records are in the
+  // database once replaced, and keeping `options` would keep them twice.
+  const videoEmbedOrigin = options.videoEmbedOrigin ?? 'https://www.youtube-nocookie.com';
   const app = Fastify({
     logger: options.logger === true ? { level: 'warn', redact: ['req.headers.authorization'] } : false,
     bodyLimit: BODY_LIMIT,
@@ -163,7 +166,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
     if (!request.url.startsWith('/api/')) {
-      reply.header('content-security-policy', contentSecurityPolicy(options.videoEmbedOrigin ?? 'https://www.youtube-nocookie.com'));
+      reply.header('content-security-policy', contentSecurityPolicy(videoEmbedOrigin));
       reply.header('x-frame-options', 'DENY');
     }
     done(null, payload);

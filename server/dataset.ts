@@ -87,6 +87,9 @@ export class DatasetStore {
       meta.run('fifaLicense', JSON.stringify(dataset.fifaLicense));
     })();
     this.invalidate();
+    // Built now rather than on the first sync, so a dataset too large to
+    // answer fails the start, not a request.
+    this.cachedPayloadPrefix = new AddressSplice(this.buildPrefix(), this.mediaAddress);
   }
 
   count(collection: DatasetCollection): number {

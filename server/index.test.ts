@@ -19,9 +19,9 @@ function freePort(): Promise<number> {
 }
 
 /** Runs the server's command line until it prints `until` or exits. */
-function run(args: string[], until?: RegExp) {
+function run(args: string[], until?: RegExp, env: Record<string, string> = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts', ...args], {
-    env: { ...process.env, QORA_SCRYPT_COST: '1024' },
+    env: { ...process.env, QORA_SCRYPT_COST: '1024', ...env },
   });
   let output = '';
   const done = new Promise<{ code: number | null; output: string }>((resolve) => {
@@ -70,10 +70,24 @@ describe('server command line', () => {
     ['an unreadable file', ['--dataset', join(dir, 'missing.json')], /Cannot read the dataset file/],
     ['a file that is not a payload', ['--dataset', (writeFileSync(join(dir, 'bad.json'), '[1]'), join(dir, 'bad.json'))], /must hold a JSON object/],
     ['an unknown option', ['--colour', 'gold'], /Unknown option --colour/],
+    [
+      'a demo agency too large for memory',
+      ['--scale', '1000'],
+      /^The demo agency at --scale 1000 \(80,000 players\) is too large to serve: .* Use --scale \d+ or less\.\n$/,
+    ],
   ])('stops with a clear message and a non-zero exit for %s', async (_label, args, message) => {
     const { done } = run([...args, '--db', ':memory:']);
     const result = await done;
     expect(result.code).toBe(1);
     expect(result.output).toMatch(message);
+  }, 20_000);
+
+  it('refuses a dataset file too large for the memory it is given, before reading it', async () => {
+    const file = join(dir, 'large.json');
+    writeFileSync(file, JSON.stringify({ agencyName: 'Large', padding: 'x'.repeat(20 * 1024 * 1024) }));
+    const { done } = run(['--dataset', file, '--db', ':memory:'], undefined, { NODE_OPTIONS: '--max-old-space-size=64' });
+    const result = await done;
+    expect(result.code).toBe(1);
+    expect(result.output).toMatch(/^The dataset file .*large\.json is too large to serve: .* Serve a file of at most \d+ MB, or give Node more memory/);
   }, 20_000);
 });

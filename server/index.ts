@@ -1,5 +1,7 @@
+import { statSync } from 'node:fs';
 import { buildApp } from './app';
 import { Accounts } from './accounts';
+import { datasetFileRefusal, demoScaleRefusal, processLimits } from './capacity';
 import type { Dataset } from './collections';
 import { DatasetError, readDatasetFile } from './dataset';
 import { openDatabase } from './db';
@@ -10,6 +12,15 @@ import { DEMO_EMAILS, USAGE, UsageError, parseArgs, type ServerSettings } from '
 function fail(message: string): never {
   process.stderr.write(`${message}\n`);
   process.exit(1);
+}
+
+/** The file's size, or undefined when it cannot be read (reading it says why). */
+function sizeOf(path: string): number | undefined {
+  try {
+    return statSync(path).size;
+  } catch {
+    return undefined;
+  }
 }
 
 async function main(): Promise<void> {
@@ -23,6 +34,18 @@ async function main(): Promise<void> {
     process.stdout.write(`${USAGE}\n`);
     return;
   }
+
+  // Before anything is generated or read: a dataset too large for memory
+  // would otherwise take the process down on the first sync.
+  const limits = processLimits();
+  const fileBytes = settings.dataset === undefined ? undefined : sizeOf(settings.dataset);
+  const refusal =
+    settings.dataset === undefined
+      ? demoScaleRefusal(settings.scale, limits)
+      : fileBytes === undefined
+        ? null
+        : datasetFileRefusal(settings.dataset, fileBytes, limits);
+  if (refusal !== null) fail(refusal);
 
   let dataset: Dataset;
   try {
