@@ -1,0 +1,97 @@
+import { formatNumber } from '../../../ui/numbers';
+import { MISSING } from '../../../ui/text';
+
+/**
+ * Small text rules of the record rows. Records come from the server, so a
+ * field may be absent, null or of an unexpected kind; these read them safely.
+ */
+
+/** A field as text: text as sent, a finite number written out, anything else absent. */
+export function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** A field as a number, absent unless it is a finite number. */
+export function numberOf(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** The value, or "—" when it is absent; empty text is shown as it is. */
+export function orMissing(value: unknown): string {
+  return textOf(value) ?? MISSING;
+}
+
+/** Text worth adding to a line: present and not empty. */
+export function nonEmpty(value: unknown): string | undefined {
+  const text = textOf(value);
+  return text === '' ? undefined : text;
+}
+
+// Whole user-perceived characters, so a letter written with a combining accent
+// or one outside the basic plane is never cut in half.
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+function leading(text: string, count: number): string {
+  let taken = '';
+  let n = 0;
+  for (const { segment } of graphemes.segment(text)) {
+    if (n === count) break;
+    taken += segment;
+    n += 1;
+  }
+  return taken;
+}
+
+/**
+ * A player's initials as written: the first character of each of the first
+ * two words, with the empty "words" between doubled spaces skipped.
+ */
+export function playerInitials(name: string | null | undefined): string {
+  return (name ?? '')
+    .split(' ')
+    .filter((word) => word !== '')
+    .slice(0, 2)
+    .map((word) => leading(word, 1))
+    .join('');
+}
+
+/** A club's placeholder letters: the first two characters of the name, upper-cased. */
+export function clubLetters(name: string | null | undefined): string {
+  return leading(name ?? '', 2).toUpperCase();
+}
+
+/**
+ * A compliance record type as read: only the first underscore becomes a space
+ * (so a second one stays visible), then every word starts upper-case.
+ */
+export function recordTypeLabel(type: string): string {
+  return type.replace('_', ' ').replace(/(^|\s)(\S)/g, (_match, space: string, first: string) => space + first.toUpperCase());
+}
+
+/** "{flag} {country}" without stray spaces, "—" when nothing is left. */
+export function countryLine(flag: string | undefined, country: string | null | undefined): string {
+  const line = `${flag ?? ''} ${country ?? ''}`.trim();
+  return line === '' ? MISSING : line;
+}
+
+const NUMERIC_TEXT = /^-?\d+(\.\d+)?$/;
+
+/**
+ * A transfer fee with its currency written straight before the digits ("€"
+ * when none is stored); absent when there is no fee. A fee sent as numeric
+ * text is grouped like a number; any other text is shown as sent.
+ */
+export function feeText(fee: unknown, currency: string | null | undefined): string | undefined {
+  const prefix = currency ?? '€';
+  let amount: number | undefined = numberOf(fee);
+  if (amount === undefined && typeof fee === 'string') {
+    const trimmed = fee.trim();
+    if (trimmed === '') return undefined;
+    if (!NUMERIC_TEXT.test(trimmed)) return prefix + trimmed;
+    amount = Number(trimmed);
+  }
+  if (amount === undefined) return undefined;
+  return prefix + formatNumber(amount, Number.isInteger(amount) ? 0 : 2);
+}
