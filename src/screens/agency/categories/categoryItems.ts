@@ -1,0 +1,393 @@
+import { clubContractsExpiringWithin, contractsExpiringWithin } from '../../../store/contracts';
+import type { DataStore } from '../../../store/dataStore';
+import { playerIndex } from '../../../store/lookups';
+import { instantIn } from '../../../store/instants';
+import { derived } from '../../../store/memo';
+import { byTextDesc, numberOf, thenBy } from '../../../store/order';
+import { playersAddedThisMonth, transfersCreatedThisMonth } from '../../../store/roster';
+import type {
+  AgencyNotification,
+  Club,
+  Collections,
+  Competition,
+  CompetitionMatch,
+  ComplianceRecord,
+  NewsItem,
+  Player,
+  PlayerContract,
+  PlayerMatchStat,
+  PlayerRegistration,
+  ScoutingReport,
+  Transfer,
+} from '../../../store/types';
+import { containsText } from '../../../ui/text';
+
+/**
+ * Which records a work list shows: one table, read top to bottom, naming for
+ * each category and item label the records, their order, the row they are
+ * drawn with and what an empty list says.
+ */
+
+export const CATEGORY_IDS = [
+  'players',
+  'representation',
+  'transfers',
+  'scouting',
+  'clubs',
+  'competitions',
+  'academy',
+  'compliance',
+  'finance',
+  'news',
+  'communications',
+] as const;
+
+export type CategoryId = (typeof CATEGORY_IDS)[number];
+
+/** The records of each row kind. */
+export interface RowRecords {
+  player: Player;
+  registration: PlayerRegistration;
+  contract: PlayerContract;
+  transfer: Transfer;
+  matchObservation: PlayerMatchStat;
+  scoutingReport: ScoutingReport;
+  club: Club;
+  fixture: CompetitionMatch;
+  competition: Competition;
+  compliance: ComplianceRecord;
+  notification: AgencyNotification;
+  newsPost: NewsItem;
+}
+
+export type RowKind = keyof RowRecords;
+
+/** A chosen list: its row kind and records, and the text an empty one shows (none: just empty). */
+export type CategoryList = {
+  [K in RowKind]: { kind: K; rows: readonly RowRecords[K][]; emptyText: string | undefined };
+}[RowKind];
+
+/** The search text of a Matching label, lower-cased; undefined for any other label. */
+export function matchingFilterText(itemLabel: string): string | undefined {
+  const match = /^Matching "(.+)"$/s.exec(itemLabel);
+  return match?.[1]?.toLowerCase();
+}
+
+/** Highest `priority_score` first (absent as −1); equal scores newest `created_at_source` first. */
+export function byNotificationPriority(notifications: readonly AgencyNotification[]): AgencyNotification[] {
+  return [...notifications].sort(
+    thenBy<AgencyNotification>(
+      (a, b) => numberOf(b.priority_score, -1) - numberOf(a.priority_score, -1),
+      byTextDesc((n) => n.created_at_source),
+    ),
+  );
+}
+
+/** Born after this instant (1 January 2009, 00:00 UTC): a minor, by a fixed date rather than an age. */
+const MINOR_BORN_AFTER = Date.UTC(2009, 0, 1);
+
+/** What a rule's records may depend on: the store, the moment of the draw, a Matching label's text. */
+interface Ask {
+  store: DataStore;
+  now: number;
+  text: string;
+}
+
+type Labels = { labels: readonly string[] } | { matching: true } | { otherLabels: true };
+
+interface ItemRule {
+  categoryId: CategoryId;
+  /** The labels this row answers; `otherLabels` also answers every label its category does not name. */
+  answers: Labels;
+  list: (ask: Ask) => CategoryList;
+  /** Lists that do not move with the clock are kept per store revision (and search text). */
+  clockFree: boolean;
+}
+
+const EMPTY = {
+  players: 'No players match this filter in the current sync.',
+  representation: 'No contracts match this filter in the current sync.',
+  registrations: 'No registration records in current sync.',
+  transfers: 'No transfers match this filter in the current sync.',
+  scouting: 'No scouting reports match this filter.',
+  matchObservations: 'No match observations in current sync.',
+  clubs: 'No clubs match this filter in the current sync.',
+  fixtures: 'No fixtures in the current sync.',
+  competitions: 'No competitions match this filter in the current sync.',
+  compliance: 'No compliance records match this filter in the current sync.',
+  communications: 'No notifications match this filter in the current sync.',
+  news: 'No news posts match this filter.',
+} as const;
+
+/** A row of the table whose records are `pick(collections)`: collection order unless the pick sorts. */
+function rule<K extends RowKind>(
+  categoryId: CategoryId,
+  answers: Labels,
+  kind: K,
+  emptyText: string | undefined,
+  pick: (ask: Ask) => readonly RowRecords[K][],
+  clockFree = true,
+): ItemRule {
+  return {
+    categoryId,
+    answers,
+    clockFree,
+    list: (ask) => ({ kind, rows: pick(ask), emptyText }) as CategoryList,
+  };
+}
+
+const labels = (...names: string[]): Labels => ({ labels: names });
+const MATCHING: Labels = { matching: true };
+const OTHER: Labels = { otherLabels: true };
+
+const of = <K extends keyof Collections>(key: K) => (ask: Ask): Collections[K] => ask.store.collections[key];
+const where =
+  <K extends keyof Collections>(key: K, keep: (row: Collections[K][number], ask: Ask) => boolean) =>
+  (ask: Ask): Collections[K][number][] =>
+    (ask.store.collections[key] as Collections[K][number][]).filter((row) => keep(row, ask));
+/** Rows whose field holds one of the values exactly (text only: an absent field matches none). */
+const fieldIs = <K extends keyof Collections>(key: K, field: string, ...values: string[]) =>
+  where(key, (row) => {
+    const value = (row as Record<string, unknown>)[field];
+    return typeof value === 'string' && values.includes(value);
+  });
+const filled = (value: unknown): boolean => typeof value === 'string' && value !== '';
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The name of the player a record is about, from the roster index (empty when not on it). */
+function playerNameOf(ask: Ask, wpId: unknown): string {
+  return typeof wpId === 'number' ? text(playerIndex(ask.store).get(wpId)?.name) : '';
+}
+
+const notificationsByPriority = derived((store) => byNotificationPriority(store.collections.notifications));
+
+function isMinor(player: Player, ask: Ask): boolean {
+  const born = instantIn(ask.store, player.date_of_birth);
+  return born !== undefined && born > MINOR_BORN_AFTER;
+}
+
+/** The item table, in its order; the first row that answers a label wins. */
+export const CATEGORY_ITEMS: readonly ItemRule[] = [
+  rule('players', labels('All Players'), 'player', EMPTY.players, of('players')),
+  rule('players', labels('Active Clients'), 'player', EMPTY.players, fieldIs('players', 'client_status', 'active_client')),
+  rule('players', labels('Represented'), 'player', EMPTY.players, fieldIs('players', 'client_status', 'represented')),
+  rule('players', labels('Forwards'), 'player', EMPTY.players, fieldIs('players', 'position_group', 'Forward')),
+  rule('players', labels('Midfielders'), 'player', EMPTY.players, fieldIs('players', 'position_group', 'Midfielder')),
+  rule('players', labels('Defenders'), 'player', EMPTY.players, fieldIs('players', 'position_group', 'Defender')),
+  rule('players', labels('Minor Players'), 'player', EMPTY.players, where('players', isMinor)),
+  rule('players', labels('New This Month'), 'player', EMPTY.players, ({ now, store }) => playersAddedThisMonth(now, store), false),
+  rule('players', MATCHING, 'player', EMPTY.players, where('players', (p, ask) => containsText(text(p.name), ask.text))),
+  rule('players', OTHER, 'player', EMPTY.players, of('players')),
+
+  rule('representation', labels('Registrations'), 'registration', EMPTY.registrations, of('playerRegistrations')),
+  rule('representation', labels('All Contracts'), 'contract', EMPTY.representation, of('playerContracts')),
+  rule('representation', labels('Active Contracts'), 'contract', EMPTY.representation, fieldIs('playerContracts', 'status', 'active')),
+  rule('representation', labels('Expired Contracts'), 'contract', EMPTY.representation, fieldIs('playerContracts', 'status', 'expired')),
+  rule('representation', labels('Pending'), 'contract', EMPTY.representation, fieldIs('playerContracts', 'status', 'pending')),
+  rule('representation', labels('Expiring'), 'contract', EMPTY.representation, ({ now, store }) => contractsExpiringWithin(90, now, store), false),
+  rule(
+    'representation',
+    labels('Expiring 14 Days'),
+    'contract',
+    EMPTY.representation,
+    ({ now, store }) => clubContractsExpiringWithin(14, now, store),
+    false,
+  ),
+  rule(
+    'representation',
+    MATCHING,
+    'contract',
+    EMPTY.representation,
+    where(
+      'playerContracts',
+      (c, ask) => containsText(playerNameOf(ask, c.player_wp_id), ask.text) || containsText(text(c.club_name), ask.text),
+    ),
+  ),
+  rule('representation', OTHER, 'contract', EMPTY.representation, of('playerContracts')),
+
+  rule('transfers', labels('All Transfers'), 'transfer', EMPTY.transfers, of('transfers')),
+  rule('transfers', labels('Confirmed'), 'transfer', EMPTY.transfers, fieldIs('transfers', 'status', 'confirmed')),
+  rule('transfers', labels('Completed'), 'transfer', EMPTY.transfers, fieldIs('transfers', 'status', 'completed')),
+  rule('transfers', labels('Loans'), 'transfer', EMPTY.transfers, fieldIs('transfers', 'type', 'loan')),
+  rule('transfers', labels('Free Transfers'), 'transfer', EMPTY.transfers, fieldIs('transfers', 'type', 'free')),
+  rule('transfers', labels('Youth'), 'transfer', EMPTY.transfers, fieldIs('transfers', 'type', 'youth')),
+  rule('transfers', labels('This Month'), 'transfer', EMPTY.transfers, ({ now, store }) => transfersCreatedThisMonth(now, store), false),
+  rule(
+    'transfers',
+    MATCHING,
+    'transfer',
+    EMPTY.transfers,
+    where('transfers', (t, ask) =>
+      [t.player_name, t.from_club_name, t.to_club_name].some((field) => containsText(text(field), ask.text)),
+    ),
+  ),
+  rule('transfers', OTHER, 'transfer', EMPTY.transfers, of('transfers')),
+
+  rule('scouting', labels('Player Profiles'), 'player', undefined, of('players')),
+  rule('scouting', labels('Match Observations'), 'matchObservation', EMPTY.matchObservations, ({ store }) =>
+    store.collections.playerMatchStats.slice(0, 30),
+  ),
+  rule('scouting', labels('Scouting Reports'), 'scoutingReport', EMPTY.scouting, of('playerScoutingReports')),
+  rule('scouting', labels('Under Review'), 'scoutingReport', EMPTY.scouting, fieldIs('playerScoutingReports', 'status', 'review')),
+  rule(
+    'scouting',
+    MATCHING,
+    'scoutingReport',
+    EMPTY.scouting,
+    where('playerScoutingReports', (r, ask) => containsText(playerNameOf(ask, r.player_wp_id), ask.text)),
+  ),
+  rule('scouting', OTHER, 'scoutingReport', EMPTY.scouting, of('playerScoutingReports')),
+
+  rule('clubs', labels('Club Database'), 'club', EMPTY.clubs, of('clubs')),
+  rule('clubs', labels('With Country Data'), 'club', EMPTY.clubs, where('clubs', (c) => filled(c.country))),
+  rule('clubs', labels('With Logo'), 'club', EMPTY.clubs, where('clubs', (c) => filled(c.logo_url))),
+  rule('clubs', labels('Abkhazia Clubs'), 'club', EMPTY.clubs, fieldIs('clubs', 'country', 'Abkhazia')),
+  rule('clubs', labels('African Clubs'), 'club', EMPTY.clubs, fieldIs('clubs', 'country', 'Nigeria', 'The Gambia')),
+  rule('clubs', labels('European Clubs'), 'club', EMPTY.clubs, fieldIs('clubs', 'country', 'Latvia', 'Moldova')),
+  rule('clubs', MATCHING, 'club', EMPTY.clubs, where('clubs', (c, ask) => containsText(text(c.name), ask.text))),
+  rule('clubs', OTHER, 'club', EMPTY.clubs, of('clubs')),
+
+  rule('competitions', labels('Fixtures'), 'fixture', EMPTY.fixtures, of('competitionMatches')),
+  rule('competitions', labels('Match Data'), 'fixture', EMPTY.fixtures, fieldIs('competitionMatches', 'status', 'finished')),
+  rule('competitions', labels('Leagues'), 'competition', EMPTY.competitions, fieldIs('competitions', 'competition_type', 'league')),
+  rule(
+    'competitions',
+    labels('Tournaments'),
+    'competition',
+    EMPTY.competitions,
+    fieldIs('competitions', 'competition_type', 'cup', 'tournament'),
+  ),
+  rule('competitions', MATCHING, 'competition', EMPTY.competitions, where('competitions', (c, ask) => containsText(text(c.name), ask.text))),
+  rule('competitions', OTHER, 'competition', EMPTY.competitions, of('competitions')),
+
+  rule('compliance', labels('Player Registrations'), 'compliance', EMPTY.compliance, fieldIs('complianceRecords', 'record_type', 'registration')),
+  rule(
+    'compliance',
+    labels('Minor Applications'),
+    'compliance',
+    EMPTY.compliance,
+    fieldIs('complianceRecords', 'record_type', 'minor_application'),
+  ),
+  rule('compliance', labels('Open Cases'), 'compliance', EMPTY.compliance, fieldIs('complianceRecords', 'status', 'open')),
+  rule('compliance', labels('Under Review'), 'compliance', EMPTY.compliance, fieldIs('complianceRecords', 'status', 'review')),
+  rule(
+    'compliance',
+    MATCHING,
+    'compliance',
+    EMPTY.compliance,
+    // The title, or the player's name when there is no title at all (an empty title is searched as it is).
+    where('complianceRecords', (r, ask) => containsText(text(r.title ?? r.player_name), ask.text)),
+  ),
+  rule('compliance', OTHER, 'compliance', EMPTY.compliance, of('complianceRecords')),
+
+  rule('communications', labels('Unread'), 'notification', EMPTY.communications, ({ store }) =>
+    notificationsByPriority(store).filter((n) => n.status === 'unread'),
+  ),
+  rule('communications', labels('Attribute Updates'), 'notification', EMPTY.communications, fieldIs('notifications', 'notification_type', 'playerattributes_saved')),
+  rule('communications', labels('Position Updates'), 'notification', EMPTY.communications, fieldIs('notifications', 'notification_type', 'playerpositions_saved')),
+  rule('communications', labels('Contract Risk Alerts'), 'notification', EMPTY.communications, fieldIs('notifications', 'notification_type', 'contract_risk')),
+  rule('communications', labels('Transfer Interest'), 'notification', EMPTY.communications, fieldIs('notifications', 'notification_type', 'transfer_interest')),
+  rule('communications', MATCHING, 'notification', EMPTY.communications, ({ store, text: search }) =>
+    notificationsByPriority(store).filter((n) => containsText(text(n.title), search)),
+  ),
+  rule('communications', OTHER, 'notification', EMPTY.communications, ({ store }) => notificationsByPriority(store)),
+
+  rule('news', labels('All News Posts'), 'newsPost', EMPTY.news, of('news')),
+  rule('news', labels('Transfer News'), 'newsPost', EMPTY.news, fieldIs('news', 'category', 'Transfers')),
+  rule('news', labels('Scouting Reports'), 'newsPost', EMPTY.news, fieldIs('news', 'category', 'Scouting')),
+  rule('news', labels('QORA News'), 'newsPost', EMPTY.news, fieldIs('news', 'category', 'QORA News')),
+  rule('news', MATCHING, 'newsPost', EMPTY.news, where('news', (n, ask) => containsText(text(n.title), ask.text))),
+  rule('news', OTHER, 'newsPost', EMPTY.news, of('news')),
+];
+
+/** The table's row for a category and label; undefined for a category without lists (a planned module). */
+export function categoryItemFilter(categoryId: string, itemLabel: string): ItemRule | undefined {
+  const rows = CATEGORY_ITEMS.filter((row) => row.categoryId === categoryId);
+  const isMatching = matchingFilterText(itemLabel) !== undefined;
+  return (
+    rows.find((row) => (isMatching ? 'matching' in row.answers : 'labels' in row.answers && row.answers.labels.includes(itemLabel))) ??
+    rows.find((row) => 'otherLabels' in row.answers)
+  );
+}
+
+/** Lists already worked out for this revision, by category, label and search text. */
+const listsOfRevision = derived(() => new Map<string, CategoryList>());
+
+/**
+ * The records a category list shows at `now`. Lists that do not move with the
+ * clock are worked out once per revision of the store; the others are
+ * searches over the store's prepared dates. Undefined for a planned module.
+ */
+export function categoryList(
+  store: DataStore,
+  categoryId: string,
+  itemLabel: string,
+  now: number = Date.now(),
+): CategoryList | undefined {
+  const row = categoryItemFilter(categoryId, itemLabel);
+  if (row === undefined) return undefined;
+  const ask: Ask = { store, now, text: matchingFilterText(itemLabel) ?? '' };
+  if (!row.clockFree) return row.list(ask);
+  const kept = listsOfRevision(store);
+  const key = `${categoryId}\u0000${itemLabel}`;
+  let list = kept.get(key);
+  if (list === undefined) {
+    list = row.list(ask);
+    kept.set(key, list);
+  }
+  return list;
+}
+
+/** A category's headline counts, value above label; none for a category without a strip. */
+export interface StatEntry {
+  label: string;
+  value: number;
+}
+
+const count = <K extends keyof Collections>(store: DataStore, key: K, keep?: (row: Collections[K][number]) => boolean): number =>
+  keep ? (store.collections[key] as Collections[K][number][]).filter(keep).length : store.collections[key].length;
+
+const STATS: Readonly<Partial<Record<CategoryId, (store: DataStore, now: number) => StatEntry[]>>> = {
+  players: (store, now) => [
+    { label: 'Total in DB', value: count(store, 'players') },
+    { label: 'Active clients', value: count(store, 'players', (p) => p.client_status === 'active_client') },
+    { label: 'Contracts expiring 90d', value: contractsExpiringWithin(90, now, store).length },
+  ],
+  representation: (store) => [
+    { label: 'Total contracts', value: count(store, 'playerContracts') },
+    { label: 'Active', value: count(store, 'playerContracts', (c) => c.status === 'active') },
+    { label: 'Registrations', value: count(store, 'playerRegistrations') },
+  ],
+  transfers: (store) => [
+    { label: 'Total transfers', value: count(store, 'transfers') },
+    { label: 'Confirmed', value: count(store, 'transfers', (t) => t.status === 'confirmed') },
+    { label: 'Loans', value: count(store, 'transfers', (t) => t.type === 'loan') },
+  ],
+  scouting: (store) => [
+    { label: 'Scout reports', value: count(store, 'playerScoutingReports') },
+    { label: 'Match observations', value: count(store, 'playerMatchStats') },
+  ],
+  clubs: (store) => [
+    { label: 'Total clubs', value: count(store, 'clubs') },
+    { label: 'With logo', value: count(store, 'clubs', (c) => filled(c.logo_url)) },
+  ],
+  news: (store) => [{ label: 'Total posts', value: count(store, 'news') }],
+  competitions: (store) => [
+    { label: 'Total competitions', value: count(store, 'competitions') },
+    { label: 'Fixtures recorded', value: count(store, 'competitionMatches') },
+  ],
+  compliance: (store) => [
+    { label: 'Total records', value: count(store, 'complianceRecords') },
+    { label: 'Open cases', value: count(store, 'complianceRecords', (r) => r.status === 'open') },
+  ],
+  communications: (store) => [
+    { label: 'Total notifications', value: count(store, 'notifications') },
+    { label: 'Unread', value: count(store, 'notifications', (n) => n.status === 'unread') },
+  ],
+};
+
+/** The stats strip's entries, or undefined for a category without one. */
+export function categoryStats(store: DataStore, categoryId: string, now: number = Date.now()): StatEntry[] | undefined {
+  const stats = (STATS as Partial<Record<string, (store: DataStore, now: number) => StatEntry[]>>)[categoryId];
+  return stats?.(store, now);
+}
