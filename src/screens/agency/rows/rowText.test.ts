@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clubLetters, countryLine, feeText, playerInitials, recordTypeLabel } from './rowText';
+import { clubLetters, feeText, playerInitials, recordTypeLabel } from './rowText';
 
 describe('playerInitials', () => {
   it.each<[string | null | undefined, string]>([
@@ -36,18 +36,6 @@ describe('recordTypeLabel', () => {
     ['already spaced', 'Already Spaced'],
   ])('%s → %s', (type, label) => {
     expect(recordTypeLabel(type)).toBe(label);
-  });
-});
-
-describe('countryLine', () => {
-  it.each<[string | undefined, string | null | undefined, string]>([
-    ['🇳🇬', 'Nigeria', '🇳🇬 Nigeria'],
-    ['', 'Atlantis', 'Atlantis'],
-    [undefined, 'Atlantis', 'Atlantis'],
-    ['', null, '—'],
-    ['', '', '—'],
-  ])('%j %j → %j', (flag, country, line) => {
-    expect(countryLine(flag, country)).toBe(line);
   });
 });
 

@@ -1,5 +1,5 @@
 import { formatNumber } from '../../../ui/numbers';
-import { MISSING } from '../../../ui/text';
+import { MISSING, upperFirst } from '../../../ui/text';
 
 /**
  * Small text rules of the record rows. Records come from the server, so a
@@ -21,6 +21,11 @@ export function numberOf(value: unknown): number | undefined {
 /** The value, or "—" when it is absent; empty text is shown as it is. */
 export function orMissing(value: unknown): string {
   return textOf(value) ?? MISSING;
+}
+
+/** The first letter upper-cased, the rest as written; "—" when absent. */
+export function capitalised(value: string | null | undefined): string {
+  return value === null || value === undefined ? MISSING : upperFirst(value);
 }
 
 /** Text worth adding to a line: present and not empty. */
@@ -68,12 +73,6 @@ export function clubLetters(name: string | null | undefined): string {
  */
 export function recordTypeLabel(type: string): string {
   return type.replace('_', ' ').replace(/(^|\s)(\S)/g, (_match, space: string, first: string) => space + first.toUpperCase());
-}
-
-/** "{flag} {country}" without stray spaces, "—" when nothing is left. */
-export function countryLine(flag: string | undefined, country: string | null | undefined): string {
-  const line = `${flag ?? ''} ${country ?? ''}`.trim();
-  return line === '' ? MISSING : line;
 }
 
 const NUMERIC_TEXT = /^-?\d+(\.\d+)?$/;
