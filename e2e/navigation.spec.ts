@@ -15,10 +15,10 @@ test.describe('the browser Back button', () => {
     // The tab the app opens in had a page before it, where the last Back should land.
     await page.goto('about:blank');
     await signInAsAgent(page);
-    await page.getByRole('button', { name: 'Notifications' }).click();
-    const list = page.getByRole('dialog', { name: 'Communications' });
+    await page.getByRole('button', { name: /Players Represented/ }).click();
+    const list = page.getByRole('dialog', { name: 'All Players' });
     await expect(list).toBeVisible();
-    await list.getByRole('button', { name: /^Open / }).click();
+    await list.getByRole('list').getByRole('button').first().click();
     const dossier = page.getByRole('dialog', { name: 'Player dossier' });
     await expect(dossier).toBeVisible();
     await a11y.check('Player dossier over the list');
@@ -43,8 +43,8 @@ test.describe('the browser Back button', () => {
 
   test('keeps the session and shows the tabs after a reload with an overlay open', async ({ page }) => {
     await signInAsAgent(page);
-    await page.getByRole('button', { name: 'Notifications' }).click();
-    await expect(page.getByRole('dialog', { name: 'Communications' })).toBeVisible();
+    await page.getByRole('button', { name: /^Notifications/ }).click();
+    await expect(page.getByRole('dialog', { name: 'Unread' })).toBeVisible();
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Agency Pulse' })).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -71,10 +71,10 @@ test.describe('with the keyboard alone', () => {
     }
     await expect(tile).toBeFocused();
     await page.keyboard.press('Enter');
-    const list = page.getByRole('dialog', { name: 'Representation' });
+    const list = page.getByRole('dialog', { name: 'Active Contracts' });
     await expect(list).toBeVisible();
-    await expect(list.getByRole('heading', { name: 'Representation' })).toBeFocused();
-    await a11y.check('Representation list');
+    await expect(list.getByRole('heading', { name: 'Active Contracts' })).toBeFocused();
+    await a11y.check('Active Contracts list');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(tile).toBeFocused();

@@ -84,13 +84,13 @@ test.describe('main shell', () => {
 
   test('opens an overlay over the tabs and closes it with its back control', async ({ page, a11y }) => {
     await signInAsAgent(page);
-    await page.getByRole('button', { name: 'Notifications' }).click();
-    const overlay = page.getByRole('dialog');
-    await expect(overlay.getByRole('heading', { name: 'Communications' })).toBeVisible();
-    await expect(overlay.getByText('Unread')).toBeVisible();
+    await page.getByRole('button', { name: /^Notifications/ }).click();
+    const overlay = page.getByRole('dialog', { name: 'Unread' });
+    await expect(overlay.getByRole('heading', { name: 'Unread' })).toBeVisible();
+    await expect(overlay.getByText('Communications · QORA PMS')).toBeVisible();
     await page.screenshot({ path: 'e2e/artifacts/shell-overlay-communications.png' });
     await a11y.check('Communications list');
-    await overlay.getByRole('button', { name: 'Back' }).click();
+    await overlay.getByRole('button', { name: 'Communications', exact: true }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Agency Pulse' })).toBeVisible();
   });

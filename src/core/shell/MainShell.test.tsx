@@ -10,6 +10,7 @@ import { MainShell } from './MainShell';
 
 function loadStore(): Promise<void> {
   dataStore.replaceContents('players', [{ wp_id: 11, name: 'Ade Bello' }]);
+  dataStore.replaceContents('notifications', [{ wp_id: 5, title: 'Contract ends soon', status: 'unread', player_wp_id: 11 }]);
   dataStore.replaceContents('syncLog', [{ ran_at: '2026-12-23T09:05:00Z', status: 'success' }]);
   dataStore.loaded = true;
   dataStore.changed();
@@ -28,6 +29,11 @@ function renderShell(sync = vi.fn(loadStore)) {
 
 beforeEach(() => {
   dataStore.loaded = false;
+  // The list marks what is read on the server; here the server says yes to everything.
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => Promise.resolve(new Response('{}', { status: 200, headers: { 'content-type': 'application/json' } }))),
+  );
 });
 
 const heading = (name: string) => screen.getByRole('heading', { name });
@@ -66,19 +72,21 @@ describe('main shell', () => {
   it('removes a category list under the dossier and brings it back afresh', async () => {
     await loadStore();
     const { user } = renderShell();
-    await user.click(screen.getByRole('button', { name: 'Notifications' }));
-    expect(heading('Communications')).toBeTruthy();
-    const list = within(screen.getByRole('dialog'));
-    await user.type(list.getByLabelText('Filter'), 'contract');
-    await user.click(list.getByRole('button', { name: 'Open Ade Bello' }));
+    await user.click(screen.getByRole('button', { name: /^Notifications/ }));
+    const list = within(screen.getByRole('dialog', { name: 'Unread' }));
+    await user.click(list.getByRole('button', { name: /Contract ends soon/ }));
+    expect(heading('Contract ends soon')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: /Related player/ }));
     expect(heading('Player dossier')).toBeTruthy();
-    expect(screen.queryByRole('heading', { name: 'Communications' })).toBeNull();
+    expect(screen.queryByRole('dialog', { name: 'Unread' })).toBeNull();
 
     act(() => {
       handleBackPress();
     });
-    expect(heading('Communications')).toBeTruthy();
-    expect(screen.getByLabelText('Filter')).toHaveProperty('value', '');
+    // The list is back as new: no message open, and the one read is no longer unread.
+    expect(screen.getByRole('dialog', { name: 'Unread' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Contract ends soon' })).toBeNull();
+    expect(screen.getByText('No notifications match this filter in the current sync.')).toBeTruthy();
   });
 
   it('routes a tapped assistant alert behind an open dossier', async () => {
@@ -97,15 +105,16 @@ describe('main shell', () => {
   it('opens overlays as dialogs named by their title, and Escape closes them in the back order', async () => {
     await loadStore();
     const { user } = renderShell();
-    const bell = screen.getByRole('button', { name: 'Notifications' });
+    const bell = screen.getByRole('button', { name: /^Notifications/ });
     await user.click(bell);
-    const list = screen.getByRole('dialog', { name: 'Communications' });
-    expect(document.activeElement).toBe(within(list).getByRole('heading', { name: 'Communications' }));
-    await user.click(within(list).getByRole('button', { name: 'Open Ade Bello' }));
+    const list = screen.getByRole('dialog', { name: 'Unread' });
+    expect(document.activeElement).toBe(within(list).getByRole('heading', { name: 'Unread' }));
+    await user.click(within(list).getByRole('button', { name: /Contract ends soon/ }));
+    await user.click(screen.getByRole('button', { name: /Related player/ }));
     expect(screen.getByRole('dialog', { name: 'Player dossier' })).toBeTruthy();
 
     await user.keyboard('{Escape}');
-    expect(screen.getByRole('dialog', { name: 'Communications' })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Unread' })).toBeTruthy();
     await user.keyboard('{Escape}');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(document.activeElement).toBe(bell);

@@ -277,7 +277,8 @@ function Overlay({ id, depth, covered, onOpened, children }: OverlayProps) {
   useEffect(() => {
     onOpened(id, document.activeElement);
     const title = document.getElementById(titleId);
-    (title ?? ref.current)?.focus();
+    // Without preventScroll the browser would scroll the app frame to reach a title still sliding in.
+    (title ?? ref.current)?.focus({ preventScroll: true });
   }, [id, onOpened, titleId]);
   return (
     <div

@@ -1,12 +1,12 @@
 import type { SessionStore } from '../session/sessionStore';
 import type { StoredUser } from '../session/types';
 import { findPlayer } from '../../store/lookups';
-import { dataStore } from '../../store/dataStore';
 import { syncDataset } from '../../store/sync';
 
 const refresh = () => syncDataset(true);
 import type { ShellCallbacks } from './MainShell';
 import { ScreenPanel } from './ScreenPanel';
+import { CategoryListScreen } from '../../screens/agency/categories/CategoryListScreen';
 import { HomeScreen } from '../../screens/agency/home/HomeScreen';
 import type { OverlayId, ShellState, TabId } from './shellState';
 
@@ -90,17 +90,15 @@ export function OverlayScreen({ overlay, state, callbacks, onBack }: OverlayScre
   switch (overlay) {
     case 'category': {
       const nav = state.category;
-      const first = dataStore.collections.players[0];
+      if (!nav) return null;
       return (
-        <ScreenPanel
-          onRefresh={refresh}
-          title={nav?.categoryLabel ?? 'Category'}
-          subtitle={nav?.itemLabel}
+        <CategoryListScreen
+          nav={nav}
           onBack={onBack}
-          searchField
-          actions={
-            first ? [{ label: `Open ${first.name ?? 'player'}`, onSelect: () => { callbacks.onPlayerOpen(first.wp_id); } }] : []
-          }
+          onPlayerOpen={callbacks.onPlayerOpen}
+          onArticleOpen={callbacks.onArticleOpen}
+          onClubOpen={callbacks.onClubOpen}
+          onCompetitionOpen={callbacks.onCompetitionOpen}
         />
       );
     }

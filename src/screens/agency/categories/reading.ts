@@ -1,8 +1,11 @@
-import type { ApiClient } from '../../../core/api/apiClient';
 import type { DataStore } from '../../../store/dataStore';
 import type { AgencyNotification } from '../../../store/types';
 
-type ReadApi = Pick<ApiClient, 'markNotificationRead' | 'markAllNotificationsRead'>;
+/** The two requests reading needs; their answers are not read. */
+export interface ReadApi {
+  markNotificationRead(wpId: number): Promise<unknown>;
+  markAllNotificationsRead(): Promise<unknown>;
+}
 
 /** Sets the status of records the dataset still holds; a sync may have replaced any of them meanwhile. */
 function setStatus(store: DataStore, records: readonly AgencyNotification[], status: 'read' | 'unread'): void {
