@@ -5,12 +5,16 @@
  * the runner, the table and the JSON pick them up.
  */
 import { homeBrowserSteps, homeTargets } from './browserHome';
+import { categoryCases } from './categories';
 import { homeCases } from './home';
 import type { NodeCaseGroup } from './types';
 import type { BrowserStep } from '../browser';
 import type { Target } from '../targets';
 
-export const NODE_CASES: readonly NodeCaseGroup[] = [{ screen: 'Agency Pulse (Home)', cases: homeCases }];
+export const NODE_CASES: readonly NodeCaseGroup[] = [
+  { screen: 'Agency Pulse (Home)', cases: homeCases },
+  { screen: 'Work lists (category list)', cases: categoryCases },
+];
 
 export const BROWSER_STEPS: readonly BrowserStep[] = [...homeBrowserSteps];
 

@@ -386,8 +386,22 @@ const STATS: Readonly<Partial<Record<CategoryId, (store: DataStore, now: number)
   ],
 };
 
+/** Counts that do not move with the clock, kept for the revision they were counted on. */
+const statsOfRevision = derived(() => new Map<string, StatEntry[]>());
+
+/** Categories whose counts move with the clock ("Contracts expiring 90d"). */
+const CLOCK_BOUND_STATS: readonly string[] = ['players'];
+
 /** The stats strip's entries, or undefined for a category without one. */
 export function categoryStats(store: DataStore, categoryId: string, now: number = Date.now()): StatEntry[] | undefined {
   const stats = (STATS as Partial<Record<string, (store: DataStore, now: number) => StatEntry[]>>)[categoryId];
-  return stats?.(store, now);
+  if (stats === undefined) return undefined;
+  if (CLOCK_BOUND_STATS.includes(categoryId)) return stats(store, now);
+  const kept = statsOfRevision(store);
+  let entries = kept.get(categoryId);
+  if (entries === undefined) {
+    entries = stats(store, now);
+    kept.set(categoryId, entries);
+  }
+  return entries;
 }
