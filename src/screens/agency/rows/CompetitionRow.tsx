@@ -2,7 +2,7 @@ import type { Competition } from '../../../store/types';
 import { CountryText } from './CountryText';
 import { RowFrame } from './RowFrame';
 import { ROW_HEIGHTS } from './rowHeights';
-import { capitalised, nonEmpty, orMissing, textOf } from './rowText';
+import { capitalised, nonEmpty, orMissing } from './rowText';
 import { TonePill } from './TonePill';
 
 export interface CompetitionRowProps {
@@ -13,7 +13,7 @@ export interface CompetitionRowProps {
 }
 
 export function CompetitionRow({ competition, onOpen, tabIndex }: CompetitionRowProps) {
-  const tier = textOf(competition.tier);
+  const tier = nonEmpty(competition.tier);
   const organizer = nonEmpty(competition.organizer);
   return (
     <RowFrame

@@ -5,7 +5,7 @@ import { inkOf } from '../../../ui/theme/theme';
 import { playerLabel } from './playerName';
 import { RowFrame } from './RowFrame';
 import { ROW_HEIGHTS } from './rowHeights';
-import { orMissing, textOf } from './rowText';
+import { nonEmpty, orMissing } from './rowText';
 import { TonePill } from './TonePill';
 import { GOLD, RECOMMENDATION_TONES, toneOf } from './tones';
 
@@ -20,8 +20,8 @@ export interface ScoutingReportRowProps {
 
 export function ScoutingReportRow({ report, onOpen, tabIndex, store = dataStore }: ScoutingReportRowProps) {
   useDataset(store);
-  const recommendation = textOf(report.recommended_for);
-  const rating = textOf(report.rating);
+  const recommendation = nonEmpty(report.recommended_for);
+  const rating = nonEmpty(report.rating);
   return (
     <RowFrame
       height={ROW_HEIGHTS.ScoutingReportRow}

@@ -122,6 +122,7 @@ describe('ScoutingReportRow', () => {
 
   it.each<[string, Parameters<typeof ScoutingReportRow>[0]['report'], string[], (string | RegExp)[]]>([
     ['a bare report', { player_wp_id: 12 }, ['Player #12', '—', 'Status: —'], [/Rating/]],
+    ['an empty recommendation and rating', { player_wp_id: 12, recommended_for: '', rating: '' }, ['Status: —'], [/Rating/]],
     [
       'a full report',
       { player_wp_id: 7, recommended_for: 'Strong Prospect', scout_summary: 'Quick feet, reads the game.', rating: 82, status: 'review' },
@@ -157,8 +158,9 @@ describe('NewsPostRow', () => {
 });
 
 describe('CompetitionRow', () => {
-  it.each<[string, Parameters<typeof CompetitionRow>[0]['competition'], string[], string[]]>([
+  it.each<[string, Parameters<typeof CompetitionRow>[0]['competition'], string[], (string | RegExp)[]]>([
     ['a bare competition', { wp_id: 1, name: 'Cup' }, ['Cup', '— · —'], []],
+    ['an empty tier and organizer', { wp_id: 1, name: 'Cup', tier: '', organizer: '' }, ['— · —'], [/Tier/]],
     [
       'a full competition',
       { wp_id: 1, name: 'Premier League', competition_type: 'league', country: 'Ghana', tier: 1, status: 'active', organizer: 'GFA' },
