@@ -16,6 +16,19 @@ import type { OverlayId, ShellState, TabId } from './shellState';
  * navigation can be exercised end to end; each screen replaces its panel.
  */
 
+/** Until the workspace hub is built, its panel opens one list of each kind of record. */
+const WORKSPACE_STAND_IN: readonly (readonly [string, string, string, string])[] = [
+  ['players', 'Players', 'All Players', '#c8973a'],
+  ['representation', 'Representation', 'Registrations', '#5aad7a'],
+  ['scouting', 'Scouting', 'Scouting Reports', '#a78bfa'],
+  ['scouting', 'Scouting', 'Match Observations', '#a78bfa'],
+  ['clubs', 'Clubs', 'Club Database', '#06b6d4'],
+  ['competitions', 'Competitions', 'Fixtures', '#4a8fd4'],
+  ['competitions', 'Competitions', 'Leagues', '#4a8fd4'],
+  ['compliance', 'Compliance', 'All Records', '#f59e0b'],
+  ['academy', 'Academy', 'Intake', '#5aad7a'],
+];
+
 export interface TabScreenProps {
   tab: TabId;
   user: StoredUser;
@@ -44,14 +57,12 @@ export function TabScreen({ tab, user, session, callbacks }: TabScreenProps) {
         <ScreenPanel
           onRefresh={refresh}
           title="Workspace"
-          actions={[
-            {
-              label: 'All Players',
-              onSelect: () => {
-                callbacks.onWorkspaceItemOpen('players', 'Players', 'All Players', '#c8973a');
-              },
+          actions={WORKSPACE_STAND_IN.map(([categoryId, categoryLabel, itemLabel, color]) => ({
+            label: itemLabel,
+            onSelect: () => {
+              callbacks.onWorkspaceItemOpen(categoryId, categoryLabel, itemLabel, color);
             },
-          ]}
+          }))}
         />
       );
     case 'agencyiq':
