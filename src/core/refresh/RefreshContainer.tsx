@@ -144,7 +144,8 @@ export function RefreshContainer({
     refreshing && 'q-refresh__ring--spinning',
   ];
   return (
-    <div ref={scrollRef} className={['q-refresh', className].filter(Boolean).join(' ')} style={{ background }}>
+    // Focusable, so a keyboard can scroll it even when it holds nothing else that takes focus.
+    <div ref={scrollRef} className={['q-refresh', className].filter(Boolean).join(' ')} style={{ background }} tabIndex={0}>
       <div
         role="status"
         className={['q-refresh__strip', refreshing && 'q-refresh__strip--held'].filter(Boolean).join(' ')}
