@@ -64,6 +64,8 @@ export async function auditScreen(page: Page, screen: string): Promise<AxeFindin
     await page.evaluate((name) => {
       document.documentElement.dataset.theme = name;
     }, original);
+    // Colours ease back to the journey's theme; let them land before the journey goes on.
+    await settle(page);
   }
   return findings;
 }
