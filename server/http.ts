@@ -23,6 +23,26 @@ export function bodyOf(request: FastifyRequest): Body {
   return body as Body;
 }
 
+/** A key as it may be repeated in an answer: short, and quoted so it cannot pass for our own words. */
+export function quotedKey(key: string): string {
+  return JSON.stringify(key.length > 40 ? `${key.slice(0, 40)}…` : key);
+}
+
+/**
+ * Refuses a body with any field outside `known`, the route's table of fields;
+ * an empty table is a write that takes no body, where `{}` is still fine.
+ */
+export function onlyFields(body: Body, known: readonly string[]): void {
+  const unknown = Object.keys(body).find((key) => !known.includes(key));
+  if (unknown === undefined) return;
+  throw new HttpError(
+    400,
+    known.length === 0
+      ? `This request takes no fields in its body; leave out ${quotedKey(unknown)}.`
+      : `Unknown field ${quotedKey(unknown)}; this request takes only ${known.join(', ')}.`,
+  );
+}
+
 export function text(body: Body, key: string, message: string, maxLength = 500): string {
   const value = body[key];
   if (typeof value !== 'string' || value.trim() === '') throw new HttpError(400, message);

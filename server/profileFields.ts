@@ -1,4 +1,4 @@
-import { HttpError, type Body } from './http';
+import { HttpError, quotedKey, type Body } from './http';
 
 /**
  * The profile fields the client writes, and what each takes. Anything else
@@ -32,11 +32,6 @@ export const PROFILE_FIELDS: readonly ProfileField[] = [
 const FIELDS_BY_KEY = new Map(PROFILE_FIELDS.map((field) => [field.key, field]));
 
 const OPTION_VALUE = /^[a-z][a-z0-9_]{0,39}$/;
-
-/** A key as it may be repeated in an answer: short, and quoted so it cannot pass for our own words. */
-function quotedKey(key: string): string {
-  return JSON.stringify(key.length > 40 ? `${key.slice(0, 40)}…` : key);
-}
 
 /** The value to keep for `field`, or null when `value` does not fit it. */
 function checked(field: ProfileField, value: unknown): string | null {
