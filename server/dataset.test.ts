@@ -66,3 +66,76 @@ describe('DatasetStore sync answers', () => {
     expect(players('http://a/m/')).toEqual([{ wp_id: 9 }, { wp_id: 10, photo_url: 'http://a/m/p/10.jpg' }]);
   });
 });
+
+describe('DatasetStore.updateRecords', () => {
+  const MEDIA = 'https://media.example/';
+  const NOTICES = [
+    { wp_id: 1, status: 'unread' },
+    { wp_id: 2, status: 'read' },
+    { wp_id: 3, status: 'unread', title: 'Third' },
+  ];
+  const store = () => {
+    const dataset = new DatasetStore(openDatabase(':memory:'), MEDIA);
+    dataset.replace(datasetFromPayload({ notifications: NOTICES, players: [{ wp_id: 7 }] }));
+    const answer = () => dataset.syncBody(Date.UTC(2026, 0, 1), 'http://a/m/');
+    /** The records part of the answer, which is shared between syncs while the records stay as they are. */
+    const body = () => answer()[0];
+    const served = () =>
+      (JSON.parse(Buffer.concat(answer()).toString('utf8')) as { notifications: unknown[] }).notifications;
+    return { dataset, body, served };
+  };
+  const read = (row: Record<string, unknown>) => ({ ...row, status: 'read' });
+
+  it.each([
+    ['one record', (row: Record<string, unknown>) => row.wp_id === 1, { matched: 1, changed: 1 }],
+    ['a record it leaves as it was', (row: Record<string, unknown>) => row.wp_id === 2, { matched: 1, changed: 0 }],
+    ['every record', () => true, { matched: 3, changed: 2 }],
+    ['no record', () => false, { matched: 0, changed: 0 }],
+  ])('counts what it matched and changed for %s', (_label, matches, counts) => {
+    const { dataset } = store();
+    expect(dataset.updateRecords('notifications', matches, read)).toEqual(counts);
+  });
+
+  it('rewrites the records in place and rebuilds the sync answer from them', () => {
+    const { dataset, body, served } = store();
+    const before = body();
+    dataset.updateRecords('notifications', (row) => row.wp_id === 3, read);
+    expect(body()).not.toBe(before);
+    expect(served()).toEqual([NOTICES[0], NOTICES[1], { wp_id: 3, status: 'read', title: 'Third' }]);
+    expect(dataset.rows('notifications')).toEqual(served());
+  });
+
+  it('keeps the assembled sync answer when nothing changed', () => {
+    const { dataset, body } = store();
+    const before = body();
+    dataset.updateRecords('notifications', (row) => row.wp_id === 2, read);
+    expect(body()).toBe(before);
+  });
+
+  it('gathers ids afresh after a change', () => {
+    const { dataset } = store();
+    expect(dataset.holds('notifications', 9)).toBe(false);
+    dataset.updateRecords('notifications', (row) => row.wp_id === 1, (row) => ({ ...row, wp_id: 9 }));
+    expect(dataset.holds('notifications', 9)).toBe(true);
+    expect(dataset.holds('notifications', 1)).toBe(false);
+  });
+
+  it('changes nothing when a change fails part way', () => {
+    const { dataset, served } = store();
+    const before = served();
+    expect(() =>
+      dataset.updateRecords('notifications', () => true, (row) => {
+        if (row.wp_id === 3) throw new Error('broken change');
+        return read(row);
+      }),
+    ).toThrow('broken change');
+    expect(dataset.rows('notifications')).toEqual(before);
+    expect(served()).toEqual(before);
+  });
+
+  it('leaves the other collections alone', () => {
+    const { dataset } = store();
+    dataset.updateRecords('notifications', () => true, read);
+    expect(dataset.rows('players')).toEqual([{ wp_id: 7 }]);
+  });
+});

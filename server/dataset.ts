@@ -170,6 +170,39 @@ export class DatasetStore {
     return ids.has(wpId);
   }
 
+  /**
+   * Rewrites, in one transaction, each record of `collection` that `matches`
+   * as `change` returns it, keeping its place in the collection. Answers how
+   * many records matched and how many of those came out different; only a
+   * real change is written, and it drops the assembled sync answer so the
+   * next sync serves it.
+   */
+  updateRecords(
+    collection: DatasetCollection,
+    matches: (record: DatasetRecord) => boolean,
+    change: (record: DatasetRecord) => DatasetRecord,
+  ): { matched: number; changed: number } {
+    const select = this.db.prepare('SELECT position, body FROM records WHERE collection = ? ORDER BY position');
+    const write = this.db.prepare('UPDATE records SET body = ? WHERE collection = ? AND position = ?');
+    const counts = this.db.transaction(() => {
+      let matched = 0;
+      let changed = 0;
+      for (const row of select.all(collection) as { position: number; body: string }[]) {
+        const current = JSON.parse(row.body) as DatasetRecord;
+        if (!matches(current)) continue;
+        matched += 1;
+        // Records are stored as JSON.stringify wrote them, so equal text means nothing changed.
+        const body = JSON.stringify(change(current));
+        if (body === row.body) continue;
+        write.run(body, collection, row.position);
+        changed += 1;
+      }
+      return { matched, changed };
+    })();
+    if (counts.changed > 0) this.invalidate();
+    return counts;
+  }
+
   /** Forget the assembled payload and gathered ids after a record changed. */
   invalidate(): void {
     this.cachedPayloadPrefix = undefined;
