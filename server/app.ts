@@ -18,6 +18,7 @@ import { HttpError } from './http';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { followRoutes } from './routes/follows';
+import { notificationRoutes } from './routes/notifications';
 import { PHOTO_LIMIT_BYTES, PHOTO_MEDIA_TYPE_MESSAGE, photoRoutes } from './routes/photos';
 import { DEMO_MEDIA_HOST, demoMediaRoutes } from './routes/demoMedia';
 import { syncRoutes } from './routes/sync';
@@ -203,6 +204,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       authRoutes(api, ctx);
       accountRoutes(api, ctx);
       followRoutes(api, ctx);
+      notificationRoutes(api, ctx);
       syncRoutes(api, ctx);
       demoMediaRoutes(api);
       api.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found.' }));

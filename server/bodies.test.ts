@@ -21,6 +21,8 @@ const ROUTES: readonly [Method, string][] = [
   ['DELETE', '/api/notifications/push-token'],
   ['POST', '/api/follows'],
   ['DELETE', '/api/follows'],
+  ['PATCH', '/api/notifications/1/read'],
+  ['PATCH', '/api/notifications/read-all'],
 ];
 
 const json = { 'content-type': 'application/json' };
