@@ -1,0 +1,170 @@
+import type { Locator, Page } from '@playwright/test';
+import { startAppServer, type RunningApp } from './appServer';
+import { demo, signIn } from './demo';
+import { expect, test, type Accessibility } from './fixtures';
+
+async function signInAsAgent(page: Page, url = '/'): Promise<void> {
+  await page.goto(url);
+  await signIn(page, demo.emails.agent, demo.agentPassword);
+  await expect(page.getByRole('heading', { name: 'Agency Pulse' })).toBeVisible();
+}
+
+/** The list a dialog shows: its windowed list of rows, named with the count. */
+function rowsOf(dialog: Locator): Locator {
+  return dialog.getByRole('list').getByRole('listitem');
+}
+
+async function closeList(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+/** The unread count the bell announces, 0 when it shows none. */
+async function bellCount(page: Page): Promise<number> {
+  const name = (await page.getByRole('button', { name: /^Notifications/ }).getAttribute('aria-label')) ?? '';
+  return Number(/(\d+) unread/.exec(name)?.[1] ?? 0);
+}
+
+async function openFromHome(page: Page, button: Locator, title: string, a11y: Accessibility, check: boolean) {
+  await button.scrollIntoViewIfNeeded();
+  await button.click();
+  const dialog = page.getByRole('dialog', { name: title });
+  await expect(dialog).toBeVisible();
+  await expect(rowsOf(dialog).first()).toBeVisible();
+  if (check) await a11y.check(`${title} list`);
+  return dialog;
+}
+
+test.describe('work lists', () => {
+  test('every list Home leads to shows the demo agency’s rows', async ({ page, a11y }) => {
+    // Fifteen lists, ten of them checked in two themes.
+    test.slow();
+    await signInAsAgent(page);
+    const thisMonth = page.getByRole('region', { name: 'This Month' });
+    const entries: [Locator, string][] = [
+      [page.getByRole('button', { name: /Players Represented/ }), 'All Players'],
+      [page.getByRole('button', { name: /Clubs in Network/ }), 'Club Database'],
+      [page.getByRole('button', { name: /Confirmed \/ In progress/ }), 'All Transfers'],
+      [page.getByRole('button', { name: /Contracts Expiring/ }), 'Expiring'],
+      [page.getByRole('button', { name: /Representation coverage/ }), 'Active Contracts'],
+      [page.getByRole('button', { name: /Renewal pressure/ }), 'Expiring'],
+      [page.getByRole('button', { name: /Approval queue/ }), 'Pending'],
+      [page.getByRole('button', { name: /relationship and FIFA readiness/ }), 'All Players'],
+      [page.getByRole('button', { name: /contracts? expiring 30d/ }), 'Expiring'],
+      [page.getByRole('button', { name: /pending approvals?/ }), 'Pending'],
+      [thisMonth.getByRole('button', { name: /New Players/ }), 'New This Month'],
+      [thisMonth.getByRole('button', { name: /Transfers/ }), 'This Month'],
+      [thisMonth.getByRole('button', { name: /Expiring 14d/ }), 'Expiring 14 Days'],
+      [page.getByRole('button', { name: /^Show all \d+ posts$/ }), 'All News Posts'],
+      [page.getByRole('button', { name: /^Notifications/ }), 'Unread'],
+    ];
+    const checked = new Set<string>();
+    for (const [locator, title] of entries) {
+      const button = locator.first();
+      const dialog = await openFromHome(page, button, title, a11y, !checked.has(title));
+      if (!checked.has(title)) {
+        checked.add(title);
+        await page.screenshot({ path: `e2e/artifacts/list-${title.toLowerCase().replace(/\W+/g, '-')}.png` });
+      }
+      await expect(dialog.getByText(/ · QORA PMS$/)).toBeVisible();
+      await closeList(page);
+    }
+  });
+
+  test('the workspace stand-in opens a list of every other kind of row', async ({ page, a11y }) => {
+    test.slow();
+    await signInAsAgent(page);
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Workspace' }).click();
+    for (const title of ['Registrations', 'Scouting Reports', 'Match Observations', 'Club Database', 'Fixtures', 'Leagues', 'All Records']) {
+      await page.getByRole('button', { name: title, exact: true }).click();
+      const dialog = page.getByRole('dialog', { name: title });
+      await expect(rowsOf(dialog).first()).toBeVisible();
+      await a11y.check(`${title} list`);
+      await page.screenshot({ path: `e2e/artifacts/list-${title.toLowerCase().replace(/\W+/g, '-')}.png` });
+      await closeList(page);
+    }
+    await page.getByRole('button', { name: 'Intake', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Academy — Intake' })).toBeVisible();
+    await expect(page.getByText('Planned in sync expansion')).toBeVisible();
+    await a11y.check('Planned module');
+  });
+
+  test('reading a message drops the bell, and a pull keeps it read', async ({ page, a11y }) => {
+    await signInAsAgent(page);
+    const before = await bellCount(page);
+    expect(before).toBeGreaterThan(0);
+    const dialog = await openFromHome(page, page.getByRole('button', { name: /^Notifications/ }), 'Unread', a11y, false);
+    const read = page.waitForResponse((response) => /\/api\/notifications\/\d+\/read$/.test(response.url()));
+    await rowsOf(dialog).first().getByRole('button').click();
+    const message = page.getByRole('region').filter({ has: page.getByRole('button', { name: 'Back' }) });
+    await expect(message.getByRole('heading', { level: 2 })).toBeFocused();
+    expect((await read).status()).toBe(200);
+    await page.screenshot({ path: 'e2e/artifacts/list-notification-detail.png' });
+    await a11y.check('Notification detail');
+    await message.getByRole('button', { name: 'Back' }).click();
+    await closeList(page);
+    expect(await bellCount(page)).toBe(before - 1);
+
+    const synced = page.waitForResponse('**/api/sync/full');
+    await page.getByRole('button', { name: 'Refresh' }).first().click();
+    await synced;
+    await expect(page.getByRole('status').filter({ hasText: 'Refreshing' })).toHaveCount(0);
+    expect(await bellCount(page)).toBe(before - 1);
+  });
+});
+
+test.describe('Mark all read', () => {
+  // Each journey that marks everything read gets an agency of its own.
+  let app: RunningApp;
+  test.beforeEach(async () => {
+    app = await startAppServer();
+  });
+  test.afterEach(async () => {
+    await app.close();
+  });
+
+  test('clears the bell, and the server agrees after a refresh', async ({ page, a11y }) => {
+    await signInAsAgent(page, app.url);
+    const dialog = await openFromHome(page, page.getByRole('button', { name: /^Notifications/ }), 'Unread', a11y, false);
+    await dialog.getByRole('button', { name: 'Mark all read' }).click();
+    await expect(dialog.getByText('No notifications match this filter in the current sync.')).toBeVisible();
+    await a11y.check('Unread list, all read');
+    await closeList(page);
+    expect(await bellCount(page)).toBe(0);
+    const synced = page.waitForResponse('**/api/sync/full');
+    await page.getByRole('button', { name: 'Refresh' }).first().click();
+    await synced;
+    await expect(page.getByRole('status').filter({ hasText: 'Refreshing' })).toHaveCount(0);
+    expect(await bellCount(page)).toBe(0);
+  });
+
+  test('brings the marks back when the server fails', async ({ page, a11y }) => {
+    await signInAsAgent(page, app.url);
+    const before = await bellCount(page);
+    await page.route('**/api/notifications/read-all', (route) => route.fulfill({ status: 500, json: { error: 'Something went wrong on the server.' } }));
+    const dialog = await openFromHome(page, page.getByRole('button', { name: /^Notifications/ }), 'Unread', a11y, false);
+    const count = await dialog.getByRole('list').getAttribute('aria-label');
+    await dialog.getByRole('button', { name: 'Mark all read' }).click();
+    await expect(dialog.getByRole('list')).toHaveAttribute('aria-label', count ?? '');
+    await expect(dialog.getByRole('button', { name: 'Mark all read' })).toBeVisible();
+    await closeList(page);
+    expect(await bellCount(page)).toBe(before);
+  });
+});
+
+test.describe('records with missing or odd fields', () => {
+  test('show their fallbacks and load nothing unsafe', async ({ page, a11y }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => {
+      requested.push(request.url());
+    });
+    await signInAsAgent(page);
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Workspace' }).click();
+    await page.getByRole('button', { name: 'Club Database', exact: true }).click();
+    const clubs = page.getByRole('dialog', { name: 'Club Database' });
+    await expect(rowsOf(clubs).first()).toBeVisible();
+    await a11y.check('Club Database with odd records');
+    // No address of a scheme other than http(s) is ever fetched.
+    expect(requested.filter((url) => !/^https?:/.test(url))).toEqual([]);
+  });
+});
