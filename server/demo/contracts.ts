@@ -7,9 +7,10 @@
  */
 import type { DatasetRecord } from '../collections';
 import { UNCLEAN_CLUB_NAMES } from './clubs';
-import { type CareerStep, type IdSequence, type PlayerProfile, record } from './context';
+import { type CareerStep, type IdSequence, type PlayerProfile, type World, record } from './context';
 import { DAY_MS, HOUR_MS, dateFromNow, isoDate, isoTimestamp, utcMidnight } from './dates';
 import type { Random } from './random';
+import { FORMER_CLIENT_WP_ID_BASE } from './transfers';
 
 /** The exact marker that makes a representation agreement a temporary mandate. */
 export const TEMPORARY_MANDATE_MARKER = '[TEMPORARY_MANDATE]';
@@ -153,4 +154,28 @@ export function buildContracts(profile: PlayerProfile, now: number, ids: IdSeque
       created_at: isoTimestamp(created),
     });
   });
+}
+
+/**
+ * The agency agreement of the former client whose player record was removed
+ * (one per block of the roster, as his transfers are): the contract stays on
+ * file and names a player the roster no longer has.
+ */
+export function strayContracts(world: World, block: number, ids: IdSequence): DatasetRecord[] {
+  const { now } = world;
+  const rng = world.rng.fork('stray-contracts', block);
+  const ended = utcMidnight(now) - rng.int(60, 300) * DAY_MS;
+  const start = ended - 730 * DAY_MS;
+  return [
+    record({
+      id: ids.next(),
+      player_wp_id: FORMER_CLIENT_WP_ID_BASE + block,
+      agreement_type: 'player_agency',
+      status: 'expired',
+      start_date: isoDate(start),
+      end_date: isoDate(ended),
+      notes: 'Not renewed; the player left the agency.',
+      created_at: isoTimestamp(start + rng.int(1, 48) * HOUR_MS),
+    }),
+  ];
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DATASET_COLLECTIONS, type Dataset, type DatasetCollection, PER_PLAYER_COLLECTIONS } from '../collections';
+import { DATASET_COLLECTIONS, type Dataset, type DatasetCollection, type DatasetRecord, PER_PLAYER_COLLECTIONS } from '../collections';
 import { generateDemoDataset } from './index';
+import { FORMER_CLIENT_WP_ID_BASE } from './transfers';
 
 const NOW = Date.UTC(2026, 11, 23, 10, 30);
 const base = generateDemoDataset({ now: NOW });
@@ -88,16 +89,29 @@ describe('shape', () => {
     expect(wpIds(base, collection).size).toBe(base.collections[collection].length);
   });
 
-  it.each(PER_PLAYER_COLLECTIONS)('ties every %s record to a player on the roster', (collection) => {
-    const players = wpIds(base, 'players');
-    const orphans = base.collections[collection].filter((row) => !players.has(row.player_wp_id));
-    expect(orphans).toEqual([]);
+  /**
+   * The former client of each block left the roster on purpose, and the
+   * client must cope with what of his stays on file: his transfers, his old
+   * agency contract and the notification his last move raised. Nothing else
+   * may point off the roster.
+   */
+  const offRoster = (dataset: Dataset, collection: DatasetCollection, named: (row: DatasetRecord) => boolean): unknown[] => {
+    const players = wpIds(dataset, 'players');
+    return dataset.collections[collection].filter((row) => named(row) && !players.has(row.player_wp_id)).map((row) => row.player_wp_id);
+  };
+  const KEPT_AFTER_LEAVING: readonly DatasetCollection[] = ['playerContracts', 'notifications'];
+  /** One former client per block of eighty players. */
+  const expectedOffRoster = (collection: DatasetCollection, blocks: number): number[] =>
+    KEPT_AFTER_LEAVING.includes(collection) ? Array.from({ length: blocks }, (_, block) => FORMER_CLIENT_WP_ID_BASE + block) : [];
+
+  it.each(PER_PLAYER_COLLECTIONS)('ties every %s record to a player on the roster, former clients aside', (collection) => {
+    expect(offRoster(base, collection, () => true)).toEqual(expectedOffRoster(collection, 1));
+    expect(offRoster(tripled, collection, () => true)).toEqual(expectedOffRoster(collection, 3));
   });
 
-  it.each(['notifications', 'complianceRecords'] as const)('ties %s to roster players when they name one', (collection) => {
-    const players = wpIds(base, 'players');
-    const orphans = base.collections[collection].filter((row) => 'player_wp_id' in row && !players.has(row.player_wp_id));
-    expect(orphans).toEqual([]);
+  it.each(['notifications', 'complianceRecords'] as const)('ties %s to roster players when they name one, former clients aside', (collection) => {
+    expect(offRoster(base, collection, (row) => 'player_wp_id' in row)).toEqual(expectedOffRoster(collection, 1));
+    expect(offRoster(tripled, collection, (row) => 'player_wp_id' in row)).toEqual(expectedOffRoster(collection, 3));
   });
 
   it('links fixtures to their competition and to clubs of the database', () => {

@@ -10,7 +10,7 @@ import { buildClubs, clubRecords } from './clubs';
 import { buildCompetitions, competitionRecords } from './competitions';
 import { buildCompliance } from './compliance';
 import { IdSequence, type World, record } from './context';
-import { buildContracts } from './contracts';
+import { buildContracts, strayContracts } from './contracts';
 import { buildDocuments } from './documents';
 import { buildFixtures } from './fixtures';
 import { buildIntake } from './intake';
@@ -101,7 +101,10 @@ export function generateDemoDataset(options: DemoOptions = {}): Dataset {
     const projection = buildProjection(world, profile, { seasons, reports, observations, fitness: fitness[0] }, ids.playerProjections.next());
     if (projection !== undefined) c.playerProjections.push(projection);
   }
-  for (let block = 0; block * BLOCK_SIZE < roster.length; block += 1) c.transfers.push(...strayTransfers(world, block, ids.transfers));
+  for (let block = 0; block * BLOCK_SIZE < roster.length; block += 1) {
+    c.transfers.push(...strayTransfers(world, block, ids.transfers));
+    c.playerContracts.push(...strayContracts(world, block, ids.playerContracts));
+  }
 
   c.clubs = clubRecords(clubs, rng.fork('club-records'));
   c.competitions = competitionRecords(competitions, now);

@@ -83,6 +83,31 @@ function otherDrafts(rng: Random, sources: NotificationSources, nameOf: (wpId: u
   return drafts;
 }
 
+/**
+ * A completed move of a former client, whose player record is gone: the
+ * agency's sell-on share falls due, and the notification names a player the
+ * roster no longer has.
+ */
+function formerClientDrafts(sources: NotificationSources, nameOf: (wpId: unknown) => string | undefined): Draft[] {
+  return sources.transfers.flatMap((transfer): Draft[] => {
+    const wpId = transfer.player_wp_id;
+    if (typeof wpId !== 'number' || nameOf(wpId) !== undefined || transfer.status !== 'completed') return [];
+    const name = typeof transfer.player_name === 'string' ? transfer.player_name : 'A former client';
+    const club = typeof transfer.to_club_name === 'string' ? transfer.to_club_name : 'his new club';
+    return [
+      {
+        type: 'sell_on_due',
+        title: `Sell-on share due: ${name}`,
+        message: `${name}'s move to ${club} is complete; the agency's sell-on share falls due within 30 days.`,
+        severity: 'info',
+        priority: 'medium',
+        score: 45,
+        player: wpId,
+      },
+    ];
+  });
+}
+
 export function buildNotifications(world: World, sources: NotificationSources, ids: IdSequence): DatasetRecord[] {
   const { now } = world;
   const rng = world.rng.fork('notifications');
@@ -107,6 +132,8 @@ export function buildNotifications(world: World, sources: NotificationSources, i
   drafts.push({ type: 'weekly_digest', title: 'Weekly agency digest', message: 'Your summary of contracts, transfers and scouting for the week.', severity: 'info', priority: 'low', score: undefined });
   drafts.push({ type: 'system', title: 'Scheduled maintenance', message: '', severity: 'info', priority: 'low', score: 0 });
   drafts.push({ type: 'system', title: undefined, message: 'Sync completed with warnings: two club names need review.', severity: 'warning', priority: 'medium', score: 40 });
+  // Raised after the rest so that their draws leave every earlier notification as it was.
+  drafts.push(...formerClientDrafts(sources, nameOf));
 
   return drafts.map((draft, index) => {
     const id = ids.next();
