@@ -24,10 +24,15 @@ interface Draft {
   title: string | undefined;
   message: string;
   summary?: string;
-  severity: 'info' | 'warning' | 'critical';
-  priority: 'high' | 'medium' | 'low';
+  /** Other tools post severities of their own, such as "urgent". */
+  severity: string;
+  /** Absent when the source sent no priority label. */
+  priority: 'high' | 'medium' | 'low' | undefined;
   score: number | undefined;
   player?: number;
+  /** Fixed rather than drawn, for a notice that only makes sense unread and new. */
+  status?: 'unread' | 'read';
+  hoursAgo?: number;
 }
 
 
@@ -133,12 +138,23 @@ export function buildNotifications(world: World, sources: NotificationSources, i
   drafts.push({ type: 'system', title: 'Scheduled maintenance', message: '', severity: 'info', priority: 'low', score: 0 });
   drafts.push({ type: 'system', title: undefined, message: 'Sync completed with warnings: two club names need review.', severity: 'warning', priority: 'medium', score: 40 });
   // Raised after the rest so that their draws leave every earlier notification as it was.
+  drafts.push({
+    type: 'federation_deadline',
+    title: 'Registration window closes today',
+    message: 'The federation portal closes registrations at 18:00. Two player registrations are still in draft.',
+    severity: 'urgent',
+    priority: undefined,
+    score: 96,
+    status: 'unread',
+    hoursAgo: 3,
+  });
   drafts.push(...formerClientDrafts(sources, nameOf));
 
   return drafts.map((draft, index) => {
     const id = ids.next();
     const older = index % 7 === 6;
-    const created = older ? now - rng.int(40, 200) * DAY_MS : now - rng.int(1, 30 * 24) * HOUR_MS;
+    let created = older ? now - rng.int(40, 200) * DAY_MS : now - rng.int(1, 30 * 24) * HOUR_MS;
+    if (draft.hoursAgo !== undefined) created = now - draft.hoursAgo * HOUR_MS;
     return record({
       id,
       wp_id: 400_000 + id,
@@ -146,7 +162,7 @@ export function buildNotifications(world: World, sources: NotificationSources, i
       message: draft.message,
       ai_summary: draft.summary ?? (rng.chance(0.5) ? 'Nerio suggests reviewing this today.' : undefined),
       notification_type: draft.type,
-      status: older || rng.chance(0.5) ? 'read' : 'unread',
+      status: draft.status ?? (older || rng.chance(0.5) ? 'read' : 'unread'),
       severity: draft.severity,
       priority_label: draft.priority,
       priority_score: draft.score,

@@ -148,6 +148,8 @@ const branches: readonly (readonly [string, Check])[] = [
   ['medical clearances and valuation projections', (c) => hasAll(c.playerMedicalRecords, 'record_type', ['clearance', 'injury']) && hasAll(c.playerMarketValueHistory, 'valuation_type', ['projection'])],
   ['US-dollar rates for the five display currencies', (c) =>
     c.exchangeRates.every((row) => row.base_currency === 'USD' && typeof row.as_of_date === 'string') && hasAll(c.exchangeRates, 'target_currency', ['USD', 'GBP', 'EUR', 'NGN', 'RUB'])],
+  ['a notification of a severity outside the tone table and without a priority label', (c) =>
+    some(c.notifications, (row) => typeof row.severity === 'string' && !['info', 'warning', 'critical'].includes(row.severity) && !('priority_label' in row))],
   ['a notification and a contract naming a player the roster lacks', (c) => {
     const players = valuesOf(c.players, 'wp_id');
     const offRoster = (row: DatasetRecord): boolean => typeof row.player_wp_id === 'number' && !players.has(row.player_wp_id);
