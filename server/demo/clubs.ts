@@ -81,8 +81,32 @@ export function clubRef(club: Club): ClubRef {
   return { name: club.name, wpId: club.wpId, country: club.country };
 }
 
+/**
+ * Clubs staff added by hand from other sources, outside the club network the
+ * roster is drawn from: one in a country no country table lists (Tiraspol's
+ * clubs play in Moldova's league), and one whose logo address was pasted from
+ * a web page's link and would run script if followed.
+ */
+function handEnteredClubRecords(clubs: readonly Club[]): DatasetRecord[] {
+  const wpId = Math.max(...clubs.map((club) => club.wpId));
+  const moldova = countryProfile('moldova');
+  const gambia = countryProfile('gambia');
+  return [
+    record({ id: clubs.length + 1, wp_id: wpId + 1, name: 'Dniester Tiraspol FC', country: 'Transnistria', league: moldova.leagues[0], city: 'Tiraspol', founded_year: 1993 }),
+    record({
+      id: clubs.length + 2,
+      wp_id: wpId + 2,
+      name: 'Banjul Riverside FC',
+      country: gambia.name,
+      league: gambia.leagues[1],
+      city: 'Banjul',
+      logo_url: 'javascript:alert(document.cookie)',
+    }),
+  ];
+}
+
 export function clubRecords(clubs: readonly Club[], rng: Random): DatasetRecord[] {
-  return clubs.map((club, index) => {
+  const network = clubs.map((club, index) => {
     const country = club.country === undefined ? undefined : countryProfile(club.country);
     const slug = club.name
       .normalize('NFD')
@@ -102,4 +126,5 @@ export function clubRecords(clubs: readonly Club[], rng: Random): DatasetRecord[
       founded_year: rng.chance(0.85) ? rng.int(1924, 2019) : undefined,
     });
   });
+  return [...network, ...handEnteredClubRecords(clubs)];
 }

@@ -74,9 +74,28 @@ export function buildCompetitions(rng: Random, now: number): Competition[] {
   return competitions;
 }
 
+/**
+ * Pre-season friendlies a scout entered by hand: a type the filters do not
+ * name and no organiser. Kept out of the world, as no fixture, award or club
+ * belongs to them, so the rest of the agency is drawn as before.
+ */
+function friendlyRecord(competitions: readonly Competition[], now: number): DatasetRecord {
+  const today = utcMidnight(now);
+  return record({
+    id: competitions.length + 1,
+    wp_id: Math.max(...competitions.map((competition) => competition.wpId)) + 1,
+    name: 'Riga Pre-Season Friendlies',
+    competition_type: 'friendly',
+    country: COUNTRIES.find((country) => country.key === 'latvia')?.name,
+    status: 'completed',
+    start_date: isoDate(today - 160 * DAY_MS),
+    end_date: isoDate(today - 146 * DAY_MS),
+  });
+}
+
 export function competitionRecords(competitions: readonly Competition[], now: number): DatasetRecord[] {
   const season = seasonLabel(seasonStartYear(now));
-  return competitions.map((competition, index) =>
+  const followed = competitions.map((competition, index) =>
     record({
       id: index + 1,
       wp_id: competition.wpId,
@@ -91,6 +110,7 @@ export function competitionRecords(competitions: readonly Competition[], now: nu
       season_label: competition.kind === 'tournament' ? undefined : season,
     }),
   );
+  return [...followed, friendlyRecord(competitions, now)];
 }
 
 /** The league a club plays in, by its country and tier. */

@@ -155,6 +155,11 @@ const branches: readonly (readonly [string, Check])[] = [
     const offRoster = (row: DatasetRecord): boolean => typeof row.player_wp_id === 'number' && !players.has(row.player_wp_id);
     return some(c.notifications, offRoster) && some(c.playerContracts, offRoster);
   }],
+  ['a competition of another type without an organiser', (c) =>
+    some(c.competitions, (row) => !['league', 'cup', 'tournament'].includes(text(row.competition_type)) && !('organizer' in row))],
+  // Transnistria is in no country table, the client's flags included.
+  ['a club in a country outside the country table', (c) => some(c.clubs, (row) => row.country === 'Transnistria')],
+  ['a club whose logo address would run script', (c) => some(c.clubs, (row) => text(row.logo_url).startsWith('javascript:'))],
   ['team members with a role and an active flag', (c) => c.dbUsers.every((row) => typeof row.email === 'string' && typeof row.role === 'string' && typeof row.active === 'boolean')],
 ];
 
