@@ -25,7 +25,10 @@ export function buildRegistrations(profile: PlayerProfile, ids: IdSequence): Dat
       club_wp_id: step.club.wpId,
       association: associationOf(step.club.country),
       category: step.category,
-      season_label: seasonLabel(seasonStartYear(step.startMs)),
+      season_label:
+        traits.has('registration_without_season') && index === profile.career.length - 1
+          ? undefined
+          : seasonLabel(seasonStartYear(step.startMs)),
       // One early registration of the date-less career has lost its start date in the import.
       start_date: traits.has('no_milestones') && index === 0 ? undefined : isoDate(step.startMs),
       end_date: step.endMs === undefined ? undefined : isoDate(step.endMs),

@@ -67,7 +67,8 @@ export function buildCareerPath(input: PathInput): CareerStep[] {
   }
 
   const star = traits.has('star');
-  const abroad = !minor && !star && rng.chance(0.3);
+  // The trait decides only after the draw, so the rest of the path keeps its values.
+  const abroad = (!minor && !star && rng.chance(0.3)) || traits.has('work_permit_renewal');
   const currentCountry = abroad ? rng.pick(ABROAD[nationality]) : nationality;
   const previous = steps.at(-1)?.club.name;
   let current = pickClub(rng, clubs, currentCountry, star ? 1 : undefined);

@@ -53,23 +53,45 @@ function casesFor(world: World, profile: PlayerProfile): CaseDraft[] {
   return drafts;
 }
 
+/** A work permit up for renewal, filed under a type of three words (two underscores). */
+function renewalFor(world: World, profile: PlayerProfile): CaseDraft | undefined {
+  const country = profile.currentClub?.country;
+  if (!profile.traits.has('work_permit_renewal') || country === undefined) return undefined;
+  return {
+    type: 'work_permit_renewal',
+    title: `Work permit renewal — ${countryProfile(country).name}`,
+    status: 'open',
+    date: dateFromNow(world.now, -profile.rng.fork('permit-renewal').int(3, 25)),
+    source: 'Manual entry',
+  };
+}
+
+function caseRecord(id: number, profile: PlayerProfile, draft: CaseDraft, title: string | undefined): DatasetRecord {
+  return record({
+    id,
+    wp_id: 500_000 + id,
+    record_type: draft.type,
+    title,
+    player_wp_id: profile.wpId,
+    player_name: profile.name,
+    status: draft.status,
+    record_date: draft.date,
+    data_source: draft.source,
+  });
+}
+
 export function buildCompliance(world: World, roster: readonly PlayerProfile[], ids: IdSequence): DatasetRecord[] {
   const rng = world.rng.fork('compliance-records');
-  return roster.flatMap((profile) =>
-    casesFor(world, profile).map((draft) => {
-      const id = ids.next();
-      return record({
-        id,
-        wp_id: 500_000 + id,
-        record_type: draft.type,
-        // A few cases were opened without a title; the player's name stands in.
-        title: rng.chance(0.05) ? undefined : draft.title,
-        player_wp_id: profile.wpId,
-        player_name: profile.name,
-        status: draft.status,
-        record_date: draft.date,
-        data_source: draft.source,
-      });
-    }),
+  const cases = roster.flatMap((profile) =>
+    casesFor(world, profile).map((draft) =>
+      // A few cases were opened without a title; the player's name stands in.
+      caseRecord(ids.next(), profile, draft, rng.chance(0.05) ? undefined : draft.title),
+    ),
   );
+  // Filed after the year's cases and always titled, so the cases above keep their values.
+  const renewals = roster.flatMap((profile) => {
+    const draft = renewalFor(world, profile);
+    return draft === undefined ? [] : [caseRecord(ids.next(), profile, draft, draft.title)];
+  });
+  return [...cases, ...renewals];
 }

@@ -105,6 +105,13 @@ function profileFor(world: World, index: number, usedNames: Set<string>, usedSlu
     name = [firstName, middle === firstName ? undefined : middle, lastName].filter((part) => part !== undefined).join(' ');
   }
   usedNames.add(name);
+  if (traits.has('double_spaced_name')) {
+    // From a stream of its own, so the player's other draws keep their values.
+    const names = rng.fork('middle-name');
+    let middle = names.pick(country.firstNames);
+    for (let tries = 0; tries < 6 && middle === firstName; tries += 1) middle = names.pick(country.firstNames);
+    name = `${firstName}  ${middle} ${lastName}`;
+  }
   let slug = slugify(name);
   if (usedSlugs.has(slug)) slug = `${slug}-${wpId}`;
   usedSlugs.add(slug);

@@ -74,7 +74,13 @@ export type Trait =
   /** Passport already past its expiry date. */
   | 'expired_passport'
   /** Club names pasted from spreadsheets and web pages that the client hides. */
-  | 'unclean_club_names';
+  | 'unclean_club_names'
+  /** Plays abroad, and his work permit is up for renewal. */
+  | 'work_permit_renewal'
+  /** Three names, the first two typed with two spaces between them. */
+  | 'double_spaced_name'
+  /** The current club's registration was filed without its season. */
+  | 'registration_without_season';
 
 const SLOT_TRAITS: readonly (readonly [number, readonly Trait[]])[] = [
   [0, ['star', 'ten_achievements', 'national_callup', 'recent_milestone']],
@@ -121,6 +127,9 @@ const SLOT_TRAITS: readonly (readonly [number, readonly Trait[]])[] = [
   [41, ['injured', 'date_ties']],
   [42, ['expired_passport']],
   [43, ['unclean_club_names']],
+  [44, ['work_permit_renewal']],
+  [45, ['double_spaced_name']],
+  [46, ['registration_without_season']],
 ];
 
 const TRAITS_BY_SLOT = new Map<number, ReadonlySet<Trait>>(

@@ -157,8 +157,11 @@ const branches: readonly (readonly [string, Check])[] = [
   }],
   ['a competition of another type without an organiser', (c) =>
     some(c.competitions, (row) => !['league', 'cup', 'tournament'].includes(text(row.competition_type)) && !('organizer' in row))],
+  ['a compliance record type with two underscores', (c) => some(c.complianceRecords, (row) => text(row.record_type).split('_').length === 3)],
   // Transnistria is in no country table, the client's flags included.
   ['a club in a country outside the country table', (c) => some(c.clubs, (row) => row.country === 'Transnistria')],
+  ['a player whose three names have a double space between the first two', (c) => some(c.players, (row) => /^\S+ {2}\S+ \S+$/.test(text(row.name)))],
+  ['a registration without a season label', (c) => some(c.playerRegistrations, (row) => !('season_label' in row) && 'category' in row)],
   ['a club whose logo address would run script', (c) => some(c.clubs, (row) => text(row.logo_url).startsWith('javascript:'))],
   ['team members with a role and an active flag', (c) => c.dbUsers.every((row) => typeof row.email === 'string' && typeof row.role === 'string' && typeof row.active === 'boolean')],
 ];
