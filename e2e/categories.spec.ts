@@ -159,11 +159,45 @@ test.describe('records with missing or odd fields', () => {
       requested.push(request.url());
     });
     await signInAsAgent(page);
+
+    // A notice of a severity of its own and no priority label leads the unread list, and reads plainly.
+    const unread = await openFromHome(page, page.getByRole('button', { name: /^Notifications/ }), 'Unread', a11y, false);
+    await rowsOf(unread).first().getByRole('button', { name: /Registration window closes today/ }).click();
+    const message = page.getByRole('region', { name: 'Registration window closes today' });
+    await expect(message.getByText('URGENT', { exact: true })).toBeVisible();
+    await expect(message.getByText('federation_deadline', { exact: true })).toBeVisible();
+    await a11y.check('Notice of an unknown severity');
+    await message.getByRole('button', { name: 'Back' }).click();
+    await closeList(page);
+
+    // A club whose logo address is a script shows its initials; one of a country outside the table shows it without a flag.
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Workspace' }).click();
     await page.getByRole('button', { name: 'Club Database', exact: true }).click();
     const clubs = page.getByRole('dialog', { name: 'Club Database' });
     await expect(rowsOf(clubs).first()).toBeVisible();
+    await clubs.getByRole('list').evaluate((list) => {
+      list.scrollIntoView({ block: 'end' });
+    });
+    const banjul = clubs.getByRole('button', { name: /Banjul Riverside FC/ });
+    await expect(banjul).toBeVisible();
+    await expect(banjul.getByText('BA', { exact: true })).toBeVisible();
+    await expect(clubs.getByRole('button', { name: /Dniester Tiraspol FC/ }).getByText(/Transnistria/)).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/list-odd-clubs.png' });
     await a11y.check('Club Database with odd records');
+    await closeList(page);
+
+    // A double-spaced name is shown as stored, in its place in the list.
+    await page.getByRole('button', { name: 'All Players', exact: true }).click();
+    const players = page.getByRole('dialog', { name: 'All Players' });
+    await expect(rowsOf(players).first()).toBeVisible();
+    // The 46th player: scroll the list to that row, which is drawn as it comes near.
+    await players.getByRole('list').evaluate((list) => {
+      const scroller = list.closest('.q-refresh');
+      if (scroller) scroller.scrollTop += list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + 44 * 74;
+    });
+    const doubleSpaced = players.locator('[aria-posinset="46"]');
+    await expect(doubleSpaced.getByRole('button', { name: /Ikechukwu\s+Godwin Danjuma/ })).toBeVisible();
+
     // No address of a scheme other than http(s) is ever fetched.
     expect(requested.filter((url) => !/^https?:/.test(url))).toEqual([]);
   });

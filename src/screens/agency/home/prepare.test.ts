@@ -42,6 +42,8 @@ function homeFigures(store: DataStore, now: number) {
  */
 function demoAnswer(seed: number, scale: number, signsToday = false): unknown {
   const { agencyName, collections } = generateDemoDataset({ seed, scale, now: NOW });
+  // The demo keeps a former client's contract; only the second agency here keeps one, so data health differs.
+  if (!signsToday) collections.playerContracts = collections.playerContracts.filter((c) => Number(c.player_wp_id) < 9_000_000);
   if (signsToday) {
     const today = new Date(NOW).toISOString();
     collections.players.push({ wp_id: 990_001, name: 'New Signing', post_date: today });
