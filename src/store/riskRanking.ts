@@ -200,12 +200,14 @@ function topPositions(scores: Int32Array, limit: number): number[] {
 }
 
 function scoreOf(daysToExpiry: number, age: number, recentTransferCount: number): number {
-  const signals: Record<Signal, number> = {
-    urgency: daysToExpiry <= 0 ? 1 : clamp01((URGENCY_HORIZON_DAYS - daysToExpiry) / URGENCY_HORIZON_DAYS),
-    ageFactor: ageFactor(age),
-    activity: clamp01(recentTransferCount / BUSY_TRANSFER_COUNT),
-  };
-  const weighted = WEIGHTS.reduce((sum, { signal, weight }) => sum + signals[signal] * weight, 0);
+  // Thousands of contracts are scored on every draw: plain locals rather than a record of signals.
+  const urgency = daysToExpiry <= 0 ? 1 : clamp01((URGENCY_HORIZON_DAYS - daysToExpiry) / URGENCY_HORIZON_DAYS);
+  const factor = ageFactor(age);
+  const activity = clamp01(recentTransferCount / BUSY_TRANSFER_COUNT);
+  let weighted = 0;
+  for (const { signal, weight } of WEIGHTS) {
+    weighted += (signal === 'urgency' ? urgency : signal === 'ageFactor' ? factor : activity) * weight;
+  }
   return roundHalfUp(weighted * 100);
 }
 

@@ -327,10 +327,6 @@ function rosterNames(store: DataStore): (wpId: unknown) => string | undefined {
   return (wpId) => (typeof wpId === 'number' ? names.get(wpId) : undefined);
 }
 
-function written(title: Title, locale: string | undefined): string {
-  return typeof title === 'string' ? title : title(locale);
-}
-
 /** A line some record could put in the feed, before the window is applied. */
 interface Candidate {
   category: string;
@@ -341,6 +337,20 @@ interface Candidate {
   title: Title;
   /** Place in the order sources and records write their lines. */
   sequence: number;
+  /** The title as written for each locale asked so far: a redraw formats nothing again. */
+  writtenFor?: Map<string | undefined, string>;
+}
+
+/** A candidate's title for the locale, written once per revision of the store. */
+function titleOf(candidate: Candidate, locale: string | undefined): string {
+  if (typeof candidate.title === 'string') return candidate.title;
+  candidate.writtenFor ??= new Map();
+  let title = candidate.writtenFor.get(locale);
+  if (title === undefined) {
+    title = candidate.title(locale);
+    candidate.writtenFor.set(locale, title);
+  }
+  return title;
 }
 
 /** When each key first shows in the window, as a search over its candidates, newest first. */
@@ -471,11 +481,11 @@ export function activityEvents(
     // Re-setting a key keeps its place in the map, so first appearance still orders the result.
     if (held === undefined || candidate.date > held.date) kept.set(candidate.dedupeKey, candidate);
   }
-  return [...kept.values()].map(({ category, title, date, dedupeKey }) => ({
-    category,
-    title: written(title, locale),
-    date,
-    dedupeKey,
+  return [...kept.values()].map((candidate) => ({
+    category: candidate.category,
+    title: titleOf(candidate, locale),
+    date: candidate.date,
+    dedupeKey: candidate.dedupeKey,
   }));
 }
 
@@ -514,7 +524,7 @@ export function activityFeed(
       events.push({ candidate: c, first: firstRecentSequence(histories.get(c.dedupeKey), from) });
     }
     events.sort((a, b) => a.first - b.first);
-    for (const { candidate } of events) feed.push({ category: candidate.category, title: written(candidate.title, locale) });
+    for (const { candidate } of events) feed.push({ category: candidate.category, title: titleOf(candidate, locale) });
     for (let line = news[n]; line?.date === date; line = news[++n]) {
       feed.push({ category: line.category, title: line.title });
     }
