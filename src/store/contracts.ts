@@ -86,6 +86,16 @@ export function contractsExpiringWithin(
   return unexpiredByEnd(store).between(now, now + days * DAY_MS);
 }
 
+/** Visits every contract `contractsExpiringWithin` lists, in no particular order: for counting, not showing. */
+export function forEachContractExpiringWithin(
+  days: number,
+  now: number,
+  store: DataStore,
+  visit: (contract: PlayerContract) => void,
+): void {
+  unexpiredByEnd(store).forEachBetween(now, now + days * DAY_MS, visit);
+}
+
 /** Active club contracts ending from now up to `days` days ahead. */
 export function clubContractsExpiringWithin(
   days: number,

@@ -14,6 +14,9 @@ describe('InstantIndex', () => {
         const expected = rows.filter((row) => row.at !== undefined && row.at >= from && row.at <= to);
         expect(index.between(from, to)).toEqual(expected);
         expect(index.count(from, to)).toBe(expected.length);
+        const visited: typeof rows = [];
+        index.forEachBetween(from, to, (row) => visited.push(row));
+        expect(visited.sort((a, b) => a.position - b.position)).toEqual(expected);
       }),
       { seed: 20261223, numRuns: 500 },
     );

@@ -83,6 +83,12 @@ export class InstantIndex<T> {
     return Math.max(0, upperBound(this.instants, to) - lowerBound(this.instants, from));
   }
 
+  /** Visits the rows from `from` to `to`, both included, in no particular order. */
+  forEachBetween(from: number, to: number, visit: (row: T) => void): void {
+    const end = upperBound(this.instants, to);
+    for (let i = lowerBound(this.instants, from); i < end; i += 1) visit(this.rows[this.positions[i] ?? 0] as T);
+  }
+
   /** The rows from `from` to `to`, both included, in collection order. */
   between(from: number, to: number): T[] {
     const start = lowerBound(this.instants, from);

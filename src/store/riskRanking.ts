@@ -98,13 +98,13 @@ interface LiveContract {
   wpId: number | undefined;
   playerName: string;
   birthday: Birthday | undefined;
+  /** The player's transfer instants, ascending (shared by the player's contracts). */
+  moves: Float64Array | undefined;
 }
 
 /** What the ranking needs from the dataset, worked out once per revision. */
 interface RiskInputs {
   live: readonly LiveContract[];
-  /** Each player's transfer instants, ascending, for counting the recent ones with one search. */
-  transferInstants: ReadonlyMap<number, Float64Array>;
 }
 
 const riskInputs = derived((store): RiskInputs => {
@@ -136,6 +136,7 @@ const riskInputs = derived((store): RiskInputs => {
       wpId,
       playerName: typeof name === 'string' ? name : `Player #${String(contract.player_wp_id ?? '—')}`,
       birthday: birthdayOf(wpId),
+      moves: undefined,
     });
   }
 
@@ -148,9 +149,11 @@ const riskInputs = derived((store): RiskInputs => {
     if (list === undefined) moves.set(wpId, [at]);
     else list.push(at);
   }
+  // Each player's transfers, ascending, so the recent ones are counted with one search.
   const transferInstants = new Map<number, Float64Array>();
   for (const [wpId, list] of moves) transferInstants.set(wpId, Float64Array.from(list).sort());
-  return { live, transferInstants };
+  for (const entry of live) entry.moves = entry.wpId === undefined ? undefined : transferInstants.get(entry.wpId);
+  return { live };
 });
 
 /** How many of the ascending instants are at or after `since`. */
@@ -222,24 +225,15 @@ export function contractRiskRanking(
   now: number = Date.now(),
   store: DataStore = dataStore,
 ): ContractRisk[] {
-  const { live, transferInstants } = riskInputs(store);
+  const { live } = riskInputs(store);
   const since = monthsBefore(now, RECENT_TRANSFER_MONTHS);
   const date = new Date(now);
   const today: Today = { year: date.getFullYear(), month: date.getMonth(), day: date.getDate() };
-  const recentOf = new Map<number, number>();
-  const recentFor = (wpId: number | undefined): number => {
-    if (wpId === undefined) return 0;
-    let recent = recentOf.get(wpId);
-    if (recent === undefined) {
-      recent = countSince(transferInstants.get(wpId), since);
-      recentOf.set(wpId, recent);
-    }
-    return recent;
-  };
+  const recentFor = (entry: LiveContract): number => countSince(entry.moves, since);
   const daysOf = (entry: LiveContract): number => Math.floor((entry.endInstant - now) / DAY_MS);
   const scores = new Int32Array(live.length);
   live.forEach((entry, position) => {
-    scores[position] = scoreOf(daysOf(entry), ageOn(today, entry.birthday), recentFor(entry.wpId));
+    scores[position] = scoreOf(daysOf(entry), ageOn(today, entry.birthday), recentFor(entry));
   });
   return topPositions(scores, limit).flatMap((position) => {
     const entry = live[position];
@@ -252,7 +246,7 @@ export function contractRiskRanking(
       endDate: entry.endDate,
       daysToExpiry: daysOf(entry),
       age: ageOn(today, entry.birthday),
-      recentTransferCount: recentFor(entry.wpId),
+      recentTransferCount: recentFor(entry),
       score,
       severity: severityOf(score),
     };

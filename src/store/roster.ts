@@ -1,5 +1,5 @@
 import { DAY_MS, startOfLocalMonth } from '../ui/dates';
-import { clubContractsExpiringCount, contractsExpiringWithin } from './contracts';
+import { clubContractsExpiringCount, forEachContractExpiringWithin } from './contracts';
 import { dataStore, type DataStore } from './dataStore';
 import { ageFromDate } from './helpers';
 import { InstantIndex, instantIn } from './instants';
@@ -88,12 +88,12 @@ function playersWithContractsExpiring(now: number, store: DataStore): number {
   const byOwnExpiry = byEarliestExpiry.count(-Infinity, horizon);
   // …and, on top, roster players with a contract in the window whose own expiry does not count them already.
   const byContract = new Set<number>();
-  for (const contract of contractsExpiringWithin(EXPIRY_HORIZON_DAYS, now, store)) {
+  forEachContractExpiringWithin(EXPIRY_HORIZON_DAYS, now, store, (contract) => {
     const wpId = contract.player_wp_id;
-    if (typeof wpId !== 'number' || !earliestExpiry.has(wpId)) continue;
+    if (typeof wpId !== 'number' || !earliestExpiry.has(wpId)) return;
     const own = earliestExpiry.get(wpId);
     if (own === undefined || own > horizon) byContract.add(wpId);
-  }
+  });
   return byOwnExpiry + byContract.size;
 }
 
