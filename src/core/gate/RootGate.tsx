@@ -9,6 +9,7 @@ import { LOCK_FAILED, gateView, initialUser, startsLocked } from './gate';
 import { LockScreen } from './LockScreen';
 import { markOnboarded } from './onboarded';
 import { MainShell } from '../shell/MainShell';
+import { syncDataset } from '../../store/sync';
 
 export interface SignedInProps {
   user: StoredUser;
@@ -30,10 +31,20 @@ export interface RootGateProps {
   renderOnboarding?: (onFinished: () => void) => ReactNode;
   /** Ends the session on the device, and on the server without waiting for it. */
   signOut?: () => void;
+  /**
+   * Runs as a sign-in succeeds, before the signed-in app is drawn: the first
+   * sync goes out at once, and the shell shares it when it shows.
+   */
+  onSignedIn?: () => void;
 }
 
 const endSession = (): void => {
   api.logout();
+};
+
+const startFirstSync = (): void => {
+  // Its failure is the shell's to show: the shell shares this sync and offers a retry.
+  syncDataset().catch(() => undefined);
 };
 
 export function RootGate({
@@ -42,6 +53,7 @@ export function RootGate({
   renderSignedIn = (props) => <MainShell {...props} />,
   renderOnboarding,
   signOut = endSession,
+  onSignedIn = startFirstSync,
 }: RootGateProps) {
   const [user, setUser] = useState<StoredUser | undefined>(() => initialUser(session));
   const [locked, setLocked] = useState(() => startsLocked(session));
@@ -103,6 +115,7 @@ export function RootGate({
         <SignInScreen
           notice={sessionEnded ? SESSION_ENDED : undefined}
           onLogin={(signedInUser) => {
+            onSignedIn();
             setSessionEnded(false);
             setUser(signedInUser);
             setLocked(false);
