@@ -43,7 +43,9 @@ function judgedIdentityField(name: string): boolean {
  * comparisons by identity stay exact. Other fields are kept exactly as sent.
  */
 function normaliseIdentities(record: DatasetRecord): void {
-  for (const name of Object.keys(record)) {
+  // A parsed JSON object has only its own fields, so for…in needs no own-property check, and
+  // unlike Object.keys it builds no list for each of the sync's many records.
+  for (const name in record) {
     if (!judgedIdentityField(name)) continue;
     const value = record[name];
     if (value === null || (typeof value === 'number' && Number.isFinite(value))) continue;
