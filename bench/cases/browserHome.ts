@@ -17,8 +17,10 @@ export const homeBrowserSteps: readonly BrowserStep[] = [
     leavesSignedIn: true,
     // Three at every size, however slow: a sign-in of the largest agency
     // wandered by a third from one to the next in trial runs, and a median
-    // of three is the least that lets one stray sample go.
-    warmups: 0,
+    // of three is the least that lets one stray sample go. One untimed
+    // sign-in first: the browser compiles the app's code on its first visit
+    // and keeps it for later ones, as a returning user's phone does.
+    warmups: 1,
     minSamples: 3,
     samples: 3,
     budgetMs: 0,
