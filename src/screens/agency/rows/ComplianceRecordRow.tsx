@@ -1,7 +1,7 @@
 import type { ComplianceRecord } from '../../../store/types';
 import { displayDate } from '../../../ui/dates';
 import { MISSING } from '../../../ui/text';
-import { RowFrame } from './RowFrame';
+import { RowFrame, openWith } from './RowFrame';
 import { ROW_HEIGHTS } from './rowHeights';
 import { capitalised, nonEmpty, recordTypeLabel } from './rowText';
 import { TonePill } from './TonePill';
@@ -23,13 +23,7 @@ export function ComplianceRecordRow({ record, onOpen, tabIndex }: ComplianceReco
     <RowFrame
       height={ROW_HEIGHTS.ComplianceRecordRow}
       tabIndex={tabIndex}
-      onPress={
-        typeof wpId === 'number'
-          ? () => {
-              onOpen(wpId);
-            }
-          : undefined
-      }
+      onPress={openWith(onOpen, typeof wpId === 'number' ? wpId : undefined)}
     >
       <span className="rec__body">
         <span className="rec__head">

@@ -5,7 +5,7 @@ import type { PlayerContract } from '../../../store/types';
 import { MISSING } from '../../../ui/text';
 import { contractRiskBand } from './contractRiskBand';
 import { playerLabel } from './playerName';
-import { RowFrame } from './RowFrame';
+import { RowFrame, openWith } from './RowFrame';
 import { ROW_HEIGHTS } from './rowHeights';
 import { orMissing } from './rowText';
 import { TonePill } from './TonePill';
@@ -29,13 +29,7 @@ export function ContractRow({ contract, onOpen, tabIndex, now, store = dataStore
     <RowFrame
       height={ROW_HEIGHTS.ContractRow}
       tabIndex={tabIndex}
-      onPress={
-        typeof wpId === 'number'
-          ? () => {
-              onOpen(wpId);
-            }
-          : undefined
-      }
+      onPress={openWith(onOpen, typeof wpId === 'number' ? wpId : undefined)}
     >
       <span className="rec__body">
         <span className="rec__head">

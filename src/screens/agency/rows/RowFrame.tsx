@@ -11,6 +11,14 @@ export interface RowFrameProps {
   children: ReactNode;
 }
 
+/** A row's tap: the callback with the record's id, or none when either is missing (the row then takes no focus). */
+export function openWith<T>(onOpen: ((id: T) => void) | undefined, id: T | null | undefined): (() => void) | undefined {
+  if (onOpen === undefined || id === null || id === undefined) return undefined;
+  return () => {
+    onOpen(id);
+  };
+}
+
 /** The slot and card every record row is drawn in. */
 export function RowFrame({ height, onPress, tabIndex, className, children }: RowFrameProps) {
   const cardClass = ['rec__card', className].filter(Boolean).join(' ');

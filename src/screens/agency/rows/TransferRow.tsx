@@ -2,7 +2,7 @@ import { cleanClubName } from '../../../store/helpers';
 import type { Transfer } from '../../../store/types';
 import { displayDate } from '../../../ui/dates';
 import { MISSING } from '../../../ui/text';
-import { RowFrame } from './RowFrame';
+import { RowFrame, openWith } from './RowFrame';
 import { ROW_HEIGHTS } from './rowHeights';
 import { feeText, orMissing } from './rowText';
 import { TonePill } from './TonePill';
@@ -22,13 +22,7 @@ export function TransferRow({ transfer, onOpen, tabIndex }: TransferRowProps) {
     <RowFrame
       height={ROW_HEIGHTS.TransferRow}
       tabIndex={tabIndex}
-      onPress={
-        onOpen && typeof wpId === 'number'
-          ? () => {
-              onOpen(wpId);
-            }
-          : undefined
-      }
+      onPress={openWith(onOpen, typeof wpId === 'number' ? wpId : undefined)}
     >
       <span className="rec__body">
         <span className="rec__head">
