@@ -220,6 +220,11 @@ export function recentTrainingLoad(wpId: number, store: DataStore = dataStore): 
     .slice(-8);
 }
 
+/** How many notifications are unread: the bell's badge, and whether "Mark all read" shows. */
+export const unreadNotificationCount = derived(
+  (store) => store.collections.notifications.filter((notification) => notification.status === 'unread').length,
+);
+
 /** Submissions waiting for review: priority first, then oldest first. */
 export const pendingIntakeSubmissions = derived((store): readonly IntakeSubmission[] =>
   store.collections.intakeSubmissions

@@ -4,6 +4,7 @@ import { RefreshButton, RefreshContainer } from '../../../core/refresh';
 import { useDialogTitleId } from '../../../core/shell/dialogTitle';
 import type { CategoryNav } from '../../../core/shell/shellState';
 import { useDataset } from '../../../core/useDataset';
+import { unreadNotificationCount } from '../../../store/lookups';
 import { syncDataset } from '../../../store/sync';
 import type { AgencyNotification } from '../../../store/types';
 import { WindowedList } from '../../../ui/lists/WindowedList';
@@ -13,7 +14,7 @@ import { categoryList, categoryStats, type CategoryList } from './categoryItems'
 import { CategoryStatsStrip } from './CategoryStatsStrip';
 import { renderCategoryRow, rowHeightOf, type RowCallbacks } from './CategoryRow';
 import { NotificationDetail } from './NotificationDetail';
-import { markAllRead, markRead, unreadNotifications, type ReadApi } from './reading';
+import { markAllRead, markRead, type ReadApi } from './reading';
 import { NoDataState, PlannedModuleState } from './States';
 import './categories.css';
 
@@ -66,7 +67,7 @@ export function CategoryListScreen({
   const now = Date.now();
   const list = categoryList(store, nav.categoryId, nav.itemLabel, now);
   const stats = categoryStats(store, nav.categoryId, now);
-  const anyUnread = nav.categoryId === 'communications' && unreadNotifications(store).length > 0;
+  const anyUnread = nav.categoryId === 'communications' && unreadNotificationCount(store) > 0;
   const accent = inkOf(nav.categoryColor);
 
   const callbacks: RowCallbacks = {

@@ -4,8 +4,7 @@ import { sessionStore } from '../../../core/session/sessionStore';
 import { useDataset } from '../../../core/useDataset';
 import { dataHealth } from '../../../store/dataHealth';
 import type { DataStore } from '../../../store/dataStore';
-import { pendingIntakeSubmissions, syncStatusSummary } from '../../../store/lookups';
-import { derived } from '../../../store/memo';
+import { pendingIntakeSubmissions, syncStatusSummary, unreadNotificationCount } from '../../../store/lookups';
 import { syncDataset } from '../../../store/sync';
 import { Icon, RemoteImage, Spinner } from '../../../ui/primitives';
 import { activityFeed } from './activity';
@@ -28,10 +27,6 @@ export interface HomeScreenProps {
   onOpenVerificationQueue: () => void;
   onNerioOpen: () => void;
 }
-
-const unreadNotificationCount = derived(
-  (store) => store.collections.notifications.filter((n) => n.status === 'unread').length,
-);
 
 /**
  * Whether the whole dashboard may draw now. On the first draw after a sync its
