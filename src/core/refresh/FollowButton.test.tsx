@@ -112,4 +112,42 @@ describe('FollowButton', () => {
     });
     expect(server.unfollow).toHaveBeenCalledWith('competition', 12);
   });
+
+  it('takes the state of the entity it is switched to, and a tap then acts on that entity', async () => {
+    const { server, cache, answer } = setUp();
+    server.getFollows.mockResolvedValueOnce([{ entity_type: 'player', entity_wp_id: 1 }]);
+    await cache.loadFollows();
+    const { rerender } = render(<FollowButton type="player" wpId={1} cache={cache} />);
+    expect(screen.getByRole('button').textContent).toBe('★ Following');
+
+    rerender(<FollowButton type="player" wpId={2} cache={cache} />);
+    const button = screen.getByRole('button');
+    expect(button.textContent).toBe('☆ Follow');
+    await userEvent.click(button);
+    expect(button.textContent).toBe('★ Following');
+    expect(server.follow).toHaveBeenCalledWith('player', 2);
+    expect(server.unfollow).not.toHaveBeenCalled();
+    answer();
+    await vi.waitFor(() => {
+      expect(cache.isFollowing('player', 2)).toBe(true);
+    });
+
+    rerender(<FollowButton type="player" wpId={1} cache={cache} />);
+    expect(screen.getByRole('button').textContent).toBe('★ Following');
+  });
+
+  it('leaves the label of the entity switched to alone when the earlier entity\'s request fails', async () => {
+    const { server, cache, fail } = setUp();
+    server.getFollows.mockResolvedValueOnce([{ entity_type: 'player', entity_wp_id: 2 }]);
+    await cache.loadFollows();
+    const { rerender } = render(<FollowButton type="player" wpId={1} cache={cache} />);
+    await userEvent.click(screen.getByRole('button'));
+    rerender(<FollowButton type="player" wpId={2} cache={cache} />);
+    fail();
+    await vi.waitFor(() => {
+      expect(screen.getByRole('button').getAttribute('aria-disabled')).toBeNull();
+    });
+    expect(screen.getByRole('button').textContent).toBe('★ Following');
+    expect(cache.isFollowing('player', 1)).toBe(false);
+  });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { followCache, type FollowCache, type FollowEntityType } from './follows';
 import './follow.css';
 
@@ -11,15 +11,28 @@ export interface FollowButtonProps {
 }
 
 /**
- * Follows or unfollows one entity. The state is read from the cache once, when
- * the button is created; a tap shows the new state at once and puts the old one
- * back if the server refuses.
+ * Follows or unfollows one entity. The state is read from the cache when the
+ * button is created for an entity, and read afresh when a screen that stays
+ * open switches it to another entity; a tap shows the new state at once and
+ * puts the old one back if the server refuses.
  */
 export function FollowButton({ type, wpId, color = '#c8973a', cache = followCache }: FollowButtonProps) {
+  const entity = `${type}:${String(wpId)}`;
+  const [shownFor, setShownFor] = useState(entity);
   const [followed, setFollowed] = useState(() => cache.isFollowing(type, wpId));
   const [busy, setBusy] = useState(false);
+  if (shownFor !== entity) {
+    // Another entity in the same place: its own state, not the last one's.
+    setShownFor(entity);
+    setFollowed(cache.isFollowing(type, wpId));
+  }
   // Guards against a second tap landing before the busy state has been drawn.
   const busyNow = useRef(false);
+  // The entity on show now, so a refusal that arrives after a switch leaves the new entity's label alone.
+  const entityNow = useRef(entity);
+  useEffect(() => {
+    entityNow.current = entity;
+  }, [entity]);
 
   const tap = async () => {
     if (busyNow.current) return;
@@ -31,7 +44,7 @@ export function FollowButton({ type, wpId, color = '#c8973a', cache = followCach
       // The cache, not this button's label, decides whether this follows or unfollows.
       await cache.toggleFollow(type, wpId);
     } catch {
-      setFollowed(before);
+      if (entityNow.current === entity) setFollowed(before);
     } finally {
       busyNow.current = false;
       setBusy(false);
