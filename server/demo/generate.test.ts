@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DATASET_COLLECTIONS, type Dataset, type DatasetCollection, type DatasetRecord, PER_PLAYER_COLLECTIONS } from '../collections';
+import { COUNTRIES } from './countries';
 import { generateDemoDataset } from './index';
 import { FORMER_CLIENT_WP_ID_BASE } from './transfers';
 
@@ -150,6 +151,102 @@ describe('scale', () => {
     const large = generateDemoDataset({ now: NOW, scale: 40 });
     expect(large.collections.players).toHaveLength(3200);
     expect(wpIds(large, 'players').size).toBe(3200);
-    expect(new Set(large.collections.players.map((player) => player.slug)).size).toBe(3200);
+    // One player of each block has no public page, so no slug.
+    const slugs = large.collections.players.flatMap((player) => (typeof player.slug === 'string' ? [player.slug] : []));
+    expect(slugs).toHaveLength(3200 - 40);
+    expect(new Set(slugs).size).toBe(slugs.length);
   }, 60_000);
+});
+
+/**
+ * The player dossier reads the record field by field and falls back when one
+ * is absent; the demo must give it a player for each of those cases.
+ */
+describe('players for every case of the dossier', () => {
+  const c = base.collections;
+  const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+  const byPlayer = (rows: readonly DatasetRecord[]): Map<unknown, DatasetRecord[]> => {
+    const out = new Map<unknown, DatasetRecord[]>();
+    for (const row of rows) out.set(row.player_wp_id, [...(out.get(row.player_wp_id) ?? []), row]);
+    return out;
+  };
+  const seasons = byPlayer(c.playerSeasonStats);
+  const matches = byPlayer(c.playerMatchStats);
+  const valuations = byPlayer(c.playerMarketValueHistory.filter((row) => row.valuation_type !== 'projection'));
+
+  /** The season the header reads: the one marked current, else the latest. */
+  const currentSeason = (player: DatasetRecord): DatasetRecord | undefined => {
+    const rows = seasons.get(player.wp_id) ?? [];
+    return rows.find((row) => row.is_current === true) ?? rows.toSorted((a, b) => text(b.season_label).localeCompare(text(a.season_label)))[0];
+  };
+  const trend = (player: DatasetRecord): string | undefined => {
+    const rows = (valuations.get(player.wp_id) ?? []).toSorted((a, b) => text(a.valuation_date).localeCompare(text(b.valuation_date)));
+    const [before, last] = rows.slice(-2).map((row) => row.market_value);
+    if (typeof before !== 'number' || typeof last !== 'number') return undefined;
+    return last > before ? 'rising' : last < before ? 'falling' : 'stable';
+  };
+  const rateOf = (code: string): unknown => c.exchangeRates.find((row) => row.base_currency === 'USD' && row.target_currency === code)?.rate;
+
+  /** A club as the club chip finds it: equal ignoring case, or else either name containing the other. */
+  const lower = (value: unknown): string => text(value).toLowerCase();
+  const named = c.clubs.filter((club) => text(club.name) !== '');
+  const clubByCase = (name: unknown): DatasetRecord | undefined => named.find((club) => lower(club.name) === lower(name));
+  const clubByContainment = (name: unknown): DatasetRecord | undefined =>
+    named.find((club) => lower(club.name).includes(lower(name)) || lower(name).includes(lower(club.name)));
+
+  const playersWhere = (test: (player: DatasetRecord) => boolean): DatasetRecord[] => c.players.filter(test);
+
+  it.each<[string, number, (player: DatasetRecord) => boolean]>([
+    ['without a known name', 1, (p) => !('known_as' in p)],
+    ['without a portrait', 1, (p) => !('photo_url' in p)],
+    ['whose current season has no appearances', 2, (p) => currentSeason(p)?.appearances === 0],
+    ['whose appearances come from the match records', 4, (p) => currentSeason(p) === undefined && !('appearances' in p)],
+    ['without a current club', 1, (p) => !('current_club_name' in p)],
+    ['without a nationality', 1, (p) => !('nationality' in p)],
+    ['without a market value', 1, (p) => !('market_value' in p)],
+    ['with a country name for a nationality', 1, (p) => COUNTRIES.some((country) => country.name === p.nationality)],
+    ['of Abkhazian nationality', 1, (p) => p.nationality === 'Abkhazian'],
+    ['with a rising market value', 1, (p) => trend(p) === 'rising'],
+    ['with a falling market value', 1, (p) => trend(p) === 'falling'],
+    ['with a stable market value', 1, (p) => trend(p) === 'stable'],
+  ])('has players %s (at least %i)', (_case, least, test) => {
+    expect(playersWhere(test).length).toBeGreaterThanOrEqual(least);
+  });
+
+  it.each(['EUR', 'NGN', 'RUB'])('values players in %s, which has a US-dollar rate', (code) => {
+    expect(playersWhere((p) => p.market_value_currency === code && typeof p.market_value === 'number').length).toBeGreaterThan(0);
+    expect(Number(rateOf(code))).toBeGreaterThan(0);
+  });
+
+  it('sends the rouble rate as text, as some feeds do', () => {
+    expect(rateOf('RUB')).toBe('91.8');
+  });
+
+  it.each(['GMD', 'MDL'])('values players in %s, which has no rate', (code) => {
+    expect(playersWhere((p) => p.market_value_currency === code && typeof p.market_value === 'number').length).toBeGreaterThan(0);
+    expect(rateOf(code)).toBeUndefined();
+  });
+
+  /** Odd players the journeys open by wp_id or name, each otherwise a full record. */
+  it.each<[string, number, string, (player: DatasetRecord) => boolean]>([
+    ['without a slug', 10190, 'Alieu Manneh', (p) => !('slug' in p)],
+    ['without ratings', 10192, 'Inal Ardzinba', (p) => Object.keys(p).every((key) => !/^(overall_rating|potential_rating|attr_)/.test(key))],
+    ['without a status', 10196, 'Kelechi Okafor', (p) => !('status' in p)],
+    ['with a status of two underscores', 10201, 'Modou Darboe', (p) => text(p.status).split('_').length === 3],
+    ['whose club matches only by letter case', 10204, 'Moses Abubakar', (p) => {
+      const club = clubByCase(p.current_club_name);
+      return club !== undefined && club.name !== p.current_club_name && club.wp_id === p.current_club_wp_id;
+    }],
+    ['whose club matches only by containment', 10211, 'Segun Eze', (p) =>
+      clubByCase(p.current_club_name) === undefined && clubByContainment(p.current_club_name)?.wp_id === p.current_club_wp_id],
+    ['whose club matches none', 10213, 'Alieu Bojang', (p) =>
+      text(p.current_club_name) !== '' && clubByContainment(p.current_club_name) === undefined],
+    ['whose appearances come from match records', 10219, 'Tochukwu Balogun', (p) =>
+      currentSeason(p) === undefined && !('appearances' in p) && (matches.get(p.wp_id) ?? []).length > 0],
+  ])('has a player %s: %i %s', (_case, wpId, name, test) => {
+    const player = c.players.find((row) => row.wp_id === wpId);
+    expect(player?.name).toBe(name);
+    expect(player !== undefined && test(player)).toBe(true);
+    for (const field of ['name', 'date_of_birth', 'position', 'market_value', 'client_status', 'post_date']) expect(player).toHaveProperty(field);
+  });
 });

@@ -40,7 +40,7 @@ function availabilityFor(rng: Random, profile: PlayerProfile): string | undefine
   ] as const);
 }
 
-function clubStatusFor(rng: Random, profile: PlayerProfile): string | undefined {
+function drawnClubStatus(rng: Random, profile: PlayerProfile): string | undefined {
   if (profile.status === 'trialist') return 'Trialist';
   if (profile.status === 'on_loan') return 'On Loan';
   if (profile.status === 'free_agent') return 'Without Club';
@@ -52,6 +52,37 @@ function clubStatusFor(rng: Random, profile: PlayerProfile): string | undefined 
     ['Rotation', 2],
     ['Reserve', 1],
   ] as const);
+}
+
+function clubStatusFor(rng: Random, profile: PlayerProfile): string | undefined {
+  // Drawn in every case, so the record's later draws keep their values.
+  const drawn = drawnClubStatus(rng, profile);
+  if (profile.traits.has('trial_outside_database')) return 'On Trial';
+  if (profile.traits.has('club_name_reserves')) return 'Reserve';
+  return drawn;
+}
+
+/** A club abroad that the club database does not hold, where a player is on trial. */
+const TRIAL_CLUB_OUTSIDE_DATABASE = 'Sporting Klaipėda';
+
+/**
+ * The current club as the player record names it: the club's own name, or as
+ * staff typed it, which the client matches to a club by letter case or by one
+ * name containing the other, or not at all.
+ */
+function currentClubText(profile: PlayerProfile): string | undefined {
+  const name = profile.currentClub?.name;
+  if (name === undefined) return undefined;
+  if (profile.traits.has('club_name_lower_case')) return name.toLowerCase();
+  if (profile.traits.has('club_name_reserves')) return `${name} Reserves`;
+  if (profile.traits.has('trial_outside_database')) return TRIAL_CLUB_OUTSIDE_DATABASE;
+  return name;
+}
+
+function statusOf(profile: PlayerProfile): string | undefined {
+  if (profile.traits.has('no_status')) return undefined;
+  if (profile.traits.has('three_word_status')) return 'returning_from_injury';
+  return profile.status;
 }
 
 function sum(rows: readonly DatasetRecord[], field: string): number {
@@ -75,12 +106,14 @@ export function playerRecord(profile: PlayerProfile, seasons: readonly DatasetRe
   const clubName = profile.currentClub?.name;
   const intlDebutDrawn = profile.birthMs + (17 + rng.int(0, 3)) * 365 * DAY_MS;
   const intlDebutMs = hasInternationalCareer(profile) && intlDebutDrawn < now - 30 * DAY_MS ? intlDebutDrawn : undefined;
+  const rated = !traits.has('unrated');
+  const summary = rated && !traits.has('no_summary_attributes');
 
   return record({
     wp_id: profile.wpId,
     name: profile.name,
     known_as: profile.knownAs,
-    slug: profile.slug,
+    slug: traits.has('no_slug') ? undefined : profile.slug,
     photo_url: profile.photoUrl,
     date_of_birth: isoDate(profile.birthMs),
     // Most records hold the demonym; some staff typed the country instead.
@@ -89,23 +122,23 @@ export function playerRecord(profile: PlayerProfile, seasons: readonly DatasetRe
     position: position.name,
     position_group: position.group,
     secondary_positions: profile.secondary.map((secondary) => secondary.name),
-    status: profile.status,
+    status: statusOf(profile),
     availability_status: availabilityFor(rng, profile),
     club_status: clubStatusFor(rng, profile),
     transfer_availability: rng.chance(0.2) ? undefined : rng.pick(['Not for Sale', 'Open to Offers', 'Loan Listed', 'Transfer Listed']),
     client_status: profile.clientStatus,
-    current_club_name: clubName,
-    current_club_wp_id: profile.currentClub?.wpId,
-    overall_rating: profile.overall,
-    potential_rating: profile.potential,
-    attr_pace: traits.has('no_summary_attributes') ? undefined : profile.attrs.pace,
-    attr_shooting: traits.has('no_summary_attributes') ? undefined : profile.attrs.shooting,
-    attr_passing: profile.attrs.passing,
-    attr_dribbling: profile.attrs.dribbling,
-    attr_defending: profile.attrs.defending,
-    attr_physical: profile.attrs.physical,
-    attr_tackling: profile.attrs.tackling,
-    attr_mental: profile.attrs.mental,
+    current_club_name: currentClubText(profile),
+    current_club_wp_id: traits.has('trial_outside_database') ? undefined : profile.currentClub?.wpId,
+    overall_rating: rated ? profile.overall : undefined,
+    potential_rating: rated ? profile.potential : undefined,
+    attr_pace: summary ? profile.attrs.pace : undefined,
+    attr_shooting: summary ? profile.attrs.shooting : undefined,
+    attr_passing: rated ? profile.attrs.passing : undefined,
+    attr_dribbling: rated ? profile.attrs.dribbling : undefined,
+    attr_defending: rated ? profile.attrs.defending : undefined,
+    attr_physical: rated ? profile.attrs.physical : undefined,
+    attr_tackling: rated ? profile.attrs.tackling : undefined,
+    attr_mental: rated ? profile.attrs.mental : undefined,
     market_value: value?.amount,
     market_value_currency: value?.currency,
     market_value_display: value === undefined ? undefined : formatMoneyShort(value.amount, value.currency),

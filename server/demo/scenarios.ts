@@ -80,7 +80,23 @@ export type Trait =
   /** Three names, the first two typed with two spaces between them. */
   | 'double_spaced_name'
   /** The current club's registration was filed without its season. */
-  | 'registration_without_season';
+  | 'registration_without_season'
+  /** No public page yet, so the record has no slug. */
+  | 'no_slug'
+  /** The import left the player status blank. */
+  | 'no_status'
+  /** A status code of three words. */
+  | 'three_word_status'
+  /** The summary ratings (overall, potential and attributes) were lost in an import. */
+  | 'unrated'
+  /** The current club typed in lower case. */
+  | 'club_name_lower_case'
+  /** The current club typed as its reserve side, a longer name than the club's. */
+  | 'club_name_reserves'
+  /** On trial at a club abroad that the club database does not hold. */
+  | 'trial_outside_database'
+  /** Match records but no season rows and no career totals yet. */
+  | 'match_records_only';
 
 const SLOT_TRAITS: readonly (readonly [number, readonly Trait[]])[] = [
   [0, ['star', 'ten_achievements', 'national_callup', 'recent_milestone']],
@@ -130,6 +146,14 @@ const SLOT_TRAITS: readonly (readonly [number, readonly Trait[]])[] = [
   [44, ['work_permit_renewal']],
   [45, ['double_spaced_name']],
   [46, ['registration_without_season']],
+  [47, ['no_slug']],
+  [48, ['unrated']],
+  [49, ['no_status']],
+  [50, ['three_word_status']],
+  [51, ['club_name_lower_case']],
+  [52, ['club_name_reserves']],
+  [53, ['trial_outside_database']],
+  [54, ['match_records_only']],
 ];
 
 const TRAITS_BY_SLOT = new Map<number, ReadonlySet<Trait>>(

@@ -108,5 +108,6 @@ export function buildSeasonStats(world: World, profile: PlayerProfile, ids: IdSe
       }),
     );
   }
-  return rows;
+  // The feed's season rows have not been imported yet; their ids stay taken so everyone else's keep their values.
+  return traits.has('match_records_only') ? [] : rows;
 }
