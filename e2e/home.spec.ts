@@ -71,7 +71,7 @@ test.describe('Active Transfers', () => {
     const player = (await last.locator('.home-row__title').textContent()) ?? '';
     await last.getByRole('button').click();
     const dossier = page.getByRole('dialog');
-    await expect(dossier.getByRole('heading', { name: 'Player dossier' })).toBeVisible();
-    await expect(dossier.getByText(player, { exact: true })).toBeVisible();
+    await expect(dossier.getByRole('heading', { level: 1, name: player, exact: true })).toBeVisible();
+    await expect(dossier).toContainText('Player Intelligence Hub');
   });
 });

@@ -19,7 +19,7 @@ test.describe('the browser Back button', () => {
     const list = page.getByRole('dialog', { name: 'All Players' });
     await expect(list).toBeVisible();
     await list.getByRole('list').getByRole('button').first().click();
-    const dossier = page.getByRole('dialog', { name: 'Player dossier' });
+    const dossier = page.getByRole('dialog').filter({ hasText: 'Player Intelligence Hub' });
     await expect(dossier).toBeVisible();
     await a11y.check('Player dossier over the list');
 

@@ -266,6 +266,8 @@ export interface PlayerPosition extends PlayerRecord {
 export interface SeasonStats extends PlayerRecord {
   season_label?: Text;
   is_current?: Flag;
+  appearances?: Num;
+  goals?: Num;
 }
 
 export interface NationalCap extends PlayerRecord {

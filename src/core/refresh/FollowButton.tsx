@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { inkOf } from '../../ui/theme/theme';
 import { followCache, type FollowCache, type FollowEntityType } from './follows';
 import './follow.css';
 
@@ -55,8 +56,8 @@ export function FollowButton({ type, wpId, color = '#c8973a', cache = followCach
     <button
       type="button"
       className="q-follow"
-      // The tint and text colour come from one custom property so the stylesheet can mix the two opacities.
-      style={{ '--follow-color': color } as CSSProperties}
+      // The tint comes from the colour itself, mixed at two opacities by the stylesheet; the text from its ink, readable in both themes.
+      style={{ '--follow-color': color, '--follow-ink': inkOf(color) } as CSSProperties}
       aria-pressed={followed}
       // aria-disabled rather than disabled keeps keyboard focus on the button while the request runs.
       aria-disabled={busy || undefined}

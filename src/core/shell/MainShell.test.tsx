@@ -77,7 +77,7 @@ describe('main shell', () => {
     await user.click(list.getByRole('button', { name: /Contract ends soon/ }));
     expect(heading('Contract ends soon')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: /Related player/ }));
-    expect(heading('Player dossier')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Ade Bello' })).toBeTruthy();
     expect(screen.queryByRole('dialog', { name: 'Unread' })).toBeNull();
 
     act(() => {
@@ -96,8 +96,8 @@ describe('main shell', () => {
     act(() => {
       openNotificationRoute({ nerioAlert: '1', nerioTitle: 'Heads up', nerioBody: 'Contract ends soon' });
     });
-    expect(heading('Player dossier')).toBeTruthy();
-    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByRole('dialog', { name: 'Ade Bello' })).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Players' }));
     expect(heading('Nerio')).toBeTruthy();
     expect(screen.getByText('Heads up — Contract ends soon')).toBeTruthy();
   });
@@ -111,7 +111,7 @@ describe('main shell', () => {
     expect(document.activeElement).toBe(within(list).getByRole('heading', { name: 'Unread' }));
     await user.click(within(list).getByRole('button', { name: /Contract ends soon/ }));
     await user.click(screen.getByRole('button', { name: /Related player/ }));
-    expect(screen.getByRole('dialog', { name: 'Player dossier' })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Ade Bello' })).toBeTruthy();
 
     await user.keyboard('{Escape}');
     expect(screen.getByRole('dialog', { name: 'Unread' })).toBeTruthy();

@@ -225,6 +225,7 @@ export function MainShell({ user, session, onSignOut, sync = syncDataset, loadFo
           <OverlayScreen
             overlay={overlay}
             state={state}
+            user={user}
             callbacks={callbacks}
             onBack={() => {
               setState((s) => closeOverlay(s, overlay));

@@ -1,6 +1,5 @@
 import type { SessionStore } from '../session/sessionStore';
 import type { StoredUser } from '../session/types';
-import { findPlayer } from '../../store/lookups';
 import { syncDataset } from '../../store/sync';
 
 const refresh = () => syncDataset(true);
@@ -8,6 +7,7 @@ import type { ShellCallbacks } from './MainShell';
 import { ScreenPanel } from './ScreenPanel';
 import { CategoryListScreen } from '../../screens/agency/categories/CategoryListScreen';
 import { HomeScreen } from '../../screens/agency/home/HomeScreen';
+import { PlayerScreen } from '../../screens/player/PlayerScreen';
 import type { OverlayId, ShellState, TabId } from './shellState';
 
 /**
@@ -93,11 +93,12 @@ export function TabScreen({ tab, user, session, callbacks }: TabScreenProps) {
 export interface OverlayScreenProps {
   overlay: OverlayId;
   state: ShellState;
+  user: StoredUser;
   callbacks: ShellCallbacks;
   onBack: () => void;
 }
 
-export function OverlayScreen({ overlay, state, callbacks, onBack }: OverlayScreenProps) {
+export function OverlayScreen({ overlay, state, user, callbacks, onBack }: OverlayScreenProps) {
   switch (overlay) {
     case 'category': {
       const nav = state.category;
@@ -141,9 +142,10 @@ export function OverlayScreen({ overlay, state, callbacks, onBack }: OverlayScre
           actions={state.settingsDetail === undefined ? [{ label: 'Preferences', onSelect: () => { callbacks.onSettingsDetailChange('Preferences'); } }] : []}
         />
       );
-    case 'player': {
-      const player = findPlayer(state.playerWpId);
-      return <ScreenPanel onRefresh={refresh} title="Player dossier" subtitle={player?.name ?? undefined} onBack={onBack} />;
-    }
+    case 'player':
+      if (state.playerWpId === undefined) return null;
+      return (
+        <PlayerScreen playerWpId={state.playerWpId} user={user} onBack={onBack} onPlayerOpen={callbacks.onPlayerOpen} />
+      );
   }
 }

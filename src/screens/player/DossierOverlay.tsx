@@ -1,0 +1,53 @@
+import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { Icon } from '../../ui/primitives';
+
+export interface DossierOverlayProps {
+  title: string;
+  subtitle?: string | undefined;
+  onClose: () => void;
+  children?: ReactNode;
+}
+
+/**
+ * A dialog drawn over the whole dossier. It takes focus as it opens, closes on
+ * Escape (before the shell would close the dossier itself), and hands focus
+ * back to the control that opened it.
+ */
+export function DossierOverlay({ title, subtitle, onClose, children }: DossierOverlayProps) {
+  const titleId = useId();
+  const heading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    const opener = document.activeElement;
+    heading.current?.focus({ preventScroll: true });
+    return () => {
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, []);
+  return (
+    <div
+      className="dossier-overlay"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape') return;
+        event.preventDefault();
+        onClose();
+      }}
+    >
+      <div className="dossier__top">
+        <button type="button" className="dossier__back" onClick={onClose}>
+          <Icon name="back" size={18} />
+          <span>Dossier</span>
+        </button>
+      </div>
+      <div className="dossier-overlay__body">
+        <h2 id={titleId} ref={heading} tabIndex={-1} className="dossier-overlay__title">
+          {title}
+        </h2>
+        {subtitle !== undefined && <p className="dossier-overlay__subtitle">{subtitle}</p>}
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,221 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import { RefreshButton, RefreshContainer } from '../../core/refresh';
+import { useDialogTitleId } from '../../core/shell/dialogTitle';
+import type { StoredUser } from '../../core/session/types';
+import { useDataset } from '../../core/useDataset';
+import { config } from '../../config';
+import { platform as currentPlatform, type Platform } from '../../platform';
+import type { DataStore } from '../../store/dataStore';
+import { preferredCurrency } from '../../store/money';
+import { syncDataset } from '../../store/sync';
+import { Icon } from '../../ui/primitives';
+import { DossierOverlay } from './DossierOverlay';
+import { dossierInputs, dossierPlayer, playerTabs, type PlayerTabId } from './dossier';
+import { PlayerHeader } from './PlayerHeader';
+import { sharePlayer } from './share';
+import { readShortlist, toggleShortlist } from './shortlist';
+import { similarPlayersStandIn } from './standIns';
+import { panelId, tabId, TabStrip } from './TabStrip';
+import { EmptyNote } from './widgets';
+import './player.css';
+
+/** How long the share button says "Copied!". */
+export const COPIED_MS = 1500;
+
+export interface PlayerScreenProps {
+  playerWpId: number;
+  user: StoredUser;
+  onBack: () => void;
+  /** Shows another player in this same dossier. */
+  onPlayerOpen: (wpId: number) => void;
+  store?: DataStore;
+  device?: Platform;
+  refresh?: () => Promise<unknown>;
+}
+
+type SubOverlay = 'comparison' | 'analysis' | undefined;
+
+/**
+ * The player dossier: a header card about the player over nine tabs. Every
+ * figure is read from the dataset on each draw through the per-player indexes,
+ * so a sync shows at the next draw; pull to refresh forces one.
+ */
+export function PlayerScreen({
+  playerWpId,
+  user,
+  onBack,
+  onPlayerOpen,
+  store: given,
+  device,
+  refresh = () => syncDataset(true),
+}: PlayerScreenProps) {
+  const store = useDataset(given);
+  const titleId = useDialogTitleId();
+  const idPrefix = useId();
+  const [tab, setTab] = useState<PlayerTabId>('overview');
+  const [overlay, setOverlay] = useState<SubOverlay>(undefined);
+  const [copied, setCopied] = useState(false);
+  const [shortlisted, setShortlisted] = useState(false);
+  const [shownFor, setShownFor] = useState(playerWpId);
+  if (shownFor !== playerWpId) {
+    // Another player in the same dossier starts afresh on its Overview, with nothing open over it.
+    setShownFor(playerWpId);
+    setTab('overview');
+    setOverlay(undefined);
+    setCopied(false);
+  }
+
+  const player = dossierPlayer(playerWpId, store);
+  const shownWpId = player?.wp_id;
+  const devicePlatform = device ?? currentPlatform;
+
+  useEffect(() => {
+    if (shownWpId === undefined) return;
+    let current = true;
+    void readShortlist(devicePlatform.storage).then((list) => {
+      // A read that lands after the dossier moved on to another player is not this player's.
+      if (current) setShortlisted(list.includes(shownWpId));
+    });
+    return () => {
+      current = false;
+    };
+  }, [shownWpId, devicePlatform]);
+
+  // The player on show now, for answers that arrive after the dossier switched players.
+  const shownNow = useRef(shownWpId);
+  useEffect(() => {
+    shownNow.current = shownWpId;
+  }, [shownWpId]);
+
+  const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => {
+    clearTimeout(copiedTimer.current);
+  }, []);
+
+  const top = (
+    <div className="dossier__top">
+      <button type="button" className="dossier__back" onClick={onBack}>
+        <Icon name="back" size={18} />
+        <span>Players</span>
+      </button>
+      <span className="dossier__dim" aria-hidden="true">
+        ·
+      </span>
+      <span className="dossier__caption">Player Intelligence Hub</span>
+      <RefreshButton className="dossier__refresh" />
+    </div>
+  );
+
+  if (player === undefined) {
+    return (
+      <div className="dossier">
+        <RefreshContainer onRefresh={refresh}>
+          {top}
+          <div className="dossier__empty">
+            <h1 id={titleId} tabIndex={-1} className="dossier-head__name">
+              Player dossier
+            </h1>
+            <EmptyNote text="No players in the dataset yet. Pull to refresh once the agency's roster has synced." />
+          </div>
+        </RefreshContainer>
+      </div>
+    );
+  }
+
+  // Each draw reads the clock once, so the age is of this moment.
+  // eslint-disable-next-line react-hooks/purity -- ages move with the clock and are asked at the moment they are drawn
+  const now = Date.now();
+  const inputs = dossierInputs(player, store);
+  const label = playerTabs.find((entry) => entry.id === tab)?.label ?? '';
+
+  const onShortlist = () => {
+    const wpId = player.wp_id;
+    void toggleShortlist(wpId, devicePlatform.storage).then((on) => {
+      if (shownNow.current === wpId) setShortlisted(on);
+    });
+  };
+
+  const onShare = () => {
+    void sharePlayer(player, devicePlatform, config.publicSiteUrl).then((result) => {
+      if (result !== 'copied') return;
+      clearTimeout(copiedTimer.current);
+      setCopied(true);
+      copiedTimer.current = setTimeout(() => {
+        setCopied(false);
+      }, COPIED_MS);
+    });
+  };
+
+  return (
+    <div className="dossier">
+      <div className="dossier__view" inert={overlay !== undefined}>
+        <RefreshContainer onRefresh={refresh}>
+          {top}
+          <PlayerHeader
+            inputs={inputs}
+            currency={preferredCurrency(user)}
+            now={now}
+            store={store}
+            titleId={titleId}
+            shortlisted={shortlisted}
+            copied={copied}
+            onShortlist={onShortlist}
+            onCompare={() => {
+              setOverlay('comparison');
+            }}
+            onAnalysis={() => {
+              setOverlay('analysis');
+            }}
+            onShare={onShare}
+          />
+          <TabStrip selected={tab} onSelect={setTab} idPrefix={idPrefix} />
+          <section
+            className="dossier__panel"
+            role="tabpanel"
+            id={panelId(idPrefix, tab)}
+            aria-labelledby={tabId(idPrefix, tab)}
+          >
+            <h2 className="dossier__panel-title">{label}</h2>
+            <EmptyNote text={`The ${label} section of the dossier is on its way.`} />
+          </section>
+        </RefreshContainer>
+      </div>
+      {overlay === 'comparison' && (
+        <DossierOverlay
+          title="Player Comparison"
+          subtitle={`Compare ${player.name ?? 'this player'} with another player. Coming soon.`}
+          onClose={() => {
+            setOverlay(undefined);
+          }}
+        />
+      )}
+      {overlay === 'analysis' && (
+        <DossierOverlay
+          title="AI Analysis"
+          subtitle={`Players like ${player.name ?? 'this player'}`}
+          onClose={() => {
+            setOverlay(undefined);
+          }}
+        >
+          <ul className="dossier-overlay__list">
+            {similarPlayersStandIn(player, store).map((other) => (
+              <li key={other.wp_id}>
+                <button
+                  type="button"
+                  className="dossier-overlay__pick"
+                  onClick={() => {
+                    setOverlay(undefined);
+                    onPlayerOpen(other.wp_id);
+                  }}
+                >
+                  <span>{other.name}</span>
+                  <span className="dossier__dim">{other.position ?? ''}</span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        </DossierOverlay>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,160 @@
+import { currentContract } from '../../store/contracts';
+import type { DataStore } from '../../store/dataStore';
+import { ageFromDate } from '../../store/helpers';
+import {
+  currentSeasonStats,
+  latestScoutingReport,
+  playerIndex,
+  playerMatchStats,
+  playerPositions,
+  playerValuations,
+  playerVideos,
+  syncStatusSummary,
+} from '../../store/lookups';
+import type {
+  MarketValuePoint,
+  Player,
+  PlayerContract,
+  PlayerMatchStat,
+  PlayerPosition,
+  PlayerVideo,
+  ScoutingReport,
+  SeasonStats,
+} from '../../store/types';
+import { MISSING } from '../../ui/text';
+import { playerInitials } from '../agency/rows/rowText';
+
+/** The dossier's tabs, in the order the strip shows them. */
+export const playerTabs = [
+  { id: 'overview', label: 'Overview' },
+  { id: 'career', label: 'Career' },
+  { id: 'statistics', label: 'Statistics' },
+  { id: 'scouting', label: 'Scouting' },
+  { id: 'medical', label: 'Medical' },
+  { id: 'documents', label: 'Documents' },
+  { id: 'videos', label: 'Videos' },
+  { id: 'history', label: 'History' },
+  { id: 'projection', label: 'Projection' },
+] as const;
+
+export type PlayerTabId = (typeof playerTabs)[number]['id'];
+
+/** "QORA-" and the id padded to six digits: 42 gives QORA-000042, longer ids are written in full. */
+export function playerReferenceCode(wpId: number): string {
+  return `QORA-${String(wpId).padStart(6, '0')}`;
+}
+
+/**
+ * The player the dossier shows: the one asked for, or the roster's first when
+ * no record has that id (a sync may have dropped it). None with an empty roster.
+ */
+export function dossierPlayer(wpId: number, store: DataStore): Player | undefined {
+  return playerIndex(store).get(wpId) ?? store.collections.players[0];
+}
+
+/** Everything the tabs read about one player, from the per-player indexes. */
+export interface DossierInputs {
+  player: Player;
+  contract: PlayerContract | undefined;
+  /** Newest first. */
+  matches: PlayerMatchStat[];
+  scoutingReport: ScoutingReport | undefined;
+  videos: PlayerVideo[];
+  /** Oldest first, forecasts left out. */
+  valuations: MarketValuePoint[];
+  positions: PlayerPosition[];
+  syncLabel: string;
+  currentSeason: SeasonStats | undefined;
+}
+
+export function dossierInputs(player: Player, store: DataStore): DossierInputs {
+  const wpId = player.wp_id;
+  return {
+    player,
+    contract: currentContract(wpId, store),
+    matches: playerMatchStats(wpId, store),
+    scoutingReport: latestScoutingReport(wpId, store),
+    videos: playerVideos(wpId, store),
+    valuations: playerValuations(wpId, store),
+    positions: playerPositions(wpId, store),
+    syncLabel: syncStatusSummary(store).label,
+    currentSeason: currentSeasonStats(wpId, store),
+  };
+}
+
+function presentText(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+function presentNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+function words(text: string): string[] {
+  return text.split(' ').filter((word) => word !== '');
+}
+
+/** The portrait's stand-in: the first character of each of the first two words, upper-cased. */
+export function initialsOf(name: string | null | undefined): string {
+  return playerInitials(name).toUpperCase();
+}
+
+/** "{known name} · {position}{ · Age n}" under the player's name. */
+export function knownNameLine(player: Player, now: number): string {
+  const known = presentText(player.known_as) ?? words(player.name ?? '')[0] ?? MISSING;
+  const position = presentText(player.position) ?? MISSING;
+  const age = ageFromDate(player.date_of_birth, now);
+  return `${known} · ${position}${age !== undefined && age > 0 ? ` · Age ${String(age)}` : ''}`;
+}
+
+/** The status code upper-cased with its first underscore as a space; "ACTIVE" without one. */
+export function statusChipText(status: string | null | undefined): string {
+  return (presentText(status) ?? 'ACTIVE').toUpperCase().replace('_', ' ');
+}
+
+/** "{flag} {nationality}", or "—" without a nationality. */
+export function nationalityText(nationality: string | null | undefined, flag: string): string {
+  const text = presentText(nationality);
+  return text === undefined ? MISSING : `${flag} ${text}`.trim();
+}
+
+/**
+ * The first source that holds a value: a present 0 is taken (and shows "—"),
+ * only an absent value moves on to the next source.
+ */
+function firstPresent(...sources: (() => number | undefined)[]): number {
+  for (const source of sources) {
+    const value = source();
+    if (value !== undefined) return value;
+  }
+  return 0;
+}
+
+/** Appearances: this season's, else the career total on the player, else the matches on record. */
+export function appsFigure(player: Player, season: SeasonStats | undefined, matches: readonly PlayerMatchStat[]): number {
+  return firstPresent(
+    () => presentNumber(season?.appearances),
+    () => presentNumber(player.appearances),
+    () => matches.length,
+  );
+}
+
+/** Goals: this season's, else the career total on the player, else the sum over the matches on record. */
+export function goalsFigure(player: Player, season: SeasonStats | undefined, matches: readonly PlayerMatchStat[]): number {
+  return firstPresent(
+    () => presentNumber(season?.goals),
+    () => presentNumber(player.goals),
+    () => matches.reduce((sum, match) => sum + (presentNumber(match.goals) ?? 0), 0),
+  );
+}
+
+/** A count as the header shows it: above zero as written, else "—". */
+export function countText(value: number): string {
+  return value > 0 ? String(value) : MISSING;
+}
+
+/** A rating as the header shows it, or "—" when there is none. */
+export function ratingText(value: unknown): string {
+  const rating = presentNumber(value);
+  return rating === undefined ? MISSING : String(rating);
+}
