@@ -115,7 +115,7 @@ export function statusChipText(status: string | null | undefined): string {
 /** "{flag} {nationality}", or "—" without a nationality. */
 export function nationalityText(nationality: string | null | undefined, flag: string): string {
   const text = presentText(nationality);
-  return text === undefined ? MISSING : `${flag} ${text}`.trim();
+  return text === undefined ? MISSING : `${flag} ${text.trim()}`.trim();
 }
 
 /**
