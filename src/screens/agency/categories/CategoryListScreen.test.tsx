@@ -49,6 +49,7 @@ describe('category list screen', () => {
     const { props } = show();
     expect(screen.getByRole('heading', { level: 1, name: 'Unread' })).toBeTruthy();
     expect(screen.getByText('Communications · QORA PMS')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
     expect(screen.getByText('Total notifications').nextSibling?.textContent).toBe('3');
     expect(await screen.findByRole('button', { name: /Contract ends soon/ })).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: /^Communications/ }));

@@ -92,20 +92,21 @@ export function CategoryListScreen({
   return (
     <div className="category" style={{ '--category-accent': nav.categoryColor } as React.CSSProperties}>
       <div className="category__view" inert={shown !== undefined}>
-        <div className="category__top">
-          <button type="button" className="category__back" style={{ color: accent }} onClick={onBack}>
-            <Icon name="back" size={18} />
-            <span>{nav.categoryLabel}</span>
-          </button>
-          <span aria-hidden="true">·</span>
-          <span>Workspace</span>
-          <RefreshButton className="category__refresh" />
-        </div>
         <RefreshContainer
           onRefresh={async () => {
             await syncDataset(true);
           }}
         >
+          {/* Inside the scroller, where its refresh button reaches the container's refresh. */}
+          <div className="category__top">
+            <button type="button" className="category__back" style={{ color: accent }} onClick={onBack}>
+              <Icon name="back" size={18} />
+              <span>{nav.categoryLabel}</span>
+            </button>
+            <span aria-hidden="true">·</span>
+            <span>Workspace</span>
+            <RefreshButton className="category__refresh" />
+          </div>
           <div className="category__head">
             <div className="category__titles">
               <h1 id={titleId} tabIndex={-1} className="category__title">
