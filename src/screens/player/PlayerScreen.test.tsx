@@ -142,6 +142,19 @@ describe('PlayerScreen', () => {
     expect(screen.getByRole('button', { name: /Share/ })).toBeTruthy();
   });
 
+  it('shows the roster’s first player once a sync drops the one open, keeping the tab', async () => {
+    const { platform } = createFakePlatform();
+    const store = storeWith(ROSTER);
+    render(<Dossier start={2} store={store} device={platform} />);
+    await userEvent.setup().click(screen.getByRole('tab', { name: 'Career' }));
+    act(() => {
+      store.replaceContents('players', (ROSTER.players ?? []).filter((player) => player.wp_id !== 2));
+      store.changed();
+    });
+    expect(title()).toBe('Ade Bello');
+    expect(selectedTab()).toBe('Career');
+  });
+
   it('shows the roster’s first player for an id no record has, and a note with an empty roster', () => {
     const { platform } = createFakePlatform();
     const { unmount } = render(<Dossier start={404} store={storeWith(ROSTER)} device={platform} />);
