@@ -6,6 +6,7 @@
  */
 import { homeBrowserSteps, homeTargets } from './browserHome';
 import { categoryCases } from './categories';
+import { dossierCases } from './dossier';
 import { homeCases } from './home';
 import type { NodeCaseGroup } from './types';
 import type { BrowserStep } from '../browser';
@@ -14,6 +15,7 @@ import type { Target } from '../targets';
 export const NODE_CASES: readonly NodeCaseGroup[] = [
   { screen: 'Agency Pulse (Home)', cases: homeCases },
   { screen: 'Work lists (category list)', cases: categoryCases },
+  { screen: 'Player dossier', cases: dossierCases },
 ];
 
 export const BROWSER_STEPS: readonly BrowserStep[] = [...homeBrowserSteps];
