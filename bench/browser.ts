@@ -46,6 +46,11 @@ export interface ActionTiming {
 type ThreadTimes = Omit<ActionTiming, 'ms'>;
 
 /** A sign-in's wait for the Agency Pulse, and for the whole Home below it. */
+/** The bare sync, and the bare sign-in request before it (the server checking the password). */
+export interface SyncFloorTiming extends ActionTiming {
+  loginMs: number;
+}
+
 export interface SignInTiming extends ActionTiming {
   wholeHomeMs: number;
 }
@@ -150,21 +155,24 @@ export class AppPage {
   /**
    * The least a sign-in could take: the same full sync fetched bare and parsed,
    * on this page's clock and throttled CPU, with nothing of the app in it. Signs
-   * the demo agent in through the API first (untimed) for a token of its own.
+   * the demo agent in through the API first for a token of its own, timed on
+   * its own: the server's password check, which every sign-in waits for too.
    * Collects the garbage after, so what comes next on this page does not pay
    * for the parsed payload.
    */
-  async syncFloor(): Promise<ActionTiming> {
+  async syncFloor(): Promise<SyncFloorTiming> {
     const credentials = { email: DEMO_EMAILS.agent, password: demoFromEnv(process.env).agentPassword };
-    const token = await this.page.evaluate(async (body) => {
+    const { token, loginMs } = await this.page.evaluate(async (body) => {
+      const started = performance.now();
       const response = await fetch('/api/auth/login', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(body),
       });
       const answer = (await response.json()) as { token?: unknown };
+      const ms = performance.now() - started;
       if (typeof answer.token !== 'string') throw new Error(`The floor's sign-in failed (${String(response.status)}).`);
-      return answer.token;
+      return { token: answer.token, loginMs: ms };
     }, credentials);
     const timing = await this.timed(() =>
       this.page.evaluate(
@@ -180,7 +188,7 @@ export class AppPage {
       ),
     );
     await this.cdp.send('HeapProfiler.collectGarbage');
-    return timing;
+    return { ...timing, loginMs };
   }
 
   /**

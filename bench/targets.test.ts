@@ -19,8 +19,15 @@ describe('checkTargets', () => {
     { target: { ...busy, limit: 120 }, players: [3000], value: 120, met: true },
     { target: busyGrowth, players: [300, 3000], value: 2, met: false },
     { target: { ...busyGrowth, limit: 2.5 }, players: [300, 3000], value: 2, met: true },
+    { target: { ...busy, measure: 'worst' as const, limit: 119 }, players: [3000], value: 120, met: false },
   ])('checks $target.measure against $target.limit', ({ target, players, value, met }) => {
     expect(checkTargets([target], run)).toEqual([{ ...target, players, value, met }]);
+  });
+
+  it('takes the worst size for a bound that must hold at every size, wherever that size falls', () => {
+    const ratio: Target = { figure: 'ratio', measure: 'worst', unit: 'times', limit: 1.3 };
+    const ratios = [scale(3000, { ratio: 1.1 }), scale(300, { ratio: 1.4 }), scale(1000, { ratio: 1.2 })];
+    expect(checkTargets([ratio], ratios)).toEqual([{ ...ratio, players: [300], value: 1.4, met: false }]);
   });
 
   it('has nothing to say of a growth with one size, or of a figure the run lacks', () => {

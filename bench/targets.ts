@@ -5,8 +5,12 @@ import { growth } from './stats';
 export interface Target {
   /** The browser figure it is about, by its row's name. */
   figure: string;
-  /** `largest`: its median at the largest size; `growth`: its median at the largest size ÷ at the smallest. */
-  measure: 'largest' | 'growth';
+  /**
+   * `largest`: its median at the largest size; `growth`: its median at the
+   * largest size ÷ at the smallest; `worst`: the highest median of any size,
+   * for a bound that must hold at every size.
+   */
+  measure: 'largest' | 'growth' | 'worst';
   /** How the value reads: ms, a ratio (×) or a share (%). */
   unit: 'ms' | 'times' | 'share';
   /** The most the value may be. */
@@ -37,7 +41,17 @@ export function checkTargets(targets: readonly Target[], scales: readonly ScaleF
   return targets.map((target) => {
     let players: number[] = [];
     let value: number | undefined;
-    if (largest && target.measure === 'largest') {
+    if (target.measure === 'worst') {
+      const measured = sorted
+        .map((at) => ({ players: at.players, value: median(at, target.figure) }))
+        .filter((at) => Number.isFinite(at.value));
+      const worst = measured.reduce<(typeof measured)[number] | undefined>(
+        (high, at) => (high === undefined || at.value > high.value ? at : high),
+        undefined,
+      );
+      players = worst === undefined ? sorted.map((at) => at.players) : [worst.players];
+      value = worst?.value;
+    } else if (largest && target.measure === 'largest') {
       players = [largest.players];
       const at = median(largest, target.figure);
       value = Number.isFinite(at) ? at : undefined;

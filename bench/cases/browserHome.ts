@@ -6,6 +6,8 @@ const OTHER_TABS = (Object.keys(TAB_HEADINGS) as TabLabel[]).filter((tab) => tab
 const SIGN_IN_PULSE = 'Sign-in → Agency Pulse drawn';
 const SYNC_FLOOR = 'Floor: bare fetch + JSON.parse of the sync';
 const SIGN_IN_OVER_FLOOR = 'Sign-in → Agency Pulse ÷ floor';
+const LOGIN_FLOOR = 'Floor: bare sign-in request (password check)';
+const SIGN_IN_OVER_BOTH_FLOORS = 'Sign-in → Agency Pulse ÷ (sign-in request + floor)';
 const SYNC_WIRE_SHARE = 'Sync answer on the wire ÷ decoded';
 const HOME_RE_RENDER_BUSY = 'Home re-render, main thread busy';
 
@@ -36,8 +38,9 @@ export const homeBrowserSteps: readonly BrowserStep[] = [
         // only what DevTools counts as script, which misses the sync's parse and
         // normalise after `await fetch`.
         thread: { 'Sign-in, main thread busy': busyMs, 'Sign-in, script (DevTools count)': scriptMs },
-        floors: { [SYNC_FLOOR]: floor.ms },
-        ratios: { [SIGN_IN_OVER_FLOOR]: ms / floor.ms },
+        floors: { [SYNC_FLOOR]: floor.ms, [LOGIN_FLOOR]: floor.loginMs },
+        // The second ratio also allows for the sign-in request, which a sign-in cannot do without.
+        ratios: { [SIGN_IN_OVER_FLOOR]: ms / floor.ms, [SIGN_IN_OVER_BOTH_FLOORS]: ms / (floor.ms + floor.loginMs) },
         bytes: { 'Sync answer on the wire': sync.wireBytes, 'Sync answer decoded': sync.decodedBytes },
         shares: { [SYNC_WIRE_SHARE]: sync.wireBytes / sync.decodedBytes },
       };
@@ -134,8 +137,10 @@ export const homeTargets: readonly Target[] = [
   { figure: HOME_RE_RENDER_BUSY, measure: 'largest', unit: 'ms', limit: 100 },
   // …and barely more than for a small one: a redraw lays out what is on screen, not the roster.
   { figure: HOME_RE_RENDER_BUSY, measure: 'growth', unit: 'times', limit: 1.5 },
-  // A sign-in costs little more than fetching and reading the dataset at all.
-  { figure: SIGN_IN_OVER_FLOOR, measure: 'largest', unit: 'times', limit: 1.3 },
+  // A sign-in costs little more than fetching and reading the dataset at all, at every size…
+  { figure: SIGN_IN_OVER_FLOOR, measure: 'worst', unit: 'times', limit: 1.3 },
+  // …and than that plus the sign-in request, whose password check no client work can shorten.
+  { figure: SIGN_IN_OVER_BOTH_FLOORS, measure: 'worst', unit: 'times', limit: 1.3 },
   // The dataset is text that compresses well: it should travel compressed.
   { figure: SYNC_WIRE_SHARE, measure: 'largest', unit: 'share', limit: 0.15 },
 ];
