@@ -150,4 +150,17 @@ describe('FollowButton', () => {
     expect(screen.getByRole('button').textContent).toBe('★ Following');
     expect(cache.isFollowing('player', 1)).toBe(false);
   });
+
+  it('leaves the button of the entity switched to free while the earlier entity\'s request runs', async () => {
+    const { server, cache } = setUp();
+    const { rerender } = render(<FollowButton type="player" wpId={1} cache={cache} />);
+    await userEvent.click(screen.getByRole('button'));
+    rerender(<FollowButton type="player" wpId={2} cache={cache} />);
+    const button = screen.getByRole('button');
+    expect(button.getAttribute('aria-disabled')).toBeNull();
+    await userEvent.click(button);
+    expect(server.follow).toHaveBeenLastCalledWith('player', 2);
+    rerender(<FollowButton type="player" wpId={1} cache={cache} />);
+    expect(screen.getByRole('button').getAttribute('aria-disabled')).toBe('true');
+  });
 });

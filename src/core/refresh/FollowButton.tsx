@@ -21,14 +21,16 @@ export function FollowButton({ type, wpId, color = '#c8973a', cache = followCach
   const entity = `${type}:${String(wpId)}`;
   const [shownFor, setShownFor] = useState(entity);
   const [followed, setFollowed] = useState(() => cache.isFollowing(type, wpId));
-  const [busy, setBusy] = useState(false);
+  // The entities whose requests are running: a switch to another entity leaves its button free.
+  const [busyFor, setBusyFor] = useState<ReadonlySet<string>>(() => new Set());
+  const busy = busyFor.has(entity);
   if (shownFor !== entity) {
     // Another entity in the same place: its own state, not the last one's.
     setShownFor(entity);
     setFollowed(cache.isFollowing(type, wpId));
   }
   // Guards against a second tap landing before the busy state has been drawn.
-  const busyNow = useRef(false);
+  const busyNow = useRef(new Set<string>());
   // The entity on show now, so a refusal that arrives after a switch leaves the new entity's label alone.
   const entityNow = useRef(entity);
   useEffect(() => {
@@ -36,19 +38,19 @@ export function FollowButton({ type, wpId, color = '#c8973a', cache = followCach
   }, [entity]);
 
   const tap = async () => {
-    if (busyNow.current) return;
-    busyNow.current = true;
+    if (busyNow.current.has(entity)) return;
+    busyNow.current.add(entity);
     const before = followed;
     setFollowed(!before);
-    setBusy(true);
+    setBusyFor(new Set(busyNow.current));
     try {
       // The cache, not this button's label, decides whether this follows or unfollows.
       await cache.toggleFollow(type, wpId);
     } catch {
       if (entityNow.current === entity) setFollowed(before);
     } finally {
-      busyNow.current = false;
-      setBusy(false);
+      busyNow.current.delete(entity);
+      setBusyFor(new Set(busyNow.current));
     }
   };
 
