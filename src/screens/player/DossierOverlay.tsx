@@ -29,6 +29,8 @@ export function DossierOverlay({ title, subtitle, onClose, children }: DossierOv
       role="dialog"
       aria-modal="true"
       aria-labelledby={titleId}
+      // Focusable itself, so a click on its plain text keeps focus (and Escape) inside it.
+      tabIndex={-1}
       onKeyDown={(event) => {
         if (event.key !== 'Escape') return;
         event.preventDefault();

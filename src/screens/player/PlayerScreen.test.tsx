@@ -121,6 +121,64 @@ describe('PlayerScreen', () => {
     expect(screen.getByRole('button', { name: /Shortlist/ }).getAttribute('aria-pressed')).toBe('false');
   });
 
+  it('never shows one player’s shortlist mark on another while the other’s is read', async () => {
+    const { platform, fake } = createFakePlatform();
+    fake.storage.set(SHORTLIST_KEY, '[1]');
+    let hold = false;
+    const held: (() => void)[] = [];
+    const gated: KeyValueStorage = {
+      ...platform.storage,
+      get: (key) =>
+        hold
+          ? new Promise((resolve) => {
+              held.push(() => {
+                resolve(fake.storage.get(key) ?? null);
+              });
+            })
+          : platform.storage.get(key),
+    };
+    render(<Dossier start={1} store={storeWith(ROSTER)} device={{ ...platform, storage: gated }} />);
+    expect(await screen.findByRole('button', { name: /Shortlisted/ })).toBeTruthy();
+    hold = true;
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: /AI Analysis/ }));
+    await user.click(screen.getByRole('button', { name: /Kofi Mensah/ }));
+    expect(title()).toBe('Kofi Mensah');
+    expect(screen.getByRole('button', { name: /Shortlist/ }).getAttribute('aria-pressed')).toBe('false');
+    expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1 }));
+    await act(async () => {
+      held[0]?.();
+      await Promise.resolve();
+    });
+    expect(screen.getByRole('button', { name: /Shortlist/ }).getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('stores both of two quick shortlist taps, one after the other', async () => {
+    const { platform, fake } = createFakePlatform();
+    render(<Dossier start={1} store={storeWith(ROSTER)} device={platform} />);
+    const button = screen.getByRole('button', { name: /Shortlist/ });
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(fake.storage.get(SHORTLIST_KEY)).toBe('[]');
+    expect(button.getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('says nothing when the copy fails', async () => {
+    const { platform, fake } = createFakePlatform({ nativeShell: false });
+    fake.share.available = false;
+    fake.clipboard.fails = new Error('denied');
+    render(<Dossier start={1} store={storeWith(ROSTER)} device={platform} />);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /Share/ }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryByRole('button', { name: /Copied!/ })).toBeNull();
+    expect(fake.callsTo('clipboard.writeText')).toHaveLength(1);
+  });
+
   it('says "Copied!" for 1.5 s after copying the page', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { platform, fake } = createFakePlatform({ nativeShell: false });

@@ -55,7 +55,8 @@ export function PlayerScreen({
   const [tab, setTab] = useState<PlayerTabId>('overview');
   const [overlay, setOverlay] = useState<SubOverlay>(undefined);
   const [copied, setCopied] = useState(false);
-  const [shortlisted, setShortlisted] = useState(false);
+  // Whose shortlist mark this is: another player's never shows while this one's is read.
+  const [shortlist, setShortlist] = useState<{ wpId: number; on: boolean } | undefined>(undefined);
   const [shownFor, setShownFor] = useState(playerWpId);
   if (shownFor !== playerWpId) {
     // Another player in the same dossier starts afresh on its Overview, with nothing open over it.
@@ -74,7 +75,7 @@ export function PlayerScreen({
     let current = true;
     void readShortlist(devicePlatform.storage).then((list) => {
       // A read that lands after the dossier moved on to another player is not this player's.
-      if (current) setShortlisted(list.includes(shownWpId));
+      if (current) setShortlist({ wpId: shownWpId, on: list.includes(shownWpId) });
     });
     return () => {
       current = false;
@@ -88,9 +89,25 @@ export function PlayerScreen({
   }, [shownWpId]);
 
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => {
-    clearTimeout(copiedTimer.current);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(copiedTimer.current);
+    };
   }, []);
+
+  // Toggles run one after another, so two quick taps each see the list the other wrote.
+  const toggles = useRef<Promise<unknown>>(Promise.resolve());
+
+  // A player opened from inside the dossier is announced: focus goes to the new name.
+  const firstShown = useRef(shownWpId);
+  useEffect(() => {
+    if (shownWpId === firstShown.current) return;
+    firstShown.current = undefined;
+    document.getElementById(titleId)?.focus({ preventScroll: true });
+  }, [shownWpId, titleId]);
 
   const top = (
     <div className="dossier__top">
@@ -128,16 +145,22 @@ export function PlayerScreen({
   const inputs = dossierInputs(player, store);
   const label = playerTabs.find((entry) => entry.id === tab)?.label ?? '';
 
+  const shortlisted = shortlist?.wpId === player.wp_id && shortlist.on;
+
   const onShortlist = () => {
     const wpId = player.wp_id;
-    void toggleShortlist(wpId, devicePlatform.storage).then((on) => {
-      if (shownNow.current === wpId) setShortlisted(on);
+    const toggled = toggles.current.then(() => toggleShortlist(wpId, devicePlatform.storage));
+    toggles.current = toggled.catch(() => undefined);
+    void toggled.then((on) => {
+      if (mounted.current && shownNow.current === wpId) setShortlist({ wpId, on });
     });
   };
 
   const onShare = () => {
+    const wpId = player.wp_id;
     void sharePlayer(player, devicePlatform, config.publicSiteUrl).then((result) => {
-      if (result !== 'copied') return;
+      // A copy that lands after the dossier closed or moved on is not this player's to announce.
+      if (result !== 'copied' || !mounted.current || shownNow.current !== wpId) return;
       clearTimeout(copiedTimer.current);
       setCopied(true);
       copiedTimer.current = setTimeout(() => {
@@ -172,6 +195,8 @@ export function PlayerScreen({
           <section
             className="dossier__panel"
             role="tabpanel"
+            // Reachable with Tab even while the panel holds nothing else that takes focus.
+            tabIndex={0}
             id={panelId(idPrefix, tab)}
             aria-labelledby={tabId(idPrefix, tab)}
           >

@@ -30,7 +30,7 @@ export function AttributeBar({ label, value, fullScale = 99 }: AttributeBarProps
       aria-label={label}
       aria-valuemin={0}
       aria-valuemax={fullScale}
-      aria-valuenow={value}
+      aria-valuenow={Number.isFinite(value) ? Math.min(fullScale, Math.max(0, value)) : undefined}
       aria-valuetext={`${String(value)} of ${String(fullScale)}`}
     >
       <span className="dossier-attr__label" aria-hidden="true">

@@ -23,11 +23,18 @@ describe('AttributeBar', () => {
     expect(attributeFill(value, fullScale)).toBe(fill);
   });
 
-  it('states its value to screen readers and draws the fill', () => {
-    const { container } = render(<AttributeBar label="Pace" value={50} fullScale={100} />);
+  it('states its value to screen readers and draws the fill and the number in its tone', () => {
+    const { container, rerender } = render(<AttributeBar label="Pace" value={50} fullScale={100} />);
     const meter = screen.getByRole('meter', { name: 'Pace' });
     expect(meter.getAttribute('aria-valuetext')).toBe('50 of 100');
-    expect(container.querySelector<HTMLElement>('.dossier-attr__fill')?.style.width).toBe('50%');
+    const fill = () => container.querySelector<HTMLElement>('.dossier-attr__fill');
+    const number = () => container.querySelector<HTMLElement>('.dossier-attr__value');
+    expect(fill()?.style.width).toBe('50%');
+    expect([fill()?.style.background, number()?.style.color]).toEqual(['var(--tone-bad)', 'var(--ink-bad)']);
+    rerender(<AttributeBar label="Pace" value={120} />);
+    expect([fill()?.style.width, fill()?.style.background, number()?.style.color]).toEqual(['100%', 'var(--tone-good)', 'var(--ink-good)']);
+    expect(meter.getAttribute('aria-valuenow')).toBe('99');
+    expect(meter.getAttribute('aria-valuetext')).toBe('120 of 99');
   });
 });
 
