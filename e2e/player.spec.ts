@@ -25,6 +25,19 @@ async function openFromRoster(page: Page, index = 0): Promise<{ dossier: Locator
   return { dossier, name };
 }
 
+/** The dossier's player id, read from its reference code. */
+async function shownWpId(dossier: Locator): Promise<number> {
+  const footer = (await dossier.getByText(/· QORA-\d+$/).textContent()) ?? '';
+  return Number(/QORA-(\d+)$/.exec(footer)?.[1]);
+}
+
+/** Lets colour transitions finish, so a screenshot shows the theme at rest. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 function storedShortlist(page: Page): Promise<unknown> {
   return page.evaluate(() => {
     const value = localStorage.getItem('qora-pms:qora_shortlisted_players');
@@ -45,8 +58,7 @@ test.describe('player dossier', () => {
 
     await dossier.getByRole('button', { name: 'Shortlist' }).click();
     await expect(dossier.getByRole('button', { name: 'Shortlisted' })).toHaveAttribute('aria-pressed', 'true');
-    const stored = await storedShortlist(page);
-    expect(stored).toHaveLength(1);
+    expect(await storedShortlist(page)).toEqual([await shownWpId(dossier)]);
 
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Agency Pulse' })).toBeVisible();
@@ -77,6 +89,7 @@ test.describe('player dossier', () => {
     await page.goBack();
     await expect(dossier).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Agency Pulse' })).toBeVisible();
+    await a11y.check('Agency Pulse after the dossier closed');
   });
 
   test('opens from a contract-risk row and shares the page by copying it, in both themes', async ({ page, context, a11y }) => {
@@ -108,11 +121,12 @@ test.describe('player dossier', () => {
     await page.evaluate(() => {
       document.documentElement.dataset.theme = 'light';
     });
+    await settle(page);
     await page.screenshot({ path: 'e2e/artifacts/player-header-light.png' });
     await a11y.check('Player dossier from a risk row');
   });
 
-  test('a follow the server refuses puts the label back', async ({ page }) => {
+  test('a follow the server refuses puts the label back', async ({ page, a11y }) => {
     await page.route('**/api/follows', async (route) => {
       if (route.request().method() === 'GET') {
         await route.fallback();
@@ -130,9 +144,10 @@ test.describe('player dossier', () => {
     await expect(follow).toHaveAttribute('aria-pressed', 'false');
     await expect(follow).toHaveText('☆ Follow');
     await expect(follow).not.toHaveAttribute('aria-disabled', 'true');
+    await a11y.check('Player dossier after a refused follow');
   });
 
-  test('a stored shortlist that is not a list reads as empty, and the toggle stores a fresh one', async ({ page }) => {
+  test('a stored shortlist that is not a list reads as empty, and the toggle stores a fresh one', async ({ page, a11y }) => {
     await page.addInitScript(() => {
       localStorage.setItem('qora-pms:qora_shortlisted_players', 'oops');
     });
@@ -141,8 +156,8 @@ test.describe('player dossier', () => {
     await expect(dossier.getByRole('button', { name: 'Shortlist', exact: true })).toHaveAttribute('aria-pressed', 'false');
     await dossier.getByRole('button', { name: 'Shortlist', exact: true }).click();
     await expect(dossier.getByRole('button', { name: 'Shortlisted' })).toBeVisible();
-    const stored = await storedShortlist(page);
-    expect(Array.isArray(stored) && stored.length === 1 && typeof stored[0] === 'number').toBe(true);
+    expect(await storedShortlist(page)).toEqual([await shownWpId(dossier)]);
+    await a11y.check('Player dossier shortlisted');
   });
 });
 
