@@ -23,6 +23,14 @@ const WP_ID_COLLECTIONS: readonly DatasetCollection[] = [
   'playerSeasonStats',
 ];
 
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function byPlayer(rows: readonly DatasetRecord[]): Map<unknown, DatasetRecord[]> {
+  const out = new Map<unknown, DatasetRecord[]>();
+  for (const row of rows) out.set(row.player_wp_id, [...(out.get(row.player_wp_id) ?? []), row]);
+  return out;
+}
+
 function wpIds(dataset: Dataset, collection: DatasetCollection): Set<unknown> {
   return new Set(dataset.collections[collection].map((row) => row.wp_id));
 }
@@ -164,12 +172,6 @@ describe('scale', () => {
  */
 describe('players for every case of the dossier', () => {
   const c = base.collections;
-  const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-  const byPlayer = (rows: readonly DatasetRecord[]): Map<unknown, DatasetRecord[]> => {
-    const out = new Map<unknown, DatasetRecord[]>();
-    for (const row of rows) out.set(row.player_wp_id, [...(out.get(row.player_wp_id) ?? []), row]);
-    return out;
-  };
   const seasons = byPlayer(c.playerSeasonStats);
   const matches = byPlayer(c.playerMatchStats);
   const valuations = byPlayer(c.playerMarketValueHistory.filter((row) => row.valuation_type !== 'projection'));
@@ -213,7 +215,7 @@ describe('players for every case of the dossier', () => {
     expect(playersWhere(test).length).toBeGreaterThanOrEqual(least);
   });
 
-  it.each(['EUR', 'NGN', 'RUB'])('values players in %s, which has a US-dollar rate', (code) => {
+  it.each(['USD', 'EUR', 'NGN', 'RUB'])('values players in %s, which has a US-dollar rate', (code) => {
     expect(playersWhere((p) => p.market_value_currency === code && typeof p.market_value === 'number').length).toBeGreaterThan(0);
     expect(Number(rateOf(code))).toBeGreaterThan(0);
   });
@@ -248,5 +250,110 @@ describe('players for every case of the dossier', () => {
     expect(player?.name).toBe(name);
     expect(player !== undefined && test(player)).toBe(true);
     for (const field of ['name', 'date_of_birth', 'position', 'market_value', 'client_status', 'post_date']) expect(player).toHaveProperty(field);
+  });
+});
+
+/**
+ * The overview tab draws the player's positions on a pitch and a coverage
+ * map, his attribute bars and his market figures, each with a fallback for
+ * what is missing or oddly written; the demo must give it every case.
+ */
+describe('players for every case of the overview', () => {
+  const c = base.collections;
+  const positions = byPlayer(c.playerPositions);
+  const valuations = byPlayer(c.playerMarketValueHistory.filter((row) => row.valuation_type !== 'projection'));
+  const positionsOf = (player: DatasetRecord): DatasetRecord[] => positions.get(player.wp_id) ?? [];
+  const valuationCount = (player: DatasetRecord): number => (valuations.get(player.wp_id) ?? []).length;
+  const blank = (value: unknown): boolean => typeof value === 'string' && value.trim() === '';
+  const attributeKeys = (player: DatasetRecord): string[] => Object.keys(player).filter((key) => key.startsWith('attr_'));
+
+  it.each<[string, (player: DatasetRecord) => boolean]>([
+    ['with position records', (p) => positionsOf(p).length > 0],
+    ['without position records', (p) => positionsOf(p).length === 0 && typeof p.position === 'string'],
+    ['rated without pace or shooting', (p) => typeof p.attr_passing === 'number' && !('attr_pace' in p) && !('attr_shooting' in p)],
+    ['with no valuation', (p) => valuationCount(p) === 0],
+    ['with one valuation', (p) => valuationCount(p) === 1],
+    ['with two valuations or more', (p) => valuationCount(p) >= 2],
+  ])('has players %s', (_case, test) => {
+    expect(c.players.filter(test)).not.toEqual([]);
+  });
+
+  it('has position records whose name is blank', () => {
+    expect(c.playerPositions.filter((row) => blank(row.position_name))).not.toEqual([]);
+  });
+
+  /** Odd players the journeys open by wp_id or name, each otherwise a full record. */
+  it.each<[string, number, string, (player: DatasetRecord) => boolean]>([
+    ['without a position, a group or position records', 10102, 'Musa Ekwueme', (p) =>
+      !('position' in p) && !('position_group' in p) && positionsOf(p).length === 0],
+    ['listed as Utility, and among his secondaries, without position records', 10270, 'Abdullahi Uzor', (p) =>
+      p.position === 'Utility' && Array.isArray(p.secondary_positions) && p.secondary_positions.includes('Utility') && positionsOf(p).length === 0],
+    ['whose secondaries repeat his Striker, without position records', 10287, 'Dmitry Ardzinba', (p) =>
+      p.position === 'Striker' && JSON.stringify(p.secondary_positions) === '["Striker","Left Winger"]' && positionsOf(p).length === 0],
+    ['with records "cdm" named empty and "LCB" named by spaces', 10233, 'Abdoulie Fofana', (p) => {
+      const named = (abbr: string) => positionsOf(p).find((row) => row.position_abbr === abbr)?.position_name;
+      return named('cdm') === '' && blank(named('LCB')) && named('LCB') !== '';
+    }],
+    ['with a position record placed without pitch_x', 10241, 'Tunde Kelechi Akinola', (p) =>
+      positionsOf(p).some((row) => !('pitch_x' in row) && typeof row.pitch_y === 'number')],
+    ['rated overall without any attribute', 10225, 'Modou Drammeh', (p) => typeof p.overall_rating === 'number' && attributeKeys(p).length === 0],
+    ['with a pace of 0 beside a shooting rating', 10231, 'Radu Munteanu', (p) => p.attr_pace === 0 && Number(p.attr_shooting) > 0],
+  ])('has a player %s: %i %s', (_case, wpId, name, test) => {
+    const player = c.players.find((row) => row.wp_id === wpId);
+    expect(player?.name).toBe(name);
+    expect(player !== undefined && test(player)).toBe(true);
+    for (const field of ['name', 'date_of_birth', 'market_value', 'client_status', 'post_date']) expect(player).toHaveProperty(field);
+  });
+});
+
+/** The player the overview journeys open: the roster's first, with every section of the tab filled. */
+describe('the showcase striker', () => {
+  const WP_ID = 10003;
+  const NAME = 'Ebuka Nwachukwu';
+  const c = base.collections;
+  const player = c.players.find((row) => row.wp_id === WP_ID) ?? {};
+  const of = (rows: readonly DatasetRecord[]): DatasetRecord[] => rows.filter((row) => row.player_wp_id === WP_ID);
+  const positions = of(c.playerPositions);
+  const valuations = of(c.playerMarketValueHistory)
+    .filter((row) => row.valuation_type !== 'projection')
+    .toSorted((a, b) => text(a.valuation_date).localeCompare(text(b.valuation_date)));
+  const placed = (row: DatasetRecord): boolean => typeof row.pitch_x === 'number' && typeof row.pitch_y === 'number';
+
+  it.each([
+    ['the default seed', base],
+    ['another seed', generateDemoDataset({ now: NOW, seed: 7 })],
+  ])('is the first player of the roster under %s', (_seed, dataset) => {
+    expect(dataset.collections.players[0]).toMatchObject({ wp_id: WP_ID, name: NAME, slug: 'ebuka-nwachukwu' });
+  });
+
+  it('is one player however large the roster', () => {
+    expect(tripled.collections.players.filter((row) => row.name === NAME).map((row) => row.wp_id)).toEqual([WP_ID]);
+  });
+
+  it.each<[string, () => boolean]>([
+    ['an active client the agency represents', () => player.client_status === 'active_client' && player.status === 'active'],
+    ['a striker, listed again as a striker and as a left winger', () =>
+      player.position === 'Striker' && JSON.stringify(player.secondary_positions) === '["Striker","Left Winger"]'],
+    ['rated overall, for potential and in every summary attribute', () =>
+      ['overall_rating', 'potential_rating', 'attr_pace', 'attr_shooting', 'attr_passing', 'attr_dribbling', 'attr_defending', 'attr_physical', 'attr_tackling', 'attr_mental']
+        .every((key) => Number(player[key]) > 0)],
+    ['placed at striker, 90 % or better, his first position record', () => {
+      const [first, ...others] = positions.toSorted((a, b) => Number(a.sort_order) - Number(b.sort_order));
+      return first?.is_primary === true && first.position_abbr === 'ST' && Number(first.proficiency) >= 90 && placed(first) && others.length >= 2;
+    }],
+    ['placed in secondary positions too, each on the pitch', () =>
+      positions.filter((row) => row.is_primary !== true).every((row) => placed(row) && text(row.position_name).trim() !== '')],
+    ['valued higher at every valuation, up to the value on his record', () =>
+      valuations.length >= 3 &&
+      valuations.every((row, n) => n === 0 || Number(row.market_value) > Number(valuations[n - 1]?.market_value)) &&
+      valuations.at(-1)?.market_value === player.market_value],
+    ['scouted, with strengths and a development plan', () =>
+      Array.isArray(player.scouting_strengths) && player.scouting_strengths.length > 0 &&
+      Array.isArray(player.development_areas) && player.development_areas.length > 0],
+    ['under an active club contract', () =>
+      of(c.playerContracts).some((row) => row.agreement_type === 'player_club' && row.status === 'active' && text(row.end_date) > new Date(NOW).toISOString())],
+    ['with five match records or more', () => of(c.playerMatchStats).length >= 5],
+  ])('is %s', (_case, test) => {
+    expect(test()).toBe(true);
   });
 });

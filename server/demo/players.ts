@@ -85,6 +85,22 @@ function statusOf(profile: PlayerProfile): string | undefined {
   return profile.status;
 }
 
+/** A position staff type for a player used all over the pitch; the pitch map has no spot for it. */
+const UTILITY = 'Utility';
+
+/** The position as the record names it: none, "Utility", or the position he plays. */
+function positionText(profile: PlayerProfile): string | undefined {
+  if (profile.traits.has('no_position')) return undefined;
+  if (profile.traits.has('utility')) return UTILITY;
+  return profile.position.name;
+}
+
+/** A utility player is also listed at the position he plays most, and as a utility player again. */
+function secondaryPositions(profile: PlayerProfile): string[] {
+  const names = profile.secondary.map((secondary) => secondary.name);
+  return profile.traits.has('utility') ? [profile.position.name, ...names, UTILITY] : names;
+}
+
 function sum(rows: readonly DatasetRecord[], field: string): number {
   return rows.reduce((total, row) => total + (typeof row[field] === 'number' ? row[field] : 0), 0);
 }
@@ -107,7 +123,8 @@ export function playerRecord(profile: PlayerProfile, seasons: readonly DatasetRe
   const intlDebutDrawn = profile.birthMs + (17 + rng.int(0, 3)) * 365 * DAY_MS;
   const intlDebutMs = hasInternationalCareer(profile) && intlDebutDrawn < now - 30 * DAY_MS ? intlDebutDrawn : undefined;
   const rated = !traits.has('unrated');
-  const summary = rated && !traits.has('no_summary_attributes');
+  const attributed = rated && !traits.has('no_attributes');
+  const summary = attributed && !traits.has('no_summary_attributes');
 
   return record({
     wp_id: profile.wpId,
@@ -119,9 +136,9 @@ export function playerRecord(profile: PlayerProfile, seasons: readonly DatasetRe
     // Most records hold the demonym; some staff typed the country instead.
     nationality: bare ? undefined : rng.chance(0.1) ? profile.country.name : profile.country.demonym,
     place_of_birth: bare ? undefined : place,
-    position: position.name,
-    position_group: position.group,
-    secondary_positions: profile.secondary.map((secondary) => secondary.name),
+    position: positionText(profile),
+    position_group: traits.has('no_position') ? undefined : position.group,
+    secondary_positions: secondaryPositions(profile),
     status: statusOf(profile),
     availability_status: availabilityFor(rng, profile),
     club_status: clubStatusFor(rng, profile),
@@ -131,14 +148,14 @@ export function playerRecord(profile: PlayerProfile, seasons: readonly DatasetRe
     current_club_wp_id: traits.has('trial_outside_database') ? undefined : profile.currentClub?.wpId,
     overall_rating: rated ? profile.overall : undefined,
     potential_rating: rated ? profile.potential : undefined,
-    attr_pace: summary ? profile.attrs.pace : undefined,
+    attr_pace: summary ? (traits.has('zero_pace') ? 0 : profile.attrs.pace) : undefined,
     attr_shooting: summary ? profile.attrs.shooting : undefined,
-    attr_passing: rated ? profile.attrs.passing : undefined,
-    attr_dribbling: rated ? profile.attrs.dribbling : undefined,
-    attr_defending: rated ? profile.attrs.defending : undefined,
-    attr_physical: rated ? profile.attrs.physical : undefined,
-    attr_tackling: rated ? profile.attrs.tackling : undefined,
-    attr_mental: rated ? profile.attrs.mental : undefined,
+    attr_passing: attributed ? profile.attrs.passing : undefined,
+    attr_dribbling: attributed ? profile.attrs.dribbling : undefined,
+    attr_defending: attributed ? profile.attrs.defending : undefined,
+    attr_physical: attributed ? profile.attrs.physical : undefined,
+    attr_tackling: attributed ? profile.attrs.tackling : undefined,
+    attr_mental: attributed ? profile.attrs.mental : undefined,
     market_value: value?.amount,
     market_value_currency: value?.currency,
     market_value_display: value === undefined ? undefined : formatMoneyShort(value.amount, value.currency),

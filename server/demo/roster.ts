@@ -9,9 +9,9 @@ import type { ClientStatus, PlayerProfile, World } from './context';
 import { NATIONALITY_WEIGHTS, type CountryKey, countryProfile } from './countries';
 import { DAY_MS, HOUR_MS, dateFromNow, isoDate, thisMonthSpan, utcMidnight, yearsBefore } from './dates';
 import { convertFromUsd, marketValueUsd } from './money';
-import { ATTRIBUTE_KEYS, type AttributeKey, POSITION_WEIGHTS, positionByName } from './positions';
+import { ATTRIBUTE_KEYS, type AttributeKey, POSITION_WEIGHTS, type Position, positionByName } from './positions';
 import type { Random } from './random';
-import { BLOCK_SIZE, type Trait, isMinorTrait, traitsForSlot } from './scenarios';
+import { BLOCK_SIZE, SHOWCASE_STRIKER, type Trait, isMinorTrait, traitsForSlot } from './scenarios';
 
 const AGE_WEIGHTS: readonly (readonly [number, number])[] = [17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29, 30, 31, 32, 33, 34].map(
   (age) => [age, age >= 19 && age <= 27 ? 6 : age <= 30 ? 3 : 1] as const,
@@ -62,6 +62,14 @@ function clientStatusFor(rng: Random, traits: ReadonlySet<Trait>): ClientStatus 
   return rng.weighted(CLIENT_STATUS_WEIGHTS);
 }
 
+/** The positions a slot fixes (its draws are made all the same, so the player's later draws keep their values). */
+function slotPositions(traits: ReadonlySet<Trait>): { position: Position; secondary: Position[] } | undefined {
+  const fixed = (primary: string, ...others: string[]) => ({ position: positionByName(primary), secondary: others.map(positionByName) });
+  if (traits.has('star') || traits.has('repeated_secondary_without_records')) return fixed('Striker', 'Striker', 'Left Winger');
+  if (traits.has('abbreviated_position_records')) return fixed('Defensive Midfield', 'Centre Back', 'Central Midfield');
+  return undefined;
+}
+
 function statusFor(rng: Random, traits: ReadonlySet<Trait>, clientStatus: ClientStatus): string {
   if (traits.has('minor_trialist')) return 'trialist';
   if (traits.has('injured')) return 'injured';
@@ -69,7 +77,9 @@ function statusFor(rng: Random, traits: ReadonlySet<Trait>, clientStatus: Client
   if (traits.has('free_agent')) return 'free_agent';
   if (clientStatus === 'former_client') return 'inactive';
   if (isMinorTrait(traits)) return 'active';
-  return rng.chance(0.04) ? 'suspended' : 'active';
+  const suspended = rng.chance(0.04);
+  // The showcase is always available to show.
+  return suspended && !traits.has('star') ? 'suspended' : 'active';
 }
 
 function valuationCurrency(rng: Random, traits: ReadonlySet<Trait>, country: CountryKey): string {
@@ -86,7 +96,9 @@ function profileFor(world: World, index: number, usedNames: Set<string>, usedSlu
   const slot = index % BLOCK_SIZE;
   const traits = traitsForSlot(slot);
   const minor = isMinorTrait(traits);
-  const wpId = 10_000 + index * 4 + rng.int(0, 3);
+  const drawnWpId = 10_000 + index * 4 + rng.int(0, 3);
+  // The showcase's wp_id lies in the range of his index, so no one else can draw it.
+  const wpId = index === SHOWCASE_STRIKER.index ? SHOWCASE_STRIKER.wpId : drawnWpId;
 
   let nationality: CountryKey = rng.weighted(NATIONALITY_WEIGHTS);
   if (traits.has('star')) nationality = 'nigeria';
@@ -105,6 +117,14 @@ function profileFor(world: World, index: number, usedNames: Set<string>, usedSlu
     name = [firstName, middle === firstName ? undefined : middle, lastName].filter((part) => part !== undefined).join(' ');
   }
   usedNames.add(name);
+  const showcase = index === SHOWCASE_STRIKER.index;
+  if (showcase) {
+    // Named after the draws, and the drawn name's slug stays taken, so everyone else's draws keep their values.
+    usedSlugs.add(slugify(name));
+    ({ firstName, lastName } = SHOWCASE_STRIKER);
+    name = `${firstName} ${lastName}`;
+    usedNames.add(name);
+  }
   if (traits.has('double_spaced_name')) {
     // From a stream of its own, so the player's other draws keep their values.
     const names = rng.fork('middle-name');
@@ -115,11 +135,13 @@ function profileFor(world: World, index: number, usedNames: Set<string>, usedSlu
   let slug = slugify(name);
   if (usedSlugs.has(slug)) slug = `${slug}-${wpId}`;
   usedSlugs.add(slug);
-  const knownAs = traits.has('missing_identity') || !rng.chance(0.45) ? undefined : rng.chance(0.5) ? lastName : firstName;
+  const drawnKnownAs = traits.has('missing_identity') || !rng.chance(0.45) ? undefined : rng.chance(0.5) ? lastName : firstName;
+  const knownAs = showcase ? firstName : drawnKnownAs;
 
   const birthMs = birthFor(rng, now, traits);
-  const position = positionByName(traits.has('star') ? 'Striker' : rng.weighted(POSITION_WEIGHTS));
-  const secondary = rng.sample(position.neighbours, rng.int(0, 2)).map(positionByName);
+  const drawnPosition = positionByName(traits.has('star') ? 'Striker' : rng.weighted(POSITION_WEIGHTS));
+  const drawnSecondary = rng.sample(drawnPosition.neighbours, rng.int(0, 2)).map(positionByName);
+  const { position, secondary } = slotPositions(traits) ?? { position: drawnPosition, secondary: drawnSecondary };
 
   const age = (now - birthMs) / (365.25 * DAY_MS);
   const overall = traits.has('star') ? 84 : minor ? rng.int(52, 68) : Math.round((rng.int(54, 82) + rng.int(54, 82)) / 2);

@@ -10,7 +10,11 @@
 export const BLOCK_SIZE = 80;
 
 export type Trait =
-  /** The showcase client: full record, ten honours. */
+  /**
+   * The showcase striker: full record, ten honours, a striker listed again
+   * among his own secondary positions, a rising value. The first block's is
+   * the roster's first player, under a fixed identity (`SHOWCASE_STRIKER`).
+   */
   | 'star'
   | 'ten_achievements'
   /** Club contract ends inside the 14, 30 or 90-day window. */
@@ -96,7 +100,21 @@ export type Trait =
   /** On trial at a club abroad that the club database does not hold. */
   | 'trial_outside_database'
   /** Match records but no season rows and no career totals yet. */
-  | 'match_records_only';
+  | 'match_records_only'
+  /** No position set, so no position group and no position records. */
+  | 'no_position'
+  /** Listed as a utility player, a position no pitch spot matches, also among his secondaries; no position records. */
+  | 'utility'
+  /** A striker with no position records whose secondary positions repeat his primary: Striker, Left Winger. */
+  | 'repeated_secondary_without_records'
+  /** A holding midfielder whose position records hold abbreviations only: "cdm" in lower case and "LCB", names blank. */
+  | 'abbreviated_position_records'
+  /** His last position record was saved before it was placed on the pitch map, so it has no pitch_x. */
+  | 'position_record_without_pitch_x'
+  /** Rated overall and for potential, but no summary attribute yet. */
+  | 'no_attributes'
+  /** A pace rating of 0, as an import wrote it; the other attributes are rated. */
+  | 'zero_pace';
 
 const SLOT_TRAITS: readonly (readonly [number, readonly Trait[]])[] = [
   [0, ['star', 'ten_achievements', 'national_callup', 'recent_milestone']],
@@ -124,7 +142,7 @@ const SLOT_TRAITS: readonly (readonly [number, readonly Trait[]])[] = [
   [22, ['born_2009_01_01']],
   [23, ['new_this_month', 'recent_transfer']],
   [24, ['new_this_month', 'sparse']],
-  [25, ['sparse']],
+  [25, ['sparse', 'no_position']],
   [26, ['sparse']],
   [27, ['sparse', 'missing_identity']],
   [28, ['no_current_season']],
@@ -154,7 +172,20 @@ const SLOT_TRAITS: readonly (readonly [number, readonly Trait[]])[] = [
   [52, ['club_name_reserves']],
   [53, ['trial_outside_database']],
   [54, ['match_records_only']],
+  [56, ['no_attributes']],
+  [57, ['zero_pace']],
+  [58, ['abbreviated_position_records']],
+  [60, ['position_record_without_pitch_x']],
+  [67, ['utility']],
+  [71, ['repeated_secondary_without_records']],
 ];
+
+/**
+ * The player the dossier walkthroughs open: the first block's star, first on
+ * the roster, under the same identity whatever the seed. The stars of later
+ * blocks keep their drawn names, so no two clients share this one.
+ */
+export const SHOWCASE_STRIKER = { index: 0, wpId: 10_003, firstName: 'Ebuka', lastName: 'Nwachukwu' } as const;
 
 const TRAITS_BY_SLOT = new Map<number, ReadonlySet<Trait>>(
   SLOT_TRAITS.map(([slot, traits]) => [slot, new Set(traits)]),

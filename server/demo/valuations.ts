@@ -16,6 +16,14 @@ interface Point {
   type: string;
 }
 
+/** The showcase's value has risen at every valuation, up to the figure on his record (forecasts aside). */
+function riseTo(current: number, points: readonly Point[]): void {
+  const history = points.filter((point) => point.type !== 'projection').toSorted((a, b) => b.daysAgo - a.daysAgo);
+  history.forEach((point, n) => {
+    point.value = roundValue(current * (0.5 + (0.5 * (n + 1)) / history.length));
+  });
+}
+
 export function buildValuations(world: World, profile: PlayerProfile, ids: IdSequence): DatasetRecord[] {
   const value = profile.marketValue;
   if (value === undefined) return [];
@@ -53,7 +61,9 @@ export function buildValuations(world: World, profile: PlayerProfile, ids: IdSeq
   }
   // Two valuations of one day, from the desk and from a club's offer.
   if (traits.has('date_ties') && last !== undefined) points.push({ daysAgo: last.daysAgo, value: roundValue(current * 0.95), type: 'transfer_fee' });
-  if (profile.hasRecords && rng.chance(0.03)) points.push({ daysAgo: rng.int(1, 10), value: undefined, type: 'agency_estimate' });
+  // The showcase's latest valuation is always signed off.
+  if (profile.hasRecords && rng.chance(0.03) && !traits.has('star')) points.push({ daysAgo: rng.int(1, 10), value: undefined, type: 'agency_estimate' });
+  if (traits.has('star')) riseTo(current, points);
   if (profile.hasRecords && rng.chance(0.3)) {
     points.push({ daysAgo: -180, value: roundValue(current * rng.float(1.05, 1.3, 2)), type: 'projection' });
     points.push({ daysAgo: -365, value: roundValue(current * rng.float(1.1, 1.6, 2)), type: 'projection' });
