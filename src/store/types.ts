@@ -261,6 +261,8 @@ export interface PlayerPosition extends PlayerRecord {
   position_abbr?: Text;
   position_name?: Text;
   proficiency?: Num | string;
+  pitch_x?: Num | string;
+  pitch_y?: Num | string;
 }
 
 export interface SeasonStats extends PlayerRecord {
