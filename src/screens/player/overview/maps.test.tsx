@@ -1,0 +1,199 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { PitchDiagram, type PitchMarker } from './PitchDiagram';
+import { PositionCoverageMap, type CoverageZone } from './PositionCoverageMap';
+
+type Call = [method: string, ...args: unknown[]];
+
+/** A 2D context that records what is drawn on it. */
+class RecordingContext {
+  readonly calls: Call[] = [];
+  fillStyle: unknown = '';
+  strokeStyle: unknown = '';
+  lineWidth = 1;
+
+  constructor(readonly canvas: HTMLCanvasElement) {}
+
+  private record(method: string, args: unknown[]): void {
+    this.calls.push([method, ...args]);
+  }
+
+  methods(): string[] {
+    return this.calls.map(([method]) => method);
+  }
+
+  createLinearGradient(...args: number[]) {
+    this.record('createLinearGradient', args);
+    return { addColorStop: (...stop: unknown[]) => { this.record('addColorStop', stop); } };
+  }
+
+  createImageData(width: number, height: number) {
+    this.record('createImageData', [width, height]);
+    return { data: new Uint8ClampedArray(width * height * 4), width, height };
+  }
+
+  fillRect(...args: number[]) { this.record('fillRect', args); }
+  beginPath() { this.record('beginPath', []); }
+  moveTo(...args: number[]) { this.record('moveTo', args); }
+  lineTo(...args: number[]) { this.record('lineTo', args); }
+  arc(...args: number[]) { this.record('arc', args); }
+  rect(...args: number[]) { this.record('rect', args); }
+  stroke() { this.record('stroke', [this.strokeStyle, this.lineWidth]); }
+  putImageData(...args: unknown[]) { this.record('putImageData', args); }
+  drawImage(...args: unknown[]) { this.record('drawImage', args); }
+}
+
+/** Gives every canvas a recording context (or none), and tells them apart: the shown one and the offscreen layers. */
+function stubCanvases(withContext = true) {
+  const contexts = new Map<HTMLCanvasElement, RecordingContext>();
+  const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    if (!withContext) return null;
+    let context = contexts.get(this);
+    if (!context) {
+      context = new RecordingContext(this);
+      contexts.set(this, context);
+    }
+    return context;
+  } as unknown as HTMLCanvasElement['getContext']);
+  const shown = () => {
+    const canvas = document.querySelector('canvas');
+    return canvas ? contexts.get(canvas) : undefined;
+  };
+  const layers = () => [...contexts.values()].filter((context) => !context.canvas.isConnected);
+  return { getContext, shown, layers };
+}
+
+const striker: CoverageZone = { cx: 170.5, cy: 75.5, rx: 50, ry: 30, peak: 1 };
+const winger: CoverageZone = { cx: 300, cy: 20, rx: 130, ry: 30, peak: 0.49 };
+
+describe('PositionCoverageMap', () => {
+  it('is one labelled image with the canvas hidden from screen readers', () => {
+    stubCanvases(false);
+    const { container } = render(<PositionCoverageMap zones={[striker]} label="Coverage heat map of ST 90%" />);
+    expect(screen.getByRole('img', { name: 'Coverage heat map of ST 90%' })).toBeTruthy();
+    const canvas = container.querySelector('canvas');
+    expect([canvas?.width, canvas?.height, canvas?.getAttribute('aria-hidden')]).toEqual([340, 150, 'true']);
+  });
+
+  it('draws the grass, lays the coloured layer over it, then strokes the markings', () => {
+    const { shown, layers } = stubCanvases();
+    render(<PositionCoverageMap zones={[striker]} label="Coverage" />);
+    const context = shown()!;
+    expect(context.calls.slice(0, 4)).toEqual([
+      ['createLinearGradient', 0, 0, 340, 150],
+      ['addColorStop', 0, '#1f5c30'],
+      ['addColorStop', 1, '#153f20'],
+      ['fillRect', 0, 0, 340, 150],
+    ]);
+
+    const [layer] = layers();
+    expect([layer?.canvas.width, layer?.canvas.height]).toEqual([340, 150]);
+    const put = layer?.calls.find(([method]) => method === 'putImageData');
+    const image = put?.[1] as ImageData;
+    const pixel = (x: number, y: number) => Array.from(image.data.slice((y * 340 + x) * 4, (y * 340 + x) * 4 + 4));
+    expect(pixel(170, 75)).toEqual([220, 20, 20, 255]);
+    expect(pixel(0, 0)).toEqual([0, 0, 0, 0]);
+    expect(context.calls).toContainEqual(['drawImage', layer?.canvas, 0, 0]);
+
+    const methods = context.methods();
+    const strokes = context.calls.filter(([method]) => method === 'stroke');
+    expect(strokes).toHaveLength(6);
+    expect(strokes.every(([, style, width]) => style === 'rgba(255, 255, 255, 0.45)' && width === 1)).toBe(true);
+    expect(methods.indexOf('fillRect')).toBeLessThan(methods.indexOf('drawImage'));
+    expect(methods.indexOf('drawImage')).toBeLessThan(methods.indexOf('stroke'));
+    expect(context.calls).toEqual(
+      expect.arrayContaining([
+        ['moveTo', 170, 0],
+        ['lineTo', 170, 150],
+        ['arc', 170, 75, 23, 0, 2 * Math.PI],
+        ['rect', 0, 27, 51, 96],
+        ['rect', 289, 27, 51, 96],
+        ['rect', 0, 52.5, 20.4, 45],
+        ['rect', 319.6, 52.5, 20.4, 45],
+      ]),
+    );
+  });
+
+  it('draws only the grass and the markings without zones', () => {
+    const { shown, layers } = stubCanvases();
+    render(<PositionCoverageMap zones={[]} label="Coverage" />);
+    const methods = shown()!.methods();
+    expect(methods).toContain('fillRect');
+    expect(methods).not.toContain('drawImage');
+    expect(methods.filter((method) => method === 'stroke')).toHaveLength(6);
+    expect(layers()).toEqual([]);
+  });
+
+  it('redraws when the zones change, not when a re-render brings equal ones', () => {
+    const { shown } = stubCanvases();
+    const { rerender } = render(<PositionCoverageMap zones={[striker]} label="Coverage" />);
+    const context = shown()!;
+    const drawn = context.calls.length;
+
+    rerender(<PositionCoverageMap zones={[{ ...striker }]} label="Coverage of the striker" />);
+    expect(context.calls).toHaveLength(drawn);
+
+    rerender(<PositionCoverageMap zones={[striker, winger]} label="Coverage" />);
+    const redrawn = context.methods().slice(drawn);
+    expect(redrawn.filter((method) => method === 'fillRect')).toHaveLength(1);
+    expect(redrawn).toContain('drawImage');
+  });
+
+  it('draws nothing, and does not fail, where the canvas has no 2D context', () => {
+    const { getContext } = stubCanvases(false);
+    render(<PositionCoverageMap zones={[striker, winger]} label="Coverage" />);
+    expect(getContext).toHaveBeenCalled();
+    expect(screen.getByRole('img', { name: 'Coverage' })).toBeTruthy();
+  });
+});
+
+describe('PitchDiagram', () => {
+  const markers: PitchMarker[] = [
+    { top: 50, left: 94, label: 'ST', primary: true },
+    { top: 22, left: 74, label: 'LW', primary: false },
+    { top: 90, left: 20, label: 'RB', primary: false },
+  ];
+
+  it('is one labelled image with the drawing hidden from screen readers', () => {
+    const { container } = render(<PitchDiagram markers={markers} label="Pitch showing ST primary 90%" />);
+    expect(screen.getByRole('img', { name: 'Pitch showing ST primary 90%' })).toBeTruthy();
+    expect(container.querySelector('svg')?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('centres a marker on each spot, the primary large and filled, the others small and outlined', () => {
+    const { container } = render(<PitchDiagram markers={markers} label="Pitch" />);
+    const drawn = [...container.querySelectorAll('.dossier-pitch__marker')].map((marker) => {
+      const circle = marker.querySelector('circle');
+      return {
+        primary: marker.classList.contains('dossier-pitch__marker--primary'),
+        at: [circle?.getAttribute('cx'), circle?.getAttribute('cy')],
+        r: Number(circle?.getAttribute('r')),
+        label: marker.querySelector('text')?.textContent,
+      };
+    });
+    expect(drawn.map(({ primary, at, label }) => ({ primary, at, label }))).toEqual([
+      { primary: true, at: ['94%', '50%'], label: 'ST' },
+      { primary: false, at: ['74%', '22%'], label: 'LW' },
+      { primary: false, at: ['20%', '90%'], label: 'RB' },
+    ]);
+    const [primary, ...others] = drawn;
+    expect(others.every(({ r }) => r < (primary?.r ?? 0))).toBe(true);
+  });
+
+  it('keeps a label off the bottom touchline by putting it above a low marker', () => {
+    const { container } = render(<PitchDiagram markers={markers} label="Pitch" />);
+    const offsets = [...container.querySelectorAll('.dossier-pitch__marker--secondary text')].map((text) =>
+      Number(text.getAttribute('dy')),
+    );
+    expect(offsets[0]).toBeGreaterThan(0);
+    expect(offsets[1]).toBeLessThan(0);
+  });
+
+  it('draws no marker without positions, and keeps a stray coordinate on the pitch', () => {
+    const { container, rerender } = render(<PitchDiagram markers={[]} label="Pitch" />);
+    expect(container.querySelectorAll('.dossier-pitch__marker')).toHaveLength(0);
+    rerender(<PitchDiagram markers={[{ top: Number.NaN, left: 140, label: 'CM', primary: true }]} label="Pitch" />);
+    const circle = container.querySelector('.dossier-pitch__marker circle');
+    expect([circle?.getAttribute('cx'), circle?.getAttribute('cy')]).toEqual(['100%', '50%']);
+  });
+});
