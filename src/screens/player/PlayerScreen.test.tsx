@@ -109,7 +109,7 @@ describe('PlayerScreen', () => {
     render(<Dossier start={1} store={storeWith(ROSTER)} device={{ ...platform, storage: slow }} />);
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: /AI Analysis/ }));
-    await user.click(screen.getByRole('button', { name: /Kofi Mensah/ }));
+    await user.click(within(screen.getByRole('dialog', { name: 'AI Analysis' })).getByRole('button', { name: /Kofi Mensah/ }));
     expect(reads).toHaveLength(2);
     // Kofi's answer first, then Ade's late one: Ade is shortlisted, Kofi is not.
     await act(async () => {
@@ -142,7 +142,7 @@ describe('PlayerScreen', () => {
     hold = true;
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: /AI Analysis/ }));
-    await user.click(screen.getByRole('button', { name: /Kofi Mensah/ }));
+    await user.click(within(screen.getByRole('dialog', { name: 'AI Analysis' })).getByRole('button', { name: /Kofi Mensah/ }));
     expect(title()).toBe('Kofi Mensah');
     expect(screen.getByRole('button', { name: /Shortlist/ }).getAttribute('aria-pressed')).toBe('false');
     expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1 }));
@@ -249,7 +249,7 @@ describe('the header over the demo agency', () => {
   ])('%s', (_case, wpId, check) => {
     const { platform } = createFakePlatform();
     const { container } = render(<Dossier start={wpId} store={store} device={platform} />);
-    expect(screen.getByText(new RegExp(`QORA-0${String(wpId)}$`))).toBeTruthy();
+    expect(screen.getByText(new RegExp(`· QORA-0${String(wpId)}$`))).toBeTruthy();
     check(container);
   });
 });

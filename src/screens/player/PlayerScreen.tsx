@@ -11,6 +11,7 @@ import { syncDataset } from '../../store/sync';
 import { Icon } from '../../ui/primitives';
 import { DossierOverlay } from './DossierOverlay';
 import { dossierInputs, dossierPlayer, playerTabs, type PlayerTabId } from './dossier';
+import { OverviewTab } from './overview/OverviewTab';
 import { PlayerHeader } from './PlayerHeader';
 import { sharePlayer } from './share';
 import { readShortlist, toggleShortlist } from './shortlist';
@@ -144,6 +145,7 @@ export function PlayerScreen({
   const now = Date.now();
   const inputs = dossierInputs(player, store);
   const label = playerTabs.find((entry) => entry.id === tab)?.label ?? '';
+  const currency = preferredCurrency(user);
 
   const shortlisted = shortlist?.wpId === player.wp_id && shortlist.on;
 
@@ -176,7 +178,7 @@ export function PlayerScreen({
           {top}
           <PlayerHeader
             inputs={inputs}
-            currency={preferredCurrency(user)}
+            currency={currency}
             now={now}
             store={store}
             titleId={titleId}
@@ -200,8 +202,25 @@ export function PlayerScreen({
             id={panelId(idPrefix, tab)}
             aria-labelledby={tabId(idPrefix, tab)}
           >
-            <h2 className="dossier__panel-title">{label}</h2>
-            <EmptyNote text={`The ${label} section of the dossier is on its way.`} />
+            {tab === 'overview' ? (
+              <OverviewTab
+                player={player}
+                contract={inputs.contract}
+                matches={inputs.matches}
+                syncLabel={inputs.syncLabel}
+                valuations={inputs.valuations}
+                positions={inputs.positions}
+                currency={currency}
+                now={now}
+                store={store}
+                onPlayerOpen={onPlayerOpen}
+              />
+            ) : (
+              <>
+                <h2 className="dossier__panel-title">{label}</h2>
+                <EmptyNote text={`The ${label} section of the dossier is on its way.`} />
+              </>
+            )}
           </section>
         </RefreshContainer>
       </div>

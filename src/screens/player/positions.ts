@@ -2,6 +2,7 @@ import { dataStore, type DataStore } from '../../store/dataStore';
 import { derived } from '../../store/memo';
 import { numberOf } from '../../store/order';
 import type { Player, PlayerPosition } from '../../store/types';
+import { COVERAGE_HEIGHT, COVERAGE_WIDTH, type CoverageEllipse } from './overview/coverage';
 
 /**
  * The position model of the dossier: what a position name or abbreviation
@@ -100,9 +101,6 @@ export const positionGroupByAbbr = {
   RST: 'forward',
 } as const satisfies Readonly<Record<string, PositionGroup>>;
 
-/** Coverage map canvas, in pixels. */
-export const COVERAGE_WIDTH = 340;
-export const COVERAGE_HEIGHT = 150;
 
 /** Each group's zone on the coverage map: horizontal and vertical radius in canvas pixels. */
 export const coverageShapeByGroup = {
@@ -278,13 +276,7 @@ export function pitchMarkers(player: Player, positions: readonly PlayerPosition[
 }
 
 /** One ellipse of the coverage map, in canvas pixels; `peak` is its opacity at the centre, 0–1. */
-export interface CoverageZone {
-  cx: number;
-  cy: number;
-  rx: number;
-  ry: number;
-  peak: number;
-}
+export type CoverageZone = CoverageEllipse;
 
 /**
  * The coverage zones of a player's position records, in record order: centred

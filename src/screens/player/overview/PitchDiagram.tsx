@@ -1,12 +1,6 @@
 import './pitch.css';
 
-/** A position on the pitch: its centre in per cent (`top` of the height, `left` of the width from the own goal). */
-export interface PitchMarker {
-  top: number;
-  left: number;
-  label: string;
-  primary: boolean;
-}
+import type { PitchMarker } from '../positions';
 
 export interface PitchDiagramProps {
   markers: readonly PitchMarker[];

@@ -13,17 +13,9 @@ import {
 } from './coverage';
 import './pitch.css';
 
-/** One position's ellipse on the map, in canvas pixels; `peak` is its opacity at the centre, 0–1. */
-export interface CoverageZone {
-  cx: number;
-  cy: number;
-  rx: number;
-  ry: number;
-  peak: number;
-}
 
 export interface PositionCoverageMapProps {
-  zones: readonly CoverageZone[];
+  zones: readonly CoverageEllipse[];
   /** What the map shows, for screen readers. */
   label: string;
 }
@@ -89,7 +81,7 @@ export function drawHeatMap(canvas: HTMLCanvasElement, { zones, markings, colour
 }
 
 /** Zones compared by value: the same numbers give the same key. */
-function zonesKey(zones: readonly CoverageZone[]): string {
+function zonesKey(zones: readonly CoverageEllipse[]): string {
   return zones.map(({ cx, cy, rx, ry, peak }) => `${cx},${cy},${rx},${ry},${peak}`).join(';');
 }
 

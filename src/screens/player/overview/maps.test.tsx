@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { PitchDiagram, type PitchMarker } from './PitchDiagram';
-import { PositionCoverageMap, type CoverageZone } from './PositionCoverageMap';
+import type { CoverageZone, PitchMarker } from '../positions';
+import { PitchDiagram } from './PitchDiagram';
+import { PositionCoverageMap } from './PositionCoverageMap';
 
 type Call = [method: string, ...args: unknown[]];
 
