@@ -71,9 +71,12 @@ export function PitchDiagram({ markers, label }: PitchDiagramProps) {
         <circle className="dossier-pitch__spot" cx="50%" cy="50%" r="2" />
         <line className="dossier-pitch__goal" x1="0" y1="44.5%" x2="0" y2="55.5%" />
         <line className="dossier-pitch__goal" x1="100%" y1="44.5%" x2="100%" y2="55.5%" />
-        {markers.map((marker, index) => (
-          <Marker key={`${index}-${marker.label}`} marker={marker} />
-        ))}
+        {/* Primaries last, so a secondary at nearly the same spot never hides the primary's label. */}
+        {[...markers.entries()]
+          .sort(([, a], [, b]) => Number(a.primary) - Number(b.primary))
+          .map(([index, marker]) => (
+            <Marker key={`${String(index)}-${marker.label}`} marker={marker} />
+          ))}
       </svg>
     </div>
   );

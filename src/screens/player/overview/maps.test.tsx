@@ -161,7 +161,7 @@ describe('PitchDiagram', () => {
     expect(container.querySelector('svg')?.getAttribute('aria-hidden')).toBe('true');
   });
 
-  it('centres a marker on each spot, the primary large and filled, the others small and outlined', () => {
+  it('centres a marker on each spot, the primary large, filled and drawn last, the others small and outlined', () => {
     const { container } = render(<PitchDiagram markers={markers} label="Pitch" />);
     const drawn = [...container.querySelectorAll('.dossier-pitch__marker')].map((marker) => {
       const circle = marker.querySelector('circle');
@@ -173,11 +173,12 @@ describe('PitchDiagram', () => {
       };
     });
     expect(drawn.map(({ primary, at, label }) => ({ primary, at, label }))).toEqual([
-      { primary: true, at: ['94%', '50%'], label: 'ST' },
       { primary: false, at: ['74%', '22%'], label: 'LW' },
       { primary: false, at: ['20%', '90%'], label: 'RB' },
+      { primary: true, at: ['94%', '50%'], label: 'ST' },
     ]);
-    const [primary, ...others] = drawn;
+    const primary = drawn.at(-1);
+    const others = drawn.slice(0, -1);
     expect(others.every(({ r }) => r < (primary?.r ?? 0))).toBe(true);
   });
 
