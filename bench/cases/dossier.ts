@@ -1,4 +1,6 @@
 import { dossierInputs, dossierPlayer } from '../../src/screens/player/dossier';
+import { colourLayer, COVERAGE_HEIGHT, COVERAGE_WIDTH, coverageLayer } from '../../src/screens/player/overview/coverage';
+import { coverageZones, relatedPlayers } from '../../src/screens/player/positions';
 import type { DataStore } from '../../src/store/dataStore';
 import { displayMarketValue } from '../../src/store/money';
 import type { Player } from '../../src/store/types';
@@ -30,8 +32,35 @@ const playerOf = (store: DataStore): Player => {
   return player;
 };
 
-/** A dossier's draw: the inputs its tabs are handed, and the header's market value in another currency. */
+/** Five positions across the pitch, one of them primary: a full coverage map's worth of zones. */
+const FIVE_POSITIONS = coverageZones(
+  [
+    ['ST', 5, 50, true],
+    ['LW', 18, 22, false],
+    ['RW', 18, 78, false],
+    ['CAM', 35, 50, false],
+    ['CM', 50, 50, false],
+  ].map(([abbr, pitchY, pitchX, primary], index) => ({
+    id: index,
+    player_wp_id: 1,
+    position_abbr: String(abbr),
+    is_primary: primary === true,
+    proficiency: 90 - index * 10,
+    pitch_x: Number(pitchX),
+    pitch_y: Number(pitchY),
+  })),
+);
+
+/**
+ * A dossier's draw: the inputs its tabs are handed, the header's market value
+ * in another currency, the Overview's related players, and its coverage map.
+ */
 export const dossierCases: readonly NodeCase[] = [
   { name: 'dossierInputs (busiest player)', run: ({ store }) => dossierInputs(playerOf(store), store) },
   { name: 'displayMarketValue in GBP', run: ({ store }) => displayMarketValue(playerOf(store), 'GBP', store) },
+  { name: 'relatedPlayers (busiest player)', run: ({ store }) => relatedPlayers(playerOf(store), store) },
+  {
+    name: 'coverage map pixels, five positions',
+    run: () => colourLayer(coverageLayer(FIVE_POSITIONS, COVERAGE_WIDTH, COVERAGE_HEIGHT), COVERAGE_WIDTH, COVERAGE_HEIGHT),
+  },
 ];
