@@ -227,11 +227,24 @@ export interface MarketValuePoint extends PlayerRecord {
 }
 
 export interface PlayerMatchStat extends PlayerRecord {
+  id?: number;
   match_date?: Text;
   goals?: Num;
   assists?: Num;
   motm?: Flag;
   opponent?: Text;
+  competition?: Text;
+  minutes_played?: Num;
+  started?: Flag;
+  key_passes?: Num;
+  tackles?: Num;
+  interceptions?: Num;
+  saves?: Num;
+  rating?: Num;
+  pass_accuracy?: Num;
+  yellow_card?: Flag;
+  red_card?: Flag;
+  clean_sheet?: Flag;
 }
 
 export interface PlayerRegistration extends PlayerRecord {
@@ -266,10 +279,49 @@ export interface PlayerPosition extends PlayerRecord {
 }
 
 export interface SeasonStats extends PlayerRecord {
+  id?: number;
+  wp_id?: number;
   season_label?: Text;
+  club_name?: Text;
+  competition?: Text;
   is_current?: Flag;
   appearances?: Num;
+  starts?: Num;
+  minutes_played?: Num;
   goals?: Num;
+  assists?: Num;
+  avg_rating?: Num;
+  shots?: Num;
+  shots_on_target?: Num;
+  big_chances?: Num;
+  key_passes?: Num;
+  crosses?: Num;
+  passes_into_final_third?: Num;
+  tackles?: Num;
+  interceptions?: Num;
+  clearances?: Num;
+  fouls_committed?: Num;
+  fouls_drawn?: Num;
+  yellow_cards?: Num;
+  red_cards?: Num;
+  clean_sheets?: Num;
+  saves?: Num;
+  chances_created?: Num;
+  successful_dribbles?: Num;
+  progressive_carries?: Num;
+  progressive_passes?: Num;
+  possession_won_final_third?: Num;
+  pass_accuracy?: Num;
+  cross_accuracy?: Num;
+  long_pass_accuracy?: Num;
+  tackle_success?: Num;
+  aerial_duels_won_percent?: Num;
+  availability_percent?: Num;
+  xg?: Num;
+  xa?: Num;
+  /** Days missed through injury. */
+  injuries_missed?: Num;
+  updated_at?: Text;
 }
 
 export interface NationalCap extends PlayerRecord {
@@ -296,6 +348,7 @@ export interface HeatmapZone extends PlayerRecord {
   x_pct?: Num;
   y_pct?: Num;
   sample_size?: Num;
+  intensity?: Num;
 }
 
 export interface PlayerAttributes extends PlayerRecord {
