@@ -31,6 +31,18 @@ function byPlayer(rows: readonly DatasetRecord[]): Map<unknown, DatasetRecord[]>
   return out;
 }
 
+/** The season the dossier reads as current: the one marked so, else the latest. */
+function currentSeasonOf(rows: readonly DatasetRecord[]): DatasetRecord | undefined {
+  return rows.find((row) => row.is_current === true) ?? rows.toSorted((a, b) => text(b.season_label).localeCompare(text(a.season_label)))[0];
+}
+
+/** The season a bare match date falls in, read off its text: August starts one. */
+function seasonOfDate(date: unknown): string {
+  const [year = 0, month = 0] = text(date).split('-').map(Number);
+  const start = month >= 8 ? year : year - 1;
+  return `${String(start)}/${String((start + 1) % 100).padStart(2, '0')}`;
+}
+
 function wpIds(dataset: Dataset, collection: DatasetCollection): Set<unknown> {
   return new Set(dataset.collections[collection].map((row) => row.wp_id));
 }
@@ -177,10 +189,7 @@ describe('players for every case of the dossier', () => {
   const valuations = byPlayer(c.playerMarketValueHistory.filter((row) => row.valuation_type !== 'projection'));
 
   /** The season the header reads: the one marked current, else the latest. */
-  const currentSeason = (player: DatasetRecord): DatasetRecord | undefined => {
-    const rows = seasons.get(player.wp_id) ?? [];
-    return rows.find((row) => row.is_current === true) ?? rows.toSorted((a, b) => text(b.season_label).localeCompare(text(a.season_label)))[0];
-  };
+  const currentSeason = (player: DatasetRecord): DatasetRecord | undefined => currentSeasonOf(seasons.get(player.wp_id) ?? []);
   const trend = (player: DatasetRecord): string | undefined => {
     const rows = (valuations.get(player.wp_id) ?? []).toSorted((a, b) => text(a.valuation_date).localeCompare(text(b.valuation_date)));
     const [before, last] = rows.slice(-2).map((row) => row.market_value);
@@ -306,6 +315,82 @@ describe('players for every case of the overview', () => {
   });
 });
 
+/**
+ * The statistics tab filters the match records by season and competition,
+ * averages a position's colleagues with 90 minutes or more, and falls back
+ * wherever a figure, a zone's sample or a competition is missing; the demo
+ * must give it every case.
+ */
+describe('players for every case of the statistics tab', () => {
+  const c = base.collections;
+  const seasons = byPlayer(c.playerSeasonStats);
+  const matches = byPlayer(c.playerMatchStats);
+  const zones = byPlayer(c.playerHeatmapZones);
+  const positions = byPlayer(c.playerPositions);
+  const seasonsOf = (p: DatasetRecord): DatasetRecord[] => seasons.get(p.wp_id) ?? [];
+  const matchesOf = (p: DatasetRecord): DatasetRecord[] => matches.get(p.wp_id) ?? [];
+  const zonesOf = (p: DatasetRecord): DatasetRecord[] => zones.get(p.wp_id) ?? [];
+  const distinct = (values: readonly unknown[]): unknown[] => [...new Set(values)];
+  const kindOf = new Map(c.competitions.map((row) => [row.name, row.competition_type]));
+  const minutesOf = (rows: readonly DatasetRecord[]): number => rows.reduce((total, row) => total + Number(row.minutes_played), 0);
+
+  it.each<[string, (player: DatasetRecord) => boolean]>([
+    ['with league matches', (p) => matchesOf(p).some((row) => kindOf.get(row.competition) === 'league')],
+    ['with cup matches', (p) => matchesOf(p).some((row) => kindOf.get(row.competition) === 'cup')],
+    ['whose matches span two competitions', (p) => distinct(matchesOf(p).flatMap((row) => ('competition' in row ? [row.competition] : []))).length >= 2],
+    ['whose matches span two seasons', (p) => distinct(matchesOf(p).map((row) => seasonOfDate(row.match_date))).length >= 2],
+    ['whose current season has 0 minutes', (p) => currentSeasonOf(seasonsOf(p))?.minutes_played === 0],
+    ['whose season records flag none as current', (p) => seasonsOf(p).length > 0 && seasonsOf(p).every((row) => row.is_current !== true)],
+    ['with heat-map zones', (p) => zonesOf(p).length > 0],
+    ['with position records but no heat-map zones', (p) => zonesOf(p).length === 0 && (positions.get(p.wp_id) ?? []).length > 0],
+    ['with neither heat-map zones nor position records', (p) => zonesOf(p).length === 0 && !positions.has(p.wp_id)],
+  ])('has players %s', (_case, test) => {
+    expect(c.players.filter(test)).not.toEqual([]);
+  });
+
+  it('labels the season records with four seasons', () => {
+    expect(distinct(c.playerSeasonStats.map((row) => row.season_label)).toSorted()).toEqual(['2023/24', '2024/25', '2025/26', '2026/27']);
+  });
+
+  it('dates every match record on or before today', () => {
+    const today = new Date(NOW).toISOString().slice(0, 10);
+    expect(c.playerMatchStats.filter((row) => text(row.match_date) > today)).toEqual([]);
+  });
+
+  const leftWingBack = (p: DatasetRecord): boolean => p.position === 'Left Wing Back';
+  const dated = (p: DatasetRecord, ...dates: string[]): boolean => dates.every((date) => matchesOf(p).some((row) => row.match_date === date));
+
+  /** Odd players the journeys open by wp_id or name, each otherwise a full record. */
+  it.each<[string, number, string, (player: DatasetRecord) => boolean]>([
+    ['with matches on 31 July 2026 and 1 August 2025, the ends of 2025/26, and one of 2024/25', 10250, 'Adgur Ardzinba', (p) =>
+      dated(p, '2026-07-31', '2025-08-01') && matchesOf(p).some((row) => seasonOfDate(row.match_date) === '2024/25')],
+    ['with matches on 1 August 2026 and 31 July 2025, the first of 2026/27 and the last of 2024/25', 10261, 'Kristaps Balodis', (p) =>
+      dated(p, '2026-08-01', '2025-07-31')],
+    ['at left wing back, whose season so far is 89 minutes, his match records adding up to it', 10252, 'Musa Jammeh', (p) =>
+      leftWingBack(p) && currentSeasonOf(seasonsOf(p))?.minutes_played === 89 && minutesOf(matchesOf(p)) === 89],
+    ['at left wing back, whose season so far is 90 minutes, in his only match record', 10257, 'Kebba Jammeh', (p) =>
+      leftWingBack(p) && currentSeasonOf(seasonsOf(p))?.minutes_played === 90 && matchesOf(p).length === 1 && minutesOf(matchesOf(p)) === 90],
+    ['whose heat-map zones all lack a sample size', 10265, 'Ibrahim Abubakar', (p) =>
+      zonesOf(p).length > 0 && zonesOf(p).every((row) => !('sample_size' in row))],
+    ['with a match record without a rating', 10274, 'Said Kapba', (p) => matchesOf(p).some((row) => !('rating' in row))],
+    ['with a match record without a competition', 10277, 'Astamur Agrba', (p) => matchesOf(p).some((row) => !('competition' in row))],
+    ['with a season record without a competition', 10282, 'Ikechukwu Iwu', (p) =>
+      seasonsOf(p).some((row) => !('competition' in row)) && seasonsOf(p).some((row) => 'competition' in row)],
+  ])('has a player %s: %i %s', (_case, wpId, name, test) => {
+    const player = c.players.find((row) => row.wp_id === wpId);
+    expect(player?.name).toBe(name);
+    expect(player !== undefined && test(player)).toBe(true);
+    for (const field of ['name', 'date_of_birth', 'position', 'market_value', 'client_status', 'post_date']) expect(player).toHaveProperty(field);
+  });
+
+  const matchFields = ['opponent', 'competition', 'minutes_played', 'started', 'goals', 'assists', 'key_passes', 'tackles', 'interceptions', 'rating', 'pass_accuracy', 'yellow_card', 'red_card', 'clean_sheet'];
+  it.each([10003, 10250, 10261])('fills every field of the earlier-season matches of %i', (wpId) => {
+    const earlier = c.playerMatchStats.filter((row) => row.player_wp_id === wpId && seasonOfDate(row.match_date) !== '2026/27');
+    expect(earlier).not.toEqual([]);
+    for (const row of earlier) for (const field of matchFields) expect(row, `${field} of ${text(row.match_date)}`).toHaveProperty(field);
+  });
+});
+
 /** The player the overview journeys open: the roster's first, with every section of the tab filled. */
 describe('the showcase striker', () => {
   const WP_ID = 10003;
@@ -318,6 +403,7 @@ describe('the showcase striker', () => {
     .filter((row) => row.valuation_type !== 'projection')
     .toSorted((a, b) => text(a.valuation_date).localeCompare(text(b.valuation_date)));
   const placed = (row: DatasetRecord): boolean => typeof row.pitch_x === 'number' && typeof row.pitch_y === 'number';
+  const distinct = (values: readonly string[]): string[] => [...new Set(values)];
 
   it.each([
     ['the default seed', base],
@@ -353,6 +439,18 @@ describe('the showcase striker', () => {
     ['under an active club contract', () =>
       of(c.playerContracts).some((row) => row.agreement_type === 'player_club' && row.status === 'active' && text(row.end_date) > new Date(NOW).toISOString())],
     ['with five match records or more', () => of(c.playerMatchStats).length >= 5],
+    ['with his newest five matches all of this season, as his recent form shows them', () =>
+      of(c.playerMatchStats)
+        .map((row) => text(row.match_date))
+        .toSorted()
+        .slice(-5)
+        .every((date) => seasonOfDate(date) === '2026/27')],
+    ['with matches of this season and the two before', () =>
+      JSON.stringify(distinct(of(c.playerMatchStats).map((row) => seasonOfDate(row.match_date))).toSorted()) === '["2024/25","2025/26","2026/27"]'],
+    ['with matches in a league and in a cup', () => {
+      const kinds = of(c.playerMatchStats).map((row) => c.competitions.find((competition) => competition.name === row.competition)?.competition_type);
+      return kinds.includes('league') && kinds.includes('cup');
+    }],
   ])('is %s', (_case, test) => {
     expect(test()).toBe(true);
   });

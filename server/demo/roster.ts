@@ -67,6 +67,8 @@ function slotPositions(traits: ReadonlySet<Trait>): { position: Position; second
   const fixed = (primary: string, ...others: string[]) => ({ position: positionByName(primary), secondary: others.map(positionByName) });
   if (traits.has('star') || traits.has('repeated_secondary_without_records')) return fixed('Striker', 'Striker', 'Left Winger');
   if (traits.has('abbreviated_position_records')) return fixed('Defensive Midfield', 'Centre Back', 'Central Midfield');
+  // Colleagues either side of the position averages' 90 minutes.
+  if (traits.has('current_minutes_89') || traits.has('current_minutes_90')) return fixed('Left Wing Back', 'Left Back');
   return undefined;
 }
 

@@ -114,10 +114,28 @@ export type Trait =
   /** Rated overall and for potential, but no summary attribute yet. */
   | 'no_attributes'
   /** A pace rating of 0, as an import wrote it; the other attributes are rated. */
-  | 'zero_pace';
+  | 'zero_pace'
+  /** Matches of the two seasons before this one besides this season's, a cup tie among them. */
+  | 'earlier_season_matches'
+  /** Matches on the last day of last season (31 July) and on its first (1 August), and one the season before. */
+  | 'last_season_edge_matches'
+  /** A match on this season's first day (1 August), and ones the season before last, on its last day (31 July) among them. */
+  | 'season_turn_matches'
+  /** A left wing back whose season so far is one start and one substitute appearance: 89 minutes, one short of the position averages. */
+  | 'current_minutes_89'
+  /** A left wing back whose season so far is one full match, his only match record: 90 minutes, just enough for the position averages. */
+  | 'current_minutes_90'
+  /** Heat-map zones tracked without their sample sizes. */
+  | 'zones_without_sample_size'
+  /** His latest match is logged but not yet rated. */
+  | 'match_without_rating'
+  /** One of his recent matches was logged without its competition. */
+  | 'match_without_competition'
+  /** His oldest season row came from a feed that did not name the competition. */
+  | 'season_without_competition';
 
 const SLOT_TRAITS: readonly (readonly [number, readonly Trait[]])[] = [
-  [0, ['star', 'ten_achievements', 'national_callup', 'recent_milestone']],
+  [0, ['star', 'ten_achievements', 'national_callup', 'recent_milestone', 'earlier_season_matches']],
   [1, ['club_ends_14']],
   [2, ['club_ends_14', 'recent_valuation_rise']],
   [3, ['club_ends_30']],
@@ -176,7 +194,15 @@ const SLOT_TRAITS: readonly (readonly [number, readonly Trait[]])[] = [
   [57, ['zero_pace']],
   [58, ['abbreviated_position_records']],
   [60, ['position_record_without_pitch_x']],
+  [62, ['last_season_edge_matches']],
+  [63, ['current_minutes_89']],
+  [64, ['current_minutes_90']],
+  [65, ['season_turn_matches']],
+  [66, ['zones_without_sample_size']],
   [67, ['utility']],
+  [68, ['match_without_rating']],
+  [69, ['match_without_competition']],
+  [70, ['season_without_competition']],
   [71, ['repeated_secondary_without_records']],
 ];
 

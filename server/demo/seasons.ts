@@ -5,10 +5,11 @@
  * that has only the basic totals, as older seasons often do.
  */
 import type { DatasetRecord } from '../collections';
-import { type Club, type IdSequence, type PlayerProfile, type World, record } from './context';
+import { type CareerStep, type Club, type IdSequence, type PlayerProfile, type World, record } from './context';
 import { DAY_MS, HOUR_MS, isoTimestamp, seasonLabel, seasonStart, seasonStartYear } from './dates';
 import type { PositionGroup } from './positions';
 import type { Random } from './random';
+import type { Trait } from './scenarios';
 
 /** Goals and assists per ninety minutes for a player rated 70. */
 export const OUTPUT_PER_90: Readonly<Record<PositionGroup, { goals: number; assists: number }>> = {
@@ -21,6 +22,37 @@ export const OUTPUT_PER_90: Readonly<Record<PositionGroup, { goals: number; assi
 /** The database club behind a club reference, when it is one. */
 export function clubOf(world: World, wpId: number | undefined): Club | undefined {
   return wpId === undefined ? undefined : world.clubs.find((club) => club.wpId === wpId);
+}
+
+/** The career step a season is booked to: the last club joined by early September of its start year. */
+export function careerStepOfSeason(career: readonly CareerStep[], startYear: number): CareerStep | undefined {
+  const startMs = seasonStart(startYear);
+  return [...career].reverse().find((candidate) => candidate.startMs <= startMs + 40 * DAY_MS) ?? career[0];
+}
+
+export interface FixedMatch {
+  minutes: number;
+  started: boolean;
+}
+
+/**
+ * This season's only matches for the slots that fix them, newest first. The
+ * season row adds them up, so the two colleagues sit either side of the 90
+ * minutes the position averages ask for.
+ */
+const FIXED_CURRENT_MATCHES: readonly (readonly [Trait, readonly FixedMatch[]])[] = [
+  [
+    'current_minutes_89',
+    [
+      { minutes: 71, started: true },
+      { minutes: 18, started: false },
+    ],
+  ],
+  ['current_minutes_90', [{ minutes: 90, started: true }]],
+];
+
+export function fixedCurrentMatches(traits: ReadonlySet<Trait>): readonly FixedMatch[] | undefined {
+  return FIXED_CURRENT_MATCHES.find(([trait]) => traits.has(trait))?.[1];
 }
 
 function advanced(rng: Random, group: PositionGroup, minutes: number, goals: number, assists: number, apps: number): Record<string, number> {
@@ -75,14 +107,20 @@ export function buildSeasonStats(world: World, profile: PlayerProfile, ids: IdSe
   for (let k = 0; k < count; k += 1) {
     const startYear = currentStart - k;
     const startMs = seasonStart(startYear);
-    const step = [...career].reverse().find((candidate) => candidate.startMs <= startMs + 40 * DAY_MS) ?? career[0];
+    const step = careerStepOfSeason(career, startYear);
     const club = clubOf(world, step?.club.wpId);
     const current = k === 0;
     const share = current ? Math.min(1, Math.max(0.08, (now - startMs) / (300 * DAY_MS))) : 1;
     const injuredAllSeason = current && traits.has('injured');
-    const apps = injuredAllSeason ? 0 : Math.max(1, Math.round(share * rng.int(12, 32) * (minor ? 0.5 : 1)));
-    const starts = Math.round(apps * rng.float(0.5, 0.95, 2));
-    const minutes = starts * rng.int(72, 90) + (apps - starts) * rng.int(10, 30);
+    const drawnApps = injuredAllSeason ? 0 : Math.max(1, Math.round(share * rng.int(12, 32) * (minor ? 0.5 : 1)));
+    const drawnStarts = Math.round(drawnApps * rng.float(0.5, 0.95, 2));
+    const drawnMinutes = drawnStarts * rng.int(72, 90) + (drawnApps - drawnStarts) * rng.int(10, 30);
+    // Fixed only after the draws, so the rest of the row keeps its stream.
+    const fixed = current ? fixedCurrentMatches(traits) : undefined;
+    const apps = fixed?.length ?? drawnApps;
+    const starts = fixed === undefined ? drawnStarts : fixed.filter((match) => match.started).length;
+    const minutes = fixed === undefined ? drawnMinutes : fixed.reduce((total, match) => total + match.minutes, 0);
+    const namedCompetition = !(traits.has('season_without_competition') && k === count - 1);
     const goals = Math.round((minutes / 90) * rate.goals * quality * rng.float(0.6, 1.4, 2));
     const assists = Math.round((minutes / 90) * rate.assists * quality * rng.float(0.6, 1.4, 2));
     const id = ids.next();
@@ -93,7 +131,7 @@ export function buildSeasonStats(world: World, profile: PlayerProfile, ids: IdSe
         player_wp_id: profile.wpId,
         season_label: seasonLabel(startYear),
         club_name: step?.club.name,
-        competition: club?.league === '' ? undefined : club?.league,
+        competition: club?.league === '' || !namedCompetition ? undefined : club?.league,
         is_current: current && !traits.has('no_current_season'),
         appearances: apps,
         starts,
