@@ -13,6 +13,7 @@ import { DossierOverlay } from './DossierOverlay';
 import { dossierInputs, dossierPlayer, playerTabs, type PlayerTabId } from './dossier';
 import { OverviewTab } from './overview/OverviewTab';
 import { PlayerHeader } from './PlayerHeader';
+import { StatisticsTab } from './statistics/StatisticsTab';
 import { sharePlayer } from './share';
 import { readShortlist, toggleShortlist } from './shortlist';
 import { similarPlayersStandIn } from './standIns';
@@ -215,6 +216,8 @@ export function PlayerScreen({
                 store={store}
                 onPlayerOpen={onPlayerOpen}
               />
+            ) : tab === 'statistics' ? (
+              <StatisticsTab key={player.wp_id} player={player} matches={inputs.matches} positions={inputs.positions} store={store} />
             ) : (
               <>
                 <h2 className="dossier__panel-title">{label}</h2>
