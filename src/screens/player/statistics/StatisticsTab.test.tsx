@@ -34,7 +34,7 @@ function show() {
   return userEvent.setup();
 }
 
-const card = (title: string | RegExp) => within(screen.getByRole('heading', { level: 2, name: title }).closest('section') as HTMLElement);
+const card = (title: string | RegExp) => within(screen.getByRole('heading', { level: 2, name: title }).closest('section')!);
 const tile = (caption: string) => card(/Performance Intelligence/).getByText(caption).previousElementSibling?.textContent;
 const selected = (group: string) => within(screen.getByRole('group', { name: group })).getByRole('button', { pressed: true }).textContent;
 
