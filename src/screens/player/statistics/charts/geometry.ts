@@ -6,6 +6,7 @@
  */
 import type { HeatmapZone } from '../../../../store/types';
 import { COVERAGE_HEIGHT, COVERAGE_WIDTH, HEATMAP_MARKINGS, type CoverageEllipse, type HeatMapMarking } from '../../overview/coverage';
+import { competitionColours } from '../statistics';
 
 export interface ChartPoint {
   readonly x: number;
@@ -102,12 +103,13 @@ export const DONUT_STROKE = 14;
 export const DONUT_CIRCUMFERENCE = 2 * Math.PI * DONUT_RADIUS;
 
 /** The segment colours, used in turn and then repeated. */
-export const DONUT_COLOURS = ['#1788ea', '#79b8ef', '#c7d8e8', '#8e62dd', '#13a46c'] as const;
+/** The competition colours, taken in turn. */
+export const DONUT_COLOURS = competitionColours;
 
 /** The colour of segment `index`, repeating after the fifth. */
 export function donutColour(index: number): string {
   const count = DONUT_COLOURS.length;
-  return DONUT_COLOURS[((index % count) + count) % count] ?? DONUT_COLOURS[0];
+  return DONUT_COLOURS[((index % count) + count) % count] ?? '#1788ea';
 }
 
 export interface DonutSegment {
