@@ -1,6 +1,9 @@
 import { dossierInputs, dossierPlayer } from '../../src/screens/player/dossier';
 import { colourLayer, COVERAGE_HEIGHT, COVERAGE_WIDTH, coverageLayer } from '../../src/screens/player/overview/coverage';
 import { coverageZones, relatedPlayers } from '../../src/screens/player/positions';
+import { heatZoneCircles } from '../../src/screens/player/statistics/charts/geometry';
+import { ALL_COMPETITIONS, ALL_SEASONS, statisticsFilter, statisticsView } from '../../src/screens/player/statistics/statistics';
+import { playerHeatmapZones, playerMatchStats } from '../../src/store/lookups';
 import type { DataStore } from '../../src/store/dataStore';
 import { displayMarketValue } from '../../src/store/money';
 import type { Player } from '../../src/store/types';
@@ -32,6 +35,12 @@ const playerOf = (store: DataStore): Player => {
   return player;
 };
 
+/** The busiest player's newest season chip, as a user would pick it first. */
+const seasonOf = (store: DataStore): string => {
+  const player = playerOf(store);
+  return statisticsFilter(playerMatchStats(player.wp_id, store), ALL_SEASONS, ALL_COMPETITIONS).seasons[0] ?? ALL_SEASONS;
+};
+
 /** Five positions across the pitch, one of them primary: a full coverage map's worth of zones. */
 const FIVE_POSITIONS = coverageZones(
   [
@@ -59,6 +68,28 @@ export const dossierCases: readonly NodeCase[] = [
   { name: 'dossierInputs (busiest player)', run: ({ store }) => dossierInputs(playerOf(store), store) },
   { name: 'displayMarketValue in GBP', run: ({ store }) => displayMarketValue(playerOf(store), 'GBP', store) },
   { name: 'relatedPlayers (busiest player)', run: ({ store }) => relatedPlayers(playerOf(store), store) },
+  {
+    name: 'statisticsView (busiest player, no filter)',
+    run: ({ store }) => {
+      const player = playerOf(store);
+      return statisticsView(player, playerMatchStats(player.wp_id, store), ALL_SEASONS, ALL_COMPETITIONS, store);
+    },
+  },
+  {
+    name: 'statisticsView (busiest player, a season)',
+    run: ({ store }) => {
+      const player = playerOf(store);
+      const matches = playerMatchStats(player.wp_id, store);
+      return statisticsView(player, matches, seasonOf(store), ALL_COMPETITIONS, store);
+    },
+  },
+  {
+    name: 'heat zone map pixels (busiest player)',
+    run: ({ store }) => {
+      const circles = heatZoneCircles(playerHeatmapZones(playerOf(store).wp_id, store));
+      return colourLayer(coverageLayer(circles, COVERAGE_WIDTH, COVERAGE_HEIGHT), COVERAGE_WIDTH, COVERAGE_HEIGHT);
+    },
+  },
   {
     name: 'coverage map pixels, five positions',
     run: () => colourLayer(coverageLayer(FIVE_POSITIONS, COVERAGE_WIDTH, COVERAGE_HEIGHT), COVERAGE_WIDTH, COVERAGE_HEIGHT),
