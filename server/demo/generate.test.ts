@@ -455,3 +455,151 @@ describe('the showcase striker', () => {
     expect(test()).toBe(true);
   });
 });
+
+/**
+ * The documents tab matches a player's papers to its checklist slots by type
+ * and wording, works out a verdict from four key ones, and falls back
+ * wherever a file name, address, date or verifier is missing; the demo must
+ * give it every case.
+ */
+describe('players for every case of the documents tab', () => {
+  const today = new Date(NOW).toISOString().slice(0, 10);
+  const yesterday = new Date(NOW - 86_400_000).toISOString().slice(0, 10);
+  const in90Days = new Date(NOW + 90 * 86_400_000).toISOString().slice(0, 10);
+
+  /** The checklist slots the cases below read, with the types they take and the words they want or refuse. */
+  const SLOTS = {
+    passport: { types: ['passport', 'travel_document'] },
+    birthCertificate: { types: ['birth', 'birth_certificate', 'identity'], wants: ['birth'] },
+    nationalId: { types: ['id_card', 'national_id', 'nff', 'identity', 'licence'], wants: ['national', 'nff', 'identity', 'licence', 'license', 'federation'] },
+    photo: { types: ['image', 'photo', 'media'], wants: ['photo', 'portrait', 'image', 'headshot'] },
+    playerContract: { types: ['contract', 'agreement'], refuses: ['representation', 'agent', 'authorization', 'addendum', 'annex', 'amendment', 'history'] },
+    agentAuthorization: { types: ['contract', 'agreement', 'agent', 'authorization'], wants: ['representation', 'agent', 'authorization'] },
+    addendum: { types: ['contract', 'agreement', 'addendum'], wants: ['addendum', 'annex', 'amendment', 'supplement', 'waiver'] },
+    contractHistory: { types: ['contract', 'agreement'] },
+    medicalReport: { types: ['medical', 'health', 'fitness'], refuses: ['clearance', 'injury'] },
+    injuryReport: { types: ['injury', 'medical'], wants: ['injury'] },
+    medicalClearance: { types: ['clearance', 'medical'], wants: ['clearance'] },
+  } satisfies Record<string, { types: string[]; wants?: string[]; refuses?: string[] }>;
+  type Slot = keyof typeof SLOTS;
+  const KEY_SLOTS: readonly Slot[] = ['passport', 'playerContract', 'agentAuthorization', 'medicalClearance'];
+
+  const searchText = (row: DatasetRecord): string =>
+    [row.doc_type, row.doc_label, row.title, row.file_name].map((part) => text(part).toLowerCase()).join(' ');
+
+  const documentsIn = (dataset: Dataset): ((player: DatasetRecord) => DatasetRecord[]) => {
+    const rows = byPlayer(dataset.collections.playerDocuments);
+    return (player) => rows.get(player.wp_id) ?? [];
+  };
+
+  /** Each slot's document: the first of the player's, in order, not taken by an earlier slot, of its type and wording. */
+  function slotsOf(rows: readonly DatasetRecord[]): Partial<Record<Slot, DatasetRecord>> {
+    const taken = new Set<DatasetRecord>();
+    const out: Partial<Record<Slot, DatasetRecord>> = {};
+    for (const [slot, rule] of Object.entries(SLOTS) as [Slot, { types: string[]; wants?: string[]; refuses?: string[] }][]) {
+      const found = rows.find((row) => {
+        const words = searchText(row);
+        return (
+          !taken.has(row) &&
+          rule.types.includes(text(row.doc_type).toLowerCase()) &&
+          (rule.wants?.some((word) => words.includes(word)) ?? true) &&
+          !(rule.refuses?.some((word) => words.includes(word)) ?? false)
+        );
+      });
+      if (found !== undefined) {
+        taken.add(found);
+        out[slot] = found;
+      }
+    }
+    return out;
+  }
+
+  function verdictOf(rows: readonly DatasetRecord[]): string {
+    const slots = slotsOf(rows);
+    const key = KEY_SLOTS.map((slot) => slots[slot]);
+    if (key.every((row) => row?.is_verified === true)) return 'Fully Verified';
+    if (key.some((row) => row?.is_verified === true)) return 'Partially Verified';
+    return rows.length > 0 ? 'Pending Review' : 'No Documents';
+  }
+
+  const verified = (row: DatasetRecord | undefined): boolean => row?.is_verified === true;
+  const plain = (row: DatasetRecord | undefined): boolean =>
+    row !== undefined && !SLOTS.playerContract.refuses.some((word) => searchText(row).includes(word));
+  const documentsOf = documentsIn(base);
+
+  it.each(['Fully Verified', 'Partially Verified', 'Pending Review', 'No Documents'])('has players whose papers are %s', (verdict) => {
+    expect(base.collections.players.filter((p) => verdictOf(documentsOf(p)) === verdict)).not.toEqual([]);
+  });
+
+  it.each<[string, (row: DatasetRecord) => boolean]>([
+    ['rejected and not verified', (d) => d.status === 'rejected' && d.is_verified === false],
+    ['with an empty status', (d) => d.status === ''],
+    ['without a status', (d) => !('status' in d)],
+    ['expired before today', (d) => text(d.expiry_date) !== '' && text(d.expiry_date) < today],
+    ['expiring in the next 90 days', (d) => text(d.expiry_date) >= today && text(d.expiry_date) <= in90Days],
+    ['without a file name, at an address ending in .jpeg and a query', (d) => !('file_name' in d) && /\/\d+\.jpeg\?token=\d+$/.test(text(d.file_url))],
+    ['without a media type', (d) => !('mime_type' in d)],
+    ['with an empty address', (d) => d.file_url === ''],
+  ])('has documents %s', (_case, test) => {
+    expect(base.collections.playerDocuments.filter(test)).not.toEqual([]);
+  });
+
+  it('keeps every document address on the demo media host, but for the empty ones and the script', () => {
+    const addresses = base.collections.playerDocuments.flatMap((row) => ('file_url' in row ? [text(row.file_url)] : []));
+    expect(addresses.filter((url) => url !== '' && url !== 'javascript:alert(1)' && !url.startsWith('https://media.greyfen-sports.example/documents/'))).toEqual([]);
+  });
+
+  /** Odd players the journeys open by wp_id or name, each otherwise a full record; their slot gives them the case under any seed. */
+  const CASES: readonly [string, number, number, string, (rows: DatasetRecord[]) => boolean][] = [
+    ['with every document verified, the four key ones among them', 1, 10004, 'Dāvis Kazakovs', (rows) => {
+      const slots = slotsOf(rows);
+      return rows.every(verified) && KEY_SLOTS.every((slot) => verified(slots[slot])) && verdictOf(rows) === 'Fully Verified';
+    }],
+    ['whose verified passport ran out yesterday, the other key documents verified', 7, 10030, 'Segun Salisu', (rows) => {
+      const slots = slotsOf(rows);
+      return slots.passport?.expiry_date === yesterday && KEY_SLOTS.every((slot) => verified(slots[slot]));
+    }],
+    ['without any document', 24, 10096, 'Musa Olawale', (rows) => rows.length === 0],
+    ['with two passports, the first in the passport slot', 55, 10223, 'Chukwuemeka Afolabi', (rows) => {
+      const passports = rows.filter((row) => row.doc_type === 'passport');
+      return passports.length === 2 && slotsOf(rows).passport === passports[0];
+    }],
+    ['whose second identity paper, without "birth", fills the national ID slot', 59, 10239, 'Victor Salisu', (rows) => {
+      const slots = slotsOf(rows);
+      return slots.birthCertificate?.doc_type === 'identity' && slots.nationalId?.doc_type === 'identity' && !searchText(slots.nationalId).includes('birth');
+    }],
+    ['with medical, injury and clearance reports, all of type medical', 61, 10246, 'Musa Abubakar', (rows) => {
+      const slots = slotsOf(rows);
+      return [slots.medicalReport, slots.injuryReport, slots.medicalClearance].every((row) => row?.doc_type === 'medical');
+    }],
+    ['with a club contract, a mandate and a third, plain contract', 5, 10022, 'Eugen Plămădeală', (rows) => {
+      const slots = slotsOf(rows);
+      return plain(slots.playerContract) && slots.agentAuthorization !== undefined && plain(slots.contractHistory) && slots.contractHistory?.doc_type === 'contract';
+    }],
+    ['with a verified document expiring today', 73, 10293, 'Muhammed Ceesay', (rows) => rows.some((row) => row.expiry_date === today && verified(row))],
+    ['with an image/webp document, no extension in its name or address', 72, 10290, 'Markuss Eglītis', (rows) =>
+      rows.some((row) => row.mime_type === 'image/webp' && !/\.\w+$/.test(text(row.file_name)) && !/\.\w+$/.test(text(row.file_url)) && text(row.file_url) !== '')],
+    ['with a document without title, file name, address or media type', 75, 10302, 'Rustam Chanba', (rows) =>
+      rows.some((row) => ['title', 'file_name', 'file_url', 'mime_type'].every((field) => !(field in row)))],
+    ['with a document not dated on upload, and one dated neither on upload nor on issue', 74, 10296, 'Chukwuemeka Mohammed', (rows) =>
+      rows.some((row) => !('created_at' in row) && 'issue_date' in row) && rows.some((row) => !('created_at' in row) && !('issue_date' in row))],
+    ['with a document whose address is a script', 76, 10307, 'Sunday Anyanwu', (rows) => rows.some((row) => row.file_url === 'javascript:alert(1)')],
+    ['with verified documents, none naming its verifier', 77, 10311, 'Ibrahim Chukwu', (rows) =>
+      rows.some(verified) && rows.every((row) => !('verified_by_name' in row))],
+  ];
+
+  it.each(CASES)('has a player %s: index %i, %i %s', (_case, index, wpId, name, test) => {
+    const player = base.collections.players[index];
+    expect(player).toMatchObject({ wp_id: wpId, name });
+    expect(player !== undefined && test(documentsOf(player))).toBe(true);
+    for (const field of ['name', 'date_of_birth', 'position', 'market_value', 'client_status', 'post_date']) expect(player).toHaveProperty(field);
+  });
+
+  const otherSeed = generateDemoDataset({ now: NOW, seed: 7, scale: 2 });
+  const otherDocumentsOf = documentsIn(otherSeed);
+  it.each(CASES)('has a player %s under another seed, in every block', (_case, index, _wpId, _name, test) => {
+    for (const player of [otherSeed.collections.players[index], otherSeed.collections.players[index + 80]]) {
+      expect(player !== undefined && test(otherDocumentsOf(player))).toBe(true);
+    }
+  });
+});

@@ -132,17 +132,43 @@ export type Trait =
   /** One of his recent matches was logged without its competition. */
   | 'match_without_competition'
   /** His oldest season row came from a feed that did not name the competition. */
-  | 'season_without_competition';
+  | 'season_without_competition'
+  /** Every document on file verified, the passport, club contract, mandate and medical clearance among them. */
+  | 'all_documents_verified'
+  /** As verified as all_documents_verified, but the passport ran out yesterday. */
+  | 'passport_expired_yesterday'
+  /** Nothing in the document vault yet. */
+  | 'no_documents'
+  /** A second passport, of another nationality, after the first. */
+  | 'two_passports'
+  /** A residence permit of type identity, filed after the birth certificate, that never mentions a birth. */
+  | 'identity_without_birth'
+  /** A medical report, an injury report and a medical clearance, all of type medical. */
+  | 'injury_and_clearance_reports'
+  /** Besides the club contract and the mandate, the plain contract of his previous club. */
+  | 'third_contract'
+  /** His verified medical clearance expires today. */
+  | 'document_expiring_today'
+  /** A scan stored as image/webp, with no extension in its file name or address. */
+  | 'document_without_extension'
+  /** A document with neither title, file name, address nor media type. */
+  | 'bare_document'
+  /** A letter without its upload time, and one without an upload time or an issue date. */
+  | 'undated_documents'
+  /** A form whose address is a script, not a file. */
+  | 'script_document_address'
+  /** Verified documents that do not name who verified them. */
+  | 'unnamed_verifiers';
 
 const SLOT_TRAITS: readonly (readonly [number, readonly Trait[]])[] = [
   [0, ['star', 'ten_achievements', 'national_callup', 'recent_milestone', 'earlier_season_matches']],
-  [1, ['club_ends_14']],
+  [1, ['club_ends_14', 'all_documents_verified']],
   [2, ['club_ends_14', 'recent_valuation_rise']],
   [3, ['club_ends_30']],
   [4, ['club_ends_30', 'recent_clearance']],
-  [5, ['club_ends_90']],
+  [5, ['club_ends_90', 'third_contract']],
   [6, ['club_ends_90', 'recent_award']],
-  [7, ['club_ends_90', 'expired_passport']],
+  [7, ['club_ends_90', 'expired_passport', 'passport_expired_yesterday']],
   [8, ['club_expired', 'renewal_pending']],
   [9, ['club_expired', 'free_agent']],
   [10, ['club_overdue']],
@@ -159,7 +185,7 @@ const SLOT_TRAITS: readonly (readonly [number, readonly Trait[]])[] = [
   [21, ['minor_trialist']],
   [22, ['born_2009_01_01']],
   [23, ['new_this_month', 'recent_transfer']],
-  [24, ['new_this_month', 'sparse']],
+  [24, ['new_this_month', 'sparse', 'no_documents']],
   [25, ['sparse', 'no_position']],
   [26, ['sparse']],
   [27, ['sparse', 'missing_identity']],
@@ -190,10 +216,13 @@ const SLOT_TRAITS: readonly (readonly [number, readonly Trait[]])[] = [
   [52, ['club_name_reserves']],
   [53, ['trial_outside_database']],
   [54, ['match_records_only']],
+  [55, ['two_passports']],
   [56, ['no_attributes']],
   [57, ['zero_pace']],
   [58, ['abbreviated_position_records']],
+  [59, ['identity_without_birth']],
   [60, ['position_record_without_pitch_x']],
+  [61, ['injury_and_clearance_reports']],
   [62, ['last_season_edge_matches']],
   [63, ['current_minutes_89']],
   [64, ['current_minutes_90']],
@@ -204,6 +233,12 @@ const SLOT_TRAITS: readonly (readonly [number, readonly Trait[]])[] = [
   [69, ['match_without_competition']],
   [70, ['season_without_competition']],
   [71, ['repeated_secondary_without_records']],
+  [72, ['document_without_extension']],
+  [73, ['document_expiring_today']],
+  [74, ['undated_documents']],
+  [75, ['bare_document']],
+  [76, ['script_document_address']],
+  [77, ['unnamed_verifiers']],
 ];
 
 /**

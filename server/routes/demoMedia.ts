@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../http';
+import { DEMO_DOCUMENTS_KIND, demoDocumentFile } from './demoDocuments';
 
-/** The made-up host the demo agency's photos, logos and news images point at. */
+/** The made-up host the demo agency's photos, logos, news images and document files point at. */
 export const DEMO_MEDIA_HOST = 'https://media.greyfen-sports.example/';
 
 const PALETTE = ['#c8973a', '#5aad7a', '#4a8fd4', '#a78bfa', '#06b6d4', '#f472b6', '#f59e0b'];
@@ -45,6 +46,16 @@ export function demoMediaRoutes(app: FastifyInstance): void {
   app.get<{ Params: { kind: string; '*': string } }>('/demo-media/:kind/*', (request, reply) => {
     const { kind } = request.params;
     const name = request.params['*'];
+    if (kind === DEMO_DOCUMENTS_KIND) {
+      const file = demoDocumentFile(name);
+      if (file === undefined) throw new HttpError(404, 'No such document.');
+      if (file.disposition !== undefined) void reply.header('content-disposition', file.disposition);
+      return reply
+        .header('content-type', file.contentType)
+        .header('x-content-type-options', 'nosniff')
+        .header('cache-control', 'public, max-age=86400')
+        .send(file.body);
+    }
     if (!['players', 'clubs', 'news', 'thumbnails'].includes(kind) || !/^[\w.-]{1,120}$/.test(name)) {
       throw new HttpError(404, 'No such picture.');
     }
