@@ -365,7 +365,23 @@ export interface ScoutingObservation extends PlayerRecord {
   observation_date?: Text;
 }
 
-export type PlayerDocument = PlayerRecord;
+export interface PlayerDocument extends PlayerRecord {
+  id?: number;
+  doc_type?: Text;
+  doc_label?: Text;
+  title?: Text;
+  file_name?: Text;
+  file_url?: Text;
+  mime_type?: Text;
+  issue_date?: Text;
+  expiry_date?: Text;
+  is_verified?: Flag;
+  verified_at?: Text;
+  verified_by_name?: Text;
+  status?: Text;
+  created_at?: Text;
+  updated_at?: Text;
+}
 
 export interface MedicalRecord extends PlayerRecord {
   record_date?: Text;
