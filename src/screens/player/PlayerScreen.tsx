@@ -10,6 +10,7 @@ import { preferredCurrency } from '../../store/money';
 import { syncDataset } from '../../store/sync';
 import { Icon } from '../../ui/primitives';
 import { DossierOverlay } from './DossierOverlay';
+import { DocumentsTab } from './documents/DocumentsTab';
 import { dossierInputs, dossierPlayer, playerTabs, type PlayerTabId } from './dossier';
 import { OverviewTab } from './overview/OverviewTab';
 import { PlayerHeader } from './PlayerHeader';
@@ -216,6 +217,8 @@ export function PlayerScreen({
                 store={store}
                 onPlayerOpen={onPlayerOpen}
               />
+            ) : tab === 'documents' ? (
+              <DocumentsTab key={player.wp_id} player={player} now={now} store={store} />
             ) : tab === 'statistics' ? (
               <StatisticsTab key={player.wp_id} player={player} matches={inputs.matches} positions={inputs.positions} store={store} />
             ) : (

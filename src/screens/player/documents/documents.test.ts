@@ -190,10 +190,12 @@ describe('the verdict', () => {
     expect(checklistOf(documents).verdict).toEqual({ label, tone });
   });
 
-  it('counts a verified passport expired yesterday as verified, while its row shows it expired', () => {
+  it('does not call a player fully verified on a verified passport that expired yesterday', () => {
     const checklist = checklistOf(verified([passport({ expiry_date: YESTERDAY }), contract(), authorization(), clearance()], 4));
-    expect(checklist.verdict.label).toBe('Fully Verified');
+    expect(checklist.verdict).toEqual({ label: 'Partially Verified', tone: 'pending' });
     expect(checklist.priority[0]?.status).toEqual({ label: 'Expired', tone: 'expired' });
+    // Its verification still counts in the figures: the record says it was verified.
+    expect([checklist.verified, checklist.completeness]).toEqual([4, 100]);
   });
 });
 
@@ -324,7 +326,7 @@ describe('derived once per revision', () => {
     const store = storeWith({ playerDocuments: [passport({ is_verified: true }), contract()] });
     const first = documentChecklist(WP, store, NOW);
     const again = documentChecklist(WP, store, NOW + HOUR);
-    for (const part of ['categoryCounts', 'verdict', 'timeline', 'slots'] as const) {
+    for (const part of ['categoryCounts', 'timeline', 'slots'] as const) {
       expect(again[part], part).toBe(first[part]);
     }
     store.changed();

@@ -385,7 +385,10 @@ export interface DocumentChecklist {
 
 /** Everything that does not move with the clock, worked out once per revision for a player. */
 interface ChecklistBasis {
-  readonly figures: Omit<DocumentChecklist, 'expiring' | 'priority' | 'register' | 'explorer'>;
+  readonly figures: Omit<DocumentChecklist, 'expiring' | 'verdict' | 'priority' | 'register' | 'explorer'>;
+  /** The documents of the key slots (1, 5, 6, 11), found or not. */
+  readonly keys: readonly (PlayerDocument | undefined)[];
+  readonly total: number;
   readonly priority: readonly Omit<PriorityRow, 'status'>[];
   readonly register: readonly Omit<RegisterRow, 'status'>[];
   readonly explorer: readonly Omit<ExplorerRow, 'status'>[];
@@ -427,9 +430,15 @@ function verifiedAtOf(claims: ReadonlyMap<DocumentSlotId, PlayerDocument | undef
   );
 }
 
-function verdictOf(keys: readonly (PlayerDocument | undefined)[], total: number): DocumentVerdict {
-  if (keys.every((doc) => doc !== undefined && isVerified(doc))) return { label: 'Fully Verified', tone: 'good' };
-  if (keys.some((doc) => doc !== undefined && isVerified(doc))) return { label: 'Partially Verified', tone: 'pending' };
+/**
+ * The overall verdict. A key document counts as verified while its own status
+ * says so: a verified passport past its expiry reads "Expired" in its row, and
+ * the console must not call the player fully verified on its strength.
+ */
+function verdictOf(keys: readonly (PlayerDocument | undefined)[], total: number, today: string): DocumentVerdict {
+  const verifiedNow = (doc: PlayerDocument | undefined) => doc !== undefined && documentStatus(doc, today).tone === 'good';
+  if (keys.every(verifiedNow)) return { label: 'Fully Verified', tone: 'good' };
+  if (keys.some(verifiedNow)) return { label: 'Partially Verified', tone: 'pending' };
   return total > 0 ? { label: 'Pending Review', tone: 'pending' } : { label: 'No Documents', tone: 'missing' };
 }
 
@@ -507,7 +516,6 @@ function checklistBasis(documents: readonly PlayerDocument[]): ChecklistBasis {
       firstSubmitted,
       initialReview,
       verifiedBy,
-      verdict: Object.freeze(verdictOf(KEY_SLOTS.map((id) => claims.get(id)), total)),
       timeline: Object.freeze([
         { label: 'Documents Submitted', date: firstSubmitted },
         { label: 'Initial Review', date: initialReview },
@@ -518,6 +526,8 @@ function checklistBasis(documents: readonly PlayerDocument[]): ChecklistBasis {
       notes: total > 0 && verified === total ? ALL_VERIFIED_NOTE : DEFAULT_NOTE,
       slots: Object.freeze(slots),
     }),
+    keys: KEY_SLOTS.map((id) => claims.get(id)),
+    total,
     priority,
     register,
     explorer,
@@ -551,6 +561,7 @@ export function documentChecklist(
   return {
     ...basis.figures,
     expiring: basis.expiryDays.filter((day) => day >= today && day <= lastExpiringDay).length,
+    verdict: verdictOf(basis.keys, basis.total, today),
     priority: basis.priority.map((row) => ({ ...row, status: documentStatus(row.document, today) })),
     register: basis.register.map((row) => ({ ...row, status: documentStatus(row.document, today) })),
     explorer: basis.explorer.map((row) => ({ ...row, status: documentStatus(row.document, today) })),
