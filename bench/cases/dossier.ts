@@ -1,3 +1,4 @@
+import { documentChecklist } from '../../src/screens/player/documents/documents';
 import { dossierInputs, dossierPlayer } from '../../src/screens/player/dossier';
 import { colourLayer, COVERAGE_HEIGHT, COVERAGE_WIDTH, coverageLayer } from '../../src/screens/player/overview/coverage';
 import { coverageZones, relatedPlayers } from '../../src/screens/player/positions';
@@ -83,6 +84,7 @@ export const dossierCases: readonly NodeCase[] = [
       return statisticsView(player, matches, seasonOf(store), ALL_COMPETITIONS, store);
     },
   },
+  { name: 'documentChecklist (busiest player)', run: ({ store, now }) => documentChecklist(playerOf(store).wp_id, store, now) },
   {
     name: 'heat zone map pixels (busiest player)',
     run: ({ store }) => {
