@@ -88,6 +88,21 @@ describe('per-player lookups keep the player’s rows, in order, with ties in co
       [3, 2, 1],
     ],
     [
+      'milestones with and without a sort order: ordered ones first, the rest by date',
+      {
+        playerMilestones: [
+          { n: 1, player_wp_id: P, sort_order: 2, milestone_date: '2020-01-01' },
+          { n: 2, player_wp_id: P, milestone_date: '2019-01-01' },
+          { n: 3, player_wp_id: P, sort_order: 1, milestone_date: '2023-01-01' },
+          { n: 4, player_wp_id: P, milestone_date: '2018-01-01' },
+          { n: 5, player_wp_id: P, milestone_date: '2018-01-01' },
+          { n: 6, player_wp_id: P, sort_order: 0, milestone_date: '2024-01-01' },
+        ],
+      },
+      (s) => lookups.playerMilestones(P, s),
+      [6, 3, 1, 4, 5, 2],
+    ],
+    [
       'videos, featured first, then by sort order with absent as 0',
       {
         playerVideos: [

@@ -154,13 +154,26 @@ export function playerAchievements(wpId: number, store: DataStore = dataStore): 
     .slice(0, 6);
 }
 
+/** A milestone's sort order when it has a usable one. */
+function milestoneOrder(milestone: Milestone): number | undefined {
+  const order = milestone.sort_order;
+  return typeof order === 'number' && Number.isFinite(order) ? order : undefined;
+}
+
+/**
+ * Milestones with a sort order first, ascending by it; then those without
+ * one. Within equal sort orders, and among those without, by date text
+ * (undated first), then in collection order. Comparing sort orders only when
+ * both rows had one would not be a consistent order once some rows lack it.
+ */
 export function playerMilestones(wpId: number, store: DataStore = dataStore): Milestone[] {
-  return ofPlayer('playerMilestones', wpId, store).sort((a, b) => {
-    const left = a.sort_order;
-    const right = b.sort_order;
-    if (typeof left === 'number' && typeof right === 'number' && left !== right) return left - right;
-    return byTextAsc<Milestone>((m) => m.milestone_date)(a, b);
-  });
+  return ofPlayer('playerMilestones', wpId, store).sort(
+    thenBy(
+      flagFirst((m) => milestoneOrder(m) !== undefined),
+      (a, b) => (milestoneOrder(a) ?? 0) - (milestoneOrder(b) ?? 0),
+      byTextAsc((m) => m.milestone_date),
+    ),
+  );
 }
 
 export function playerVideos(wpId: number, store: DataStore = dataStore): PlayerVideo[] {

@@ -46,6 +46,11 @@ export interface Player extends DatasetRecord {
   development_areas?: unknown;
   bio?: Text;
   next_career_review_date?: Text;
+  career_started_date?: Text;
+  club_joined_date?: Text;
+  debut_date?: Text;
+  first_goal_date?: Text;
+  international_debut_date?: Text;
   appearances?: Num;
   goals?: Num;
   assists?: Num;
@@ -261,6 +266,7 @@ export interface ScoutingReport extends PlayerRecord {
   watched_date?: Text;
   scout_name?: Text;
   scout_agency?: Text;
+  scout_summary?: Text;
 }
 
 export interface PlayerVideo extends PlayerRecord {
@@ -325,12 +331,17 @@ export interface SeasonStats extends PlayerRecord {
 }
 
 export interface NationalCap extends PlayerRecord {
+  id?: number;
+  apps?: Num;
+  goals?: Num;
+  assists?: Num;
   from_year?: Num | string;
   to_year?: Num | string;
   team_name?: Text;
 }
 
 export interface Achievement extends PlayerRecord {
+  id?: number;
   award_date?: Text;
   title?: Text;
   club_team?: Text;
