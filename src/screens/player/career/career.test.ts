@@ -196,8 +196,9 @@ describe('development record', () => {
   });
 
   it.each([
-    ['a review dated today shows as overdue after noon', '2026-03-10', '2026-03-10 (1 day overdue)'],
-    ['a review dated tomorrow shows as today after noon', '2026-03-11', '2026-03-11 (Today)'],
+    ['a review dated today is today, after noon too', '2026-03-10', '2026-03-10 (Today)'],
+    ['a review dated tomorrow is a day away', '2026-03-11', '2026-03-11 (In 1 day)'],
+    ['a review dated yesterday is a day overdue', '2026-03-09', '2026-03-09 (1 day overdue)'],
     ['a review in four days', '2026-03-14T12:00:00Z', '2026-03-14 (In 4 days)'],
     ['a review three days past to the hour', '2026-03-07T13:00:00Z', '2026-03-07 (3 days overdue)'],
     ['one day left', '2026-03-11T13:00:00Z', '2026-03-11 (In 1 day)'],

@@ -487,20 +487,27 @@ function summarySource(player: Player, reportSummary: unknown): string | undefin
 
 /**
  * The "Next Career Review" line: "2026-03-10 (In 4 days)", "(Today)" or
- * "(3 days overdue)", days counted from now and rounded half up, a bare date
- * read as midnight UTC. Undefined without a review date; a date that cannot
- * be read shows without a phrase. Reads the clock: work it out on every draw.
+ * "(3 days overdue)". Days are counted between calendar days (UTC): counting
+ * hours from now would call a review due today "1 day overdue" from noon on.
+ * Undefined without a review date; a date that cannot be read shows without a
+ * phrase. Reads the clock: work it out on every draw.
  */
 export function careerReviewText(player: Player, now: number = Date.now()): string | undefined {
   const date = filled(player.next_career_review_date);
   if (date === undefined) return undefined;
   const instant = parseInstant(date);
   if (instant === undefined) return displayDate(date);
-  const days = roundHalfUp((instant - now) / DAY_MS);
+  const days = Math.round((utcDay(instant) - utcDay(now)) / DAY_MS);
   const count = Math.abs(days);
   const unit = `day${count === 1 ? '' : 's'}`;
   const phrase = days > 0 ? `In ${String(count)} ${unit}` : days === 0 ? 'Today' : `${String(count)} ${unit} overdue`;
   return `${displayDate(date)} (${phrase})`;
+}
+
+/** Midnight UTC of the calendar day an instant falls on. */
+function utcDay(instant: number): number {
+  const at = new Date(instant);
+  return Date.UTC(at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate());
 }
 
 // ---------------------------------------------------------------------------
