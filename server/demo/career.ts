@@ -4,10 +4,10 @@
  * team call-ups.
  */
 import type { DatasetRecord } from '../collections';
-import { UNCLEAN_CLUB_NAMES } from './clubs';
-import { type IdSequence, type PlayerProfile, type World, record } from './context';
+import { UNCLEAN_CLUB_NAMES, clubRef } from './clubs';
+import { type CareerStep, type ClubRef, type IdSequence, type PlayerProfile, type World, record } from './context';
 import { countryProfile } from './countries';
-import { DAY_MS, isoDate, seasonLabel, seasonStartYear, utcMidnight, utcYear } from './dates';
+import { DAY_MS, isoDate, seasonLabel, seasonStartYear, utcMidnight, utcYear, yearsBefore } from './dates';
 import { HONOURS } from './phrases';
 import { hasInternationalCareer } from './players';
 
@@ -15,25 +15,88 @@ function associationOf(country: PlayerProfile['country']['key'] | undefined): st
   return country === undefined ? 'Gambia Football Federation' : countryProfile(country).association;
 }
 
-export function buildRegistrations(profile: PlayerProfile, ids: IdSequence): DatasetRecord[] {
-  const { traits } = profile;
-  return profile.career.map((step, index) =>
+/** A registration as the generator writes it, before its row id. */
+interface RegistrationDraft {
+  club: ClubRef;
+  category: string;
+  startMs: number;
+  endMs: number | undefined;
+  /** Filed without its start date; its season is still on it. */
+  undated?: boolean;
+}
+
+/**
+ * Two academy spells at another club of the same country before the first
+ * academy of his path: the older as a youth registration, the newer as an
+ * academy one, two years apart, the newer ending the year he joined.
+ */
+function earlierAcademySpells(world: World, profile: PlayerProfile): RegistrationDraft[] {
+  const academy = profile.career[0];
+  if (academy === undefined) return [];
+  const taken = new Set(profile.career.map((step) => step.club.name));
+  const country = academy.club.country;
+  const others = world.clubs.filter((club) => club.country !== undefined && (country === undefined || club.country === country) && !taken.has(club.name));
+  if (others.length === 0) return [];
+  const club = clubRef(profile.rng.fork('academy-spells').pick(others));
+  const newer = yearsBefore(academy.startMs, 1);
+  const older = yearsBefore(newer, 2);
+  return [
+    { club, category: 'youth', startMs: older, endMs: newer },
+    { club, category: 'academy', startMs: newer, endMs: academy.startMs },
+  ];
+}
+
+function registrationDrafts(world: World, profile: PlayerProfile): RegistrationDraft[] {
+  const { traits, career } = profile;
+  const last = career.length - 1;
+  const drafts = career.map((step, index): RegistrationDraft => {
+    let club: ClubRef = traits.has('unclean_club_names') && index === 0 ? { ...step.club, name: UNCLEAN_CLUB_NAMES[2] } : step.club;
+    let category: string = step.category;
+    if (traits.has('registration_in_other_case')) {
+      if (index === last) {
+        club = { ...club, name: club.name.toUpperCase() };
+        category = 'Senior';
+      } else if (index === 0) {
+        category = `${category.charAt(0).toUpperCase()}${category.slice(1)}`;
+      }
+    }
+    return {
+      club,
+      category,
+      startMs: step.startMs,
+      endMs: step.endMs,
+      // One early registration of the date-less career has lost its start date in the import.
+      undated: traits.has('no_milestones') && index === 0,
+    };
+  });
+  const [academy] = drafts;
+  if (traits.has('duplicate_registration') && academy !== undefined) drafts.splice(1, 0, { ...academy, category: 'youth' });
+  if (traits.has('academy_spells')) drafts.unshift(...earlierAcademySpells(world, profile));
+  return drafts;
+}
+
+export function buildRegistrations(world: World, profile: PlayerProfile, ids: IdSequence): DatasetRecord[] {
+  const drafts = registrationDrafts(world, profile);
+  const current = drafts.length - 1;
+  return drafts.map((draft, index) =>
     record({
       id: ids.next(),
       player_wp_id: profile.wpId,
-      club_name: traits.has('unclean_club_names') && index === 0 ? UNCLEAN_CLUB_NAMES[2] : step.club.name,
-      club_wp_id: step.club.wpId,
-      association: associationOf(step.club.country),
-      category: step.category,
-      season_label:
-        traits.has('registration_without_season') && index === profile.career.length - 1
-          ? undefined
-          : seasonLabel(seasonStartYear(step.startMs)),
-      // One early registration of the date-less career has lost its start date in the import.
-      start_date: traits.has('no_milestones') && index === 0 ? undefined : isoDate(step.startMs),
-      end_date: step.endMs === undefined ? undefined : isoDate(step.endMs),
+      club_name: draft.club.name,
+      club_wp_id: draft.club.wpId,
+      association: associationOf(draft.club.country),
+      category: draft.category,
+      season_label: profile.traits.has('registration_without_season') && index === current ? undefined : seasonLabel(seasonStartYear(draft.startMs)),
+      start_date: draft.undated === true ? undefined : isoDate(draft.startMs),
+      end_date: draft.endMs === undefined ? undefined : isoDate(draft.endMs),
     }),
   );
+}
+
+interface MilestoneDraft {
+  title: string;
+  date: number | undefined;
+  description: string;
 }
 
 export function buildMilestones(world: World, profile: PlayerProfile, ids: IdSequence): DatasetRecord[] {
@@ -41,7 +104,7 @@ export function buildMilestones(world: World, profile: PlayerProfile, ids: IdSeq
   const { traits, career } = profile;
   if (!profile.hasRecords || traits.has('no_milestones')) return [];
   const rng = profile.rng.fork('milestones');
-  const drafts: { title: string; date: number | undefined; description: string }[] = [];
+  const drafts: MilestoneDraft[] = [];
   const academy = career[0];
   if (academy !== undefined) {
     drafts.push({ title: `Joined the ${academy.club.name} academy`, date: academy.startMs, description: 'First registered youth contract.' });
@@ -63,18 +126,41 @@ export function buildMilestones(world: World, profile: PlayerProfile, ids: IdSeq
   }
   if (rng.chance(0.15)) drafts.push({ title: 'Captained the side for the first time', date: undefined, description: 'Date not recorded by the club.' });
 
-  return drafts
-    .filter((draft) => draft.date === undefined || draft.date < now)
-    .map((draft, index) =>
-      record({
-        id: ids.next(),
-        player_wp_id: profile.wpId,
-        sort_order: rng.chance(0.1) ? undefined : index + 1,
-        milestone_date: draft.date === undefined ? undefined : isoDate(draft.date),
-        title: draft.title,
-        description: draft.description,
-      }),
-    );
+  const kept = drafts.filter((draft) => draft.date === undefined || draft.date < now);
+  if (traits.has('six_milestones')) kept.push(...laterMilestones(career, now).slice(0, Math.max(0, 6 - kept.length)));
+  const ordered = traits.has('six_milestones');
+  const headings = traits.has('registration_in_other_case');
+  return kept.map((draft, index) => {
+    // Drawn for everyone, so the draws after it keep their values.
+    const unordered = rng.chance(0.1);
+    return record({
+      id: ids.next(),
+      player_wp_id: profile.wpId,
+      sort_order: unordered && !ordered ? undefined : index + 1,
+      milestone_date: draft.date === undefined ? undefined : isoDate(draft.date),
+      title: headings ? titleCase(draft.title) : draft.title,
+      description: draft.description,
+    });
+  });
+}
+
+/** Every word of a heading capitalised, as staff type one ("Promoted To First Team At …"). */
+function titleCase(title: string): string {
+  return title.replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) => `${space}${letter.toUpperCase()}`);
+}
+
+/** Milestones of his senior years, spread evenly between his senior start and today, oldest first. */
+function laterMilestones(career: readonly CareerStep[], now: number): MilestoneDraft[] {
+  const senior = career.find((step) => step.category === 'professional' || step.category === 'senior/current') ?? career.at(-1);
+  const from = senior?.startMs ?? now - 400 * DAY_MS;
+  const titles = [
+    ['First senior goal', 'Scored on his first senior start.'],
+    ['Named in the team of the week', 'Picked by the league after a goal and an assist.'],
+    ['50th senior appearance', 'Reached fifty senior appearances.'],
+    ['Called up to the national squad', 'Named in the provisional squad for the qualifiers.'],
+    ['Named vice-captain', 'Chosen by the coaching staff for the new season.'],
+  ] as const;
+  return titles.map(([title, description], n) => ({ title, description, date: from + Math.floor(((now - from) * (n + 1)) / (titles.length + 1)) }));
 }
 
 export function buildAchievements(world: World, profile: PlayerProfile, ids: IdSequence): DatasetRecord[] {

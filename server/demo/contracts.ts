@@ -76,6 +76,7 @@ function clubContracts(rng: Random, profile: PlayerProfile, now: number): Contra
   let status = 'active';
   if (traits.has('club_expired')) status = 'expired';
   if (traits.has('pending_signing')) status = 'pending';
+  if (traits.has('pending_in_capitals')) status = 'PENDING';
   const end = profile.contractEnd;
   const start = isoDate(last.startMs);
 

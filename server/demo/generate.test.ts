@@ -603,3 +603,172 @@ describe('players for every case of the documents tab', () => {
     }
   });
 });
+
+/**
+ * The career tab tells a career from milestones, or else from dates and
+ * registrations, merges a move with the registration of its day and club,
+ * and falls back wherever a type, date, fee or summary is missing or odd;
+ * the demo must give it every case.
+ */
+describe('players for every case of the career tab', () => {
+  const today = new Date(NOW).toISOString().slice(0, 10);
+  const yesterday = new Date(NOW - 86_400_000).toISOString().slice(0, 10);
+
+  /** A milestone's kind, from its title: the first rule that matches wins. */
+  const milestoneKind = (title: unknown): string => {
+    const t = text(title).toLowerCase();
+    if (/academy|youth|school/.test(t)) return 'academy';
+    if (/pathway|promot|debut|first.?team/.test(t)) return 'pathway';
+    if (/registr|contract|professional/.test(t)) return 'registration';
+    if (/verif|approved|confirmed/.test(t)) return 'verified';
+    return 'milestone';
+  };
+  const lower = (value: unknown): string => text(value).toLowerCase();
+  const isAcademy = (row: DatasetRecord): boolean => /academy|youth/.test(lower(row.category));
+
+  interface Career {
+    player: DatasetRecord;
+    milestones: DatasetRecord[];
+    registrations: DatasetRecord[];
+    transfers: DatasetRecord[];
+    contracts: DatasetRecord[];
+    seasons: DatasetRecord[];
+    reports: DatasetRecord[];
+  }
+
+  function careersIn(dataset: Dataset): (player: DatasetRecord) => Career {
+    const c = dataset.collections;
+    const lookups = {
+      milestones: byPlayer(c.playerMilestones),
+      registrations: byPlayer(c.playerRegistrations),
+      transfers: byPlayer(c.transfers),
+      contracts: byPlayer(c.playerContracts),
+      seasons: byPlayer(c.playerSeasonStats),
+      reports: byPlayer(c.playerScoutingReports),
+    };
+    return (player) => ({
+      player,
+      ...(Object.fromEntries(Object.entries(lookups).map(([key, rows]) => [key, rows.get(player.wp_id) ?? []])) as Omit<Career, 'player'>),
+    });
+  }
+
+  /** A transfer and a registration of one day and one club, as the move list joins them. */
+  const joined = (career: Career): [DatasetRecord, DatasetRecord][] =>
+    career.transfers.flatMap((transfer) =>
+      career.registrations
+        .filter((row) => 'transfer_date' in transfer && row.start_date === transfer.transfer_date && lower(row.club_name) === lower(transfer.to_club_name))
+        .map((row): [DatasetRecord, DatasetRecord] => [transfer, row]),
+    );
+  /** The summary the development record shows: the latest report's, else the record's scouting summary, else the bio. */
+  const summaryOf = (career: Career): string => {
+    const latest = career.reports.toSorted((a, b) => text(b.watched_date).localeCompare(text(a.watched_date)))[0];
+    return [latest?.scout_summary, career.player.scouting_summary, career.player.bio].map(text).find((entry) => entry !== '') ?? '';
+  };
+  /** Each academy club with the distinct years its academy or youth registrations start in. */
+  const academyYears = (career: Career): Map<string, Set<string>> => {
+    const out = new Map<string, Set<string>>();
+    for (const row of career.registrations.filter(isAcademy)) {
+      const club = text(row.club_name).trim();
+      out.set(club, (out.get(club) ?? new Set()).add(text(row.start_date).slice(0, 4)));
+    }
+    return out;
+  };
+
+  const careerOf = careersIn(base);
+  const careers = base.collections.players.map(careerOf);
+
+  it.each(['academy', 'pathway', 'registration', 'verified', 'milestone'])('has milestones of the %s kind', (kind) => {
+    expect(base.collections.playerMilestones.filter((row) => milestoneKind(row.title) === kind)).not.toEqual([]);
+  });
+
+  it.each<[string, (career: Career) => boolean]>([
+    ['told from dates and registrations, one of them undated', ({ player, milestones, registrations }) =>
+      milestones.length === 0 && 'career_started_date' in player && registrations.some((row) => !('start_date' in row))],
+    ['with milestones with and without a place in the order', ({ milestones }) =>
+      milestones.some((row) => 'sort_order' in row) && milestones.some((row) => !('sort_order' in row))],
+    ['with a transfer without a type', ({ transfers }) => transfers.some((row) => !('type' in row))],
+    ['with a transfer without a date', ({ transfers }) => transfers.some((row) => !('transfer_date' in row))],
+    ['with a transfer for a fee of 0', ({ transfers }) => transfers.some((row) => row.transfer_fee === 0)],
+    ['with a transfer joined by the registration of its day and club, in the same case', (career) =>
+      joined(career).some(([transfer, row]) => row.club_name === transfer.to_club_name)],
+    ['with a club contract whose release clause is 0', ({ contracts }) => contracts.some((row) => row.release_clause === 0)],
+  ])('has players %s', (_case, test) => {
+    expect(careers.filter(test)).not.toEqual([]);
+  });
+
+  it.each<[string, (row: DatasetRecord) => boolean]>([
+    ['of one year, to_year equal to from_year', (row) => typeof row.from_year === 'number' && row.to_year === row.from_year],
+    ['without a to_year', (row) => typeof row.from_year === 'number' && !('to_year' in row)],
+    ['spanning years', (row) => typeof row.to_year === 'number' && row.to_year !== row.from_year],
+  ])('has national caps %s', (_case, test) => {
+    expect(base.collections.playerNationalCaps.filter(test)).not.toEqual([]);
+  });
+
+  /** Odd players the journeys open by wp_id or name, each otherwise a full record; their slot gives them the case under any seed. */
+  const CASES: readonly [string, number, number, string, (career: Career) => boolean][] = [
+    ['with six milestones, each with its place in the order', 79, 10318, 'Ebrima Bah', ({ milestones }) =>
+      JSON.stringify(milestones.map((row) => row.sort_order).toSorted()) === '[1,2,3,4,5,6]'],
+    ['whose move to his club is joined by a registration typed in other case, category Senior', 78, 10312, 'Musa Adeyemi', (career) =>
+      joined(career).some(([transfer, row]) => row.club_name !== transfer.to_club_name && row.category === 'Senior') &&
+      career.registrations.some((row) => row.category === 'Academy') &&
+      career.milestones.some((row) => milestoneKind(row.title) === 'academy' && !text(row.title).includes('academy'))],
+    ['with two registrations of one day and club, no move joining them', 36, 10146, 'Bakary Touray', (career) => {
+      const keys = career.registrations.map((row) => `${text(row.start_date)}|${lower(row.club_name)}`);
+      const twice = keys.filter((key, n) => key !== '|' && keys.indexOf(key) !== n);
+      const joinedKeys = new Set(joined(career).map(([, row]) => `${text(row.start_date)}|${lower(row.club_name)}`));
+      return twice.length === 1 && twice.every((key) => !joinedKeys.has(key));
+    }],
+    ['with academy spells at one club in two years, and at another club', 37, 10150, 'Vasile Lungu', (career) => {
+      const years = [...academyYears(career).values()].map((set) => set.size).toSorted();
+      return JSON.stringify(years) === '[1,2]';
+    }],
+    ['whose career summary runs over 320 characters', 33, 10135, 'Said Butba', (career) => summaryOf(career).length > 320],
+    ['whose career review is due today', 31, 10125, 'Kebba Fofana', ({ player }) => player.next_career_review_date === today],
+    ['whose career review was due yesterday', 32, 10129, 'Alexandru Guțu', ({ player }) => player.next_career_review_date === yesterday],
+    ['whose season records have 0 appearances and 0 minutes, his record some', 42, 10171, 'Alkhas Kvitsinia', ({ player, seasons }) =>
+      seasons.length > 0 && seasons.every((row) => row.appearances === 0 && row.minutes_played === 0) && Number(player.appearances) > 0],
+    ['whose only open club contract is PENDING, in capitals', 29, 10116, 'Ion Moraru', ({ contracts }) => {
+      const club = contracts.filter((row) => row.agreement_type === 'player_club');
+      return club.some((row) => row.status === 'PENDING') && club.every((row) => row.status === 'PENDING' || row.status === 'expired');
+    }],
+    ['who moved on a hyphenated transfer type, without a fee', 45, 10180, 'Ikechukwu  Godwin Danjuma', ({ transfers }) =>
+      transfers.some((row) => row.type === 'pre-contract' && !('transfer_fee' in row))],
+  ];
+
+  it.each(CASES)('has a player %s: index %i, %i %s', (_case, index, wpId, name, test) => {
+    const player = base.collections.players[index];
+    expect(player).toMatchObject({ wp_id: wpId, name });
+    expect(player !== undefined && test(careerOf(player))).toBe(true);
+    for (const field of ['name', 'date_of_birth', 'position', 'market_value', 'client_status', 'post_date']) expect(player).toHaveProperty(field);
+  });
+
+  const otherSeed = generateDemoDataset({ now: NOW, seed: 7, scale: 2 });
+  const otherCareerOf = careersIn(otherSeed);
+  it.each(CASES)('has a player %s under another seed, in every block', (_case, index, _wpId, _name, test) => {
+    for (const player of [otherSeed.collections.players[index], otherSeed.collections.players[index + 80]]) {
+      expect(player !== undefined && test(otherCareerOf(player))).toBe(true);
+    }
+  });
+
+  it.each<[string, (career: Career) => boolean]>([
+    ['milestones of three kinds or more', ({ milestones }) => new Set(milestones.map((row) => milestoneKind(row.title))).size >= 3],
+    ['registrations at three clubs or more, an academy among them', ({ registrations }) =>
+      new Set(registrations.map((row) => row.club_name)).size >= 3 && registrations.some(isAcademy)],
+    ['two transfers or more, every one typed and dated', ({ transfers }) => transfers.length >= 2 && transfers.every((row) => 'type' in row && 'transfer_date' in row)],
+    ['an active club contract beside an agreement of another type', ({ contracts }) =>
+      contracts.some((row) => row.agreement_type === 'player_club' && row.status === 'active') &&
+      new Set(contracts.map((row) => row.agreement_type)).size >= 2],
+    ['season records with appearances and minutes', ({ seasons }) => seasons.some((row) => Number(row.appearances) > 0 && Number(row.minutes_played) > 0)],
+  ])('gives the showcase striker %s', (_case, test) => {
+    const showcase = base.collections.players.find((row) => row.wp_id === 10003);
+    expect(showcase !== undefined && test(careerOf(showcase))).toBe(true);
+  });
+
+  it.each<[string, DatasetCollection, (row: DatasetRecord) => boolean]>([
+    ['national caps, one of them of a single year', 'playerNationalCaps', (row) => typeof row.from_year === 'number' && row.to_year === row.from_year],
+    ['national caps without a to_year', 'playerNationalCaps', (row) => typeof row.from_year === 'number' && !('to_year' in row)],
+    ['an honour with its competition and date', 'playerAchievements', (row) => text(row.competition_event) !== '' && text(row.award_date) !== ''],
+  ])('gives the showcase striker %s', (_case, collection, test) => {
+    expect(base.collections[collection].filter((row) => row.player_wp_id === 10003 && test(row))).not.toEqual([]);
+  });
+});

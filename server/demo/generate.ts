@@ -80,7 +80,7 @@ export function generateDemoDataset(options: DemoOptions = {}): Dataset {
     c.players.push(record({ ...playerRecord(profile, seasons, now), ...videos.playerFields }));
     c.playerContracts.push(...buildContracts(profile, now, ids.playerContracts));
     c.transfers.push(...buildTransfers(world, profile, ids.transfers));
-    c.playerRegistrations.push(...buildRegistrations(profile, ids.playerRegistrations));
+    c.playerRegistrations.push(...buildRegistrations(world, profile, ids.playerRegistrations));
     c.playerMilestones.push(...buildMilestones(world, profile, ids.playerMilestones));
     c.playerAchievements.push(...buildAchievements(world, profile, ids.playerAchievements));
     c.playerNationalCaps.push(...buildNationalCaps(world, profile, ids.playerNationalCaps));

@@ -97,3 +97,13 @@ export const OBSERVATION_SUMMARIES = [
 ] as const;
 
 export const OBSERVATION_RECOMMENDATIONS = ['continue_monitoring', 'recommend_trial', 'priority_target', 'no_action'] as const;
+
+/** A scout's full write-up, longer than the 320 characters a summary box shows. */
+export function longScoutSummary(position: string): string {
+  return (
+    `Watched over two seasons at ${position.toLowerCase()}, home and away. He reads the game early, keeps his passing simple under ` +
+    'pressure and organises the players around him; the coaching staff describe him as the first at training and the last to leave. ' +
+    'The next step is consistency over ninety minutes: his output drops after the hour, and the conditioning plan agreed with the ' +
+    'club targets exactly that before his next career review.'
+  );
+}

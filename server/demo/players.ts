@@ -1,16 +1,18 @@
 /**
  * The stored player rows: identity, club, ratings, value, the agency's notes
  * and the career totals, which are the sums of the player's season rows so
- * the dossier's figures agree wherever they are read from.
+ * the dossier's figures agree wherever they are read from (but for the slot
+ * whose season rows came in empty).
  */
 import type { DatasetRecord } from '../collections';
 import { type PlayerProfile, record } from './context';
 import { type CountryKey } from './countries';
 import { DAY_MS, ageOn, dateFromNow, isoDate, isoTimestamp } from './dates';
 import { formatMoneyShort } from './money';
-import { DEVELOPMENT_AREAS, MARKET_RECOMMENDATIONS, STRENGTHS, SUMMARY_CLOSERS, SUMMARY_OPENERS } from './phrases';
+import { DEVELOPMENT_AREAS, MARKET_RECOMMENDATIONS, STRENGTHS, SUMMARY_CLOSERS, SUMMARY_OPENERS, longScoutSummary } from './phrases';
 import { AGENT_NAMES } from './agency';
 import type { Random } from './random';
+import { OUTPUT_PER_90 } from './seasons';
 
 const AGENT_BY_REGION: Readonly<Record<CountryKey, number>> = { nigeria: 0, gambia: 1, latvia: 2, moldova: 3, abkhazia: 3 };
 
@@ -105,6 +107,41 @@ function sum(rows: readonly DatasetRecord[], field: string): number {
   return rows.reduce((total, row) => total + (typeof row[field] === 'number' ? row[field] : 0), 0);
 }
 
+/** The review date as drawn, unless the slot fixes it to today or yesterday. */
+function reviewDate(traits: PlayerProfile['traits'], now: number, drawn: string | undefined): string | undefined {
+  if (traits.has('review_due_today')) return dateFromNow(now, 0);
+  if (traits.has('review_overdue')) return dateFromNow(now, -1);
+  return drawn;
+}
+
+function summaryText(profile: PlayerProfile, drawn: string): string {
+  return profile.traits.has('long_scout_summary') ? longScoutSummary(profile.position.name) : drawn;
+}
+
+type CareerTotals = Record<'appearances' | 'goals' | 'assists' | 'minutes_played', number>;
+
+/**
+ * The career totals on the record: the sums of his season rows, or, when the
+ * feed sent those rows empty, the totals the club reported itself.
+ */
+function careerTotals(profile: PlayerProfile, seasons: readonly DatasetRecord[]): CareerTotals | undefined {
+  if (seasons.length === 0) return undefined;
+  if (profile.traits.has('empty_season_records')) {
+    const rng = profile.rng.fork('reported-totals');
+    const appearances = rng.int(30, 90);
+    const minutes = appearances * rng.int(55, 80);
+    const rate = OUTPUT_PER_90[profile.position.group];
+    const per = (perNinety: number): number => Math.round((minutes / 90) * perNinety * rng.float(0.6, 1.4, 2));
+    return { appearances, goals: per(rate.goals), assists: per(rate.assists), minutes_played: minutes };
+  }
+  return {
+    appearances: sum(seasons, 'appearances'),
+    goals: sum(seasons, 'goals'),
+    assists: sum(seasons, 'assists'),
+    minutes_played: sum(seasons, 'minutes_played'),
+  };
+}
+
 export function playerRecord(profile: PlayerProfile, seasons: readonly DatasetRecord[], now: number): DatasetRecord {
   const rng = profile.rng.fork('player-record');
   const { traits, position, career } = profile;
@@ -125,6 +162,7 @@ export function playerRecord(profile: PlayerProfile, seasons: readonly DatasetRe
   const rated = !traits.has('unrated');
   const attributed = rated && !traits.has('no_attributes');
   const summary = attributed && !traits.has('no_summary_attributes');
+  const totals = careerTotals(profile, seasons);
 
   return record({
     wp_id: profile.wpId,
@@ -170,7 +208,7 @@ export function playerRecord(profile: PlayerProfile, seasons: readonly DatasetRe
     jersey_number: bare ? undefined : position.group === 'Goalkeeper' ? rng.pick([1, 16, 23, 30]) : rng.int(2, 35),
     agent_name: hasAgent ? AGENT_NAMES[AGENT_BY_REGION[profile.country.key]] : undefined,
     scouting_strengths: notes ? rng.sample(STRENGTHS[position.group], rng.int(2, 4)) : undefined,
-    scouting_summary: notes ? `${rng.pick(SUMMARY_OPENERS)} ${position.name.toLowerCase()}; ${rng.pick(SUMMARY_CLOSERS)}` : undefined,
+    scouting_summary: notes ? summaryText(profile, `${rng.pick(SUMMARY_OPENERS)} ${position.name.toLowerCase()}; ${rng.pick(SUMMARY_CLOSERS)}`) : undefined,
     development_areas: notes ? rng.sample(DEVELOPMENT_AREAS[position.group], rng.int(1, 2)) : undefined,
     bio:
       academy === undefined || bare
@@ -179,16 +217,16 @@ export function playerRecord(profile: PlayerProfile, seasons: readonly DatasetRe
           (clubName === undefined || joined === undefined ? ' and is looking for a new club.' : ` and joined ${clubName} in ${new Date(joined.startMs).getUTCFullYear()}.`),
     post_date: isoTimestamp(profile.postMs),
     contract_expiry: rng.chance(0.05) && !traits.has('star') ? undefined : profile.contractEnd,
-    next_career_review_date: rng.chance(0.75) ? dateFromNow(now, rng.int(-20, 180)) : undefined,
+    next_career_review_date: reviewDate(traits, now, rng.chance(0.75) ? dateFromNow(now, rng.int(-20, 180)) : undefined),
     career_started_date: academy === undefined ? undefined : isoDate(academy.startMs),
     club_joined_date: joined === undefined || clubName === undefined ? undefined : isoDate(joined.startMs),
     debut_date: debutMs === undefined || debutMs > now ? undefined : isoDate(debutMs),
     first_goal_date: firstGoalMs === undefined || firstGoalMs > now ? undefined : isoDate(firstGoalMs),
     international_debut_date: intlDebutMs === undefined ? undefined : isoDate(intlDebutMs),
-    appearances: seasons.length === 0 ? undefined : sum(seasons, 'appearances'),
-    goals: seasons.length === 0 ? undefined : sum(seasons, 'goals'),
-    assists: seasons.length === 0 ? undefined : sum(seasons, 'assists'),
-    minutes_played: seasons.length === 0 ? undefined : sum(seasons, 'minutes_played'),
+    appearances: totals?.appearances,
+    goals: totals?.goals,
+    assists: totals?.assists,
+    minutes_played: totals?.minutes_played,
     yellow_cards: seasons.length === 0 ? undefined : sum(seasons, 'yellow_cards'),
     red_cards: seasons.length === 0 ? undefined : sum(seasons, 'red_cards'),
   });

@@ -158,7 +158,30 @@ export type Trait =
   /** A form whose address is a script, not a file. */
   | 'script_document_address'
   /** Verified documents that do not name who verified them. */
-  | 'unnamed_verifiers';
+  | 'unnamed_verifiers'
+  /** Six milestones, each with its place in the order, so the last of them is one more than the career journey shows. */
+  | 'six_milestones'
+  /**
+   * Papers typed by hand: the current club's registration in capitals, its category "Senior", filed on the day of
+   * his move there; the academy registration's category and the milestone headings capitalised.
+   */
+  | 'registration_in_other_case'
+  /** The academy registration filed twice, on the same day at the same club, the second time as a youth registration. */
+  | 'duplicate_registration'
+  /** Two earlier academy spells at another club, two years apart, before the academy his career starts at. */
+  | 'academy_spells'
+  /** A scouting summary of more than 320 characters, in his latest report and on his record. */
+  | 'long_scout_summary'
+  /** His next career review is due today. */
+  | 'review_due_today'
+  /** His next career review was due yesterday. */
+  | 'review_overdue'
+  /** The feed sent his season rows empty (no appearances, no minutes); his record keeps the totals the club reported. */
+  | 'empty_season_records'
+  /** The current club contract awaits the club's signature, its status written in capitals by an import. */
+  | 'pending_in_capitals'
+  /** He moved to his current club on a pre-contract agreement, without a fee. */
+  | 'pre_contract_transfer';
 
 const SLOT_TRAITS: readonly (readonly [number, readonly Trait[]])[] = [
   [0, ['star', 'ten_achievements', 'national_callup', 'recent_milestone', 'earlier_season_matches']],
@@ -190,23 +213,23 @@ const SLOT_TRAITS: readonly (readonly [number, readonly Trait[]])[] = [
   [26, ['sparse']],
   [27, ['sparse', 'missing_identity']],
   [28, ['no_current_season']],
-  [29, ['few_training_scores']],
+  [29, ['few_training_scores', 'pending_in_capitals']],
   [30, ['date_ties']],
-  [31, ['valued_in_gmd']],
-  [32, ['valued_in_mdl']],
-  [33, ['no_summary_attributes']],
+  [31, ['valued_in_gmd', 'review_due_today']],
+  [32, ['valued_in_mdl', 'review_overdue']],
+  [33, ['no_summary_attributes', 'long_scout_summary']],
   [34, ['broken_projection']],
   [35, ['no_milestones']],
-  [36, ['two_featured_videos']],
-  [37, ['recent_valuation_drop']],
+  [36, ['two_featured_videos', 'duplicate_registration']],
+  [37, ['recent_valuation_drop', 'academy_spells']],
   [38, ['recent_transfer', 'national_callup']],
   [39, ['recent_award', 'recent_milestone']],
   [40, ['injured']],
   [41, ['injured', 'date_ties']],
-  [42, ['expired_passport']],
+  [42, ['expired_passport', 'empty_season_records']],
   [43, ['unclean_club_names']],
   [44, ['work_permit_renewal']],
-  [45, ['double_spaced_name']],
+  [45, ['double_spaced_name', 'pre_contract_transfer']],
   [46, ['registration_without_season']],
   [47, ['no_slug']],
   [48, ['unrated']],
@@ -239,6 +262,8 @@ const SLOT_TRAITS: readonly (readonly [number, readonly Trait[]])[] = [
   [75, ['bare_document']],
   [76, ['script_document_address']],
   [77, ['unnamed_verifiers']],
+  [78, ['registration_in_other_case']],
+  [79, ['six_milestones']],
 ];
 
 /**

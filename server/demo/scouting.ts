@@ -18,6 +18,7 @@ import {
   STRENGTHS,
   SUMMARY_CLOSERS,
   SUMMARY_OPENERS,
+  longScoutSummary,
 } from './phrases';
 import type { AttributeKey } from './positions';
 import type { Random } from './random';
@@ -136,6 +137,9 @@ export function buildScoutingReports(world: World, profile: PlayerProfile, ids: 
     // Two scouts at the same match file reports with the same date.
     daysAgo += traits.has('date_ties') && n === 0 ? 0 : rng.int(60, 200);
   }
+  // The newest report comes first, and the dossier reads its summary.
+  const [latest] = rows;
+  if (latest !== undefined && traits.has('long_scout_summary')) latest.scout_summary = longScoutSummary(position.name);
   return rows;
 }
 

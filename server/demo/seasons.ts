@@ -91,6 +91,28 @@ function advanced(rng: Random, group: PositionGroup, minutes: number, goals: num
   };
 }
 
+/** A season row as a feed sends it before the figures are in: who, which season and club, and zeros. */
+function emptied(row: DatasetRecord): DatasetRecord {
+  const { id, wp_id, player_wp_id, season_label, club_name, competition, is_current, updated_at } = row;
+  return record({
+    id,
+    wp_id,
+    player_wp_id,
+    season_label,
+    club_name,
+    competition,
+    is_current,
+    appearances: 0,
+    starts: 0,
+    minutes_played: 0,
+    goals: 0,
+    assists: 0,
+    yellow_cards: 0,
+    red_cards: 0,
+    updated_at,
+  });
+}
+
 export function buildSeasonStats(world: World, profile: PlayerProfile, ids: IdSequence): DatasetRecord[] {
   const { now } = world;
   if (!profile.hasRecords) return [];
@@ -147,5 +169,6 @@ export function buildSeasonStats(world: World, profile: PlayerProfile, ids: IdSe
     );
   }
   // The feed's season rows have not been imported yet; their ids stay taken so everyone else's keep their values.
-  return traits.has('match_records_only') ? [] : rows;
+  if (traits.has('match_records_only')) return [];
+  return traits.has('empty_season_records') ? rows.map(emptied) : rows;
 }

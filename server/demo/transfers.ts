@@ -96,7 +96,14 @@ export function buildTransfers(world: World, profile: PlayerProfile, ids: IdSequ
       date = Math.min(date, created);
     }
     const from = traits.has('unclean_club_names') && index === 1 ? { name: UNCLEAN_CLUB_NAMES[3] } : previous.club;
-    writer.write({ from, to: step.club, type, status, date, created, ...feeFor(rng, type, valueUsd) }, player);
+    const fee = feeFor(rng, type, valueUsd);
+    // Set after the draws, so the player's later draws keep their values.
+    if (latest && traits.has('registration_in_other_case')) date = step.startMs;
+    if (latest && traits.has('pre_contract_transfer')) {
+      writer.write({ from, to: step.club, type: 'pre-contract', status, date, created }, player);
+      return;
+    }
+    writer.write({ from, to: step.club, type, status, date, created, ...fee }, player);
   });
 
   const current = profile.currentClub ?? career.at(-1)?.club;
