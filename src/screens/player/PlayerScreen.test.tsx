@@ -37,7 +37,7 @@ function Dossier({ start, store, device }: { start: number; store: DataStore; de
 }
 
 const title = () => screen.getByRole('heading', { level: 1 }).textContent;
-const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
+const selectedTab = () => within(screen.getByRole('tablist', { name: 'Dossier sections' })).getByRole('tab', { selected: true }).textContent;
 
 afterEach(() => {
   vi.useRealTimers();

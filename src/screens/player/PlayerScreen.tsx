@@ -10,6 +10,7 @@ import { preferredCurrency } from '../../store/money';
 import { syncDataset } from '../../store/sync';
 import { Icon } from '../../ui/primitives';
 import { DossierOverlay } from './DossierOverlay';
+import { CareerTab } from './career/CareerTab';
 import { DocumentsTab } from './documents/DocumentsTab';
 import { dossierInputs, dossierPlayer, playerTabs, type PlayerTabId } from './dossier';
 import { OverviewTab } from './overview/OverviewTab';
@@ -217,6 +218,8 @@ export function PlayerScreen({
                 store={store}
                 onPlayerOpen={onPlayerOpen}
               />
+            ) : tab === 'career' ? (
+              <CareerTab key={player.wp_id} player={player} syncLabel={inputs.syncLabel} now={now} store={store} />
             ) : tab === 'documents' ? (
               <DocumentsTab key={player.wp_id} player={player} now={now} store={store} />
             ) : tab === 'statistics' ? (

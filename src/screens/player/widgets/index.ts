@@ -3,6 +3,7 @@ export { ClubChip } from './ClubChip';
 export { clubForName } from './clubMatch';
 export { EmptyNote } from './EmptyNote';
 export { FieldRow } from './FieldRow';
+export { InnerTabs, type InnerTab } from './InnerTabs';
 export { SectionHeader } from './SectionHeader';
 export { SOURCE_BADGES, SourceBadge, type SourceKind } from './SourceBadge';
 import './widgets.css';
