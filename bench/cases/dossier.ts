@@ -1,3 +1,4 @@
+import { careerModel } from '../../src/screens/player/career/career';
 import { documentChecklist } from '../../src/screens/player/documents/documents';
 import { dossierInputs, dossierPlayer } from '../../src/screens/player/dossier';
 import { colourLayer, COVERAGE_HEIGHT, COVERAGE_WIDTH, coverageLayer } from '../../src/screens/player/overview/coverage';
@@ -84,6 +85,7 @@ export const dossierCases: readonly NodeCase[] = [
       return statisticsView(player, matches, seasonOf(store), ALL_COMPETITIONS, store);
     },
   },
+  { name: 'careerModel (busiest player)', run: ({ store }) => careerModel(playerOf(store), store) },
   { name: 'documentChecklist (busiest player)', run: ({ store, now }) => documentChecklist(playerOf(store).wp_id, store, now) },
   {
     name: 'heat zone map pixels (busiest player)',
