@@ -90,26 +90,32 @@ test.describe('work lists', () => {
   });
 
   test('reading a message drops the bell, and a pull keeps it read', async ({ page, a11y }) => {
-    await signInAsAgent(page);
-    const before = await bellCount(page);
-    expect(before).toBeGreaterThan(0);
-    const dialog = await openFromHome(page, page.getByRole('button', { name: /^Notifications/ }), 'Unread', a11y, false);
-    const read = page.waitForResponse((response) => /\/api\/notifications\/\d+\/read$/.test(response.url()));
-    await rowsOf(dialog).first().getByRole('button').click();
-    const message = page.getByRole('region').filter({ has: page.getByRole('button', { name: 'Back' }) });
-    await expect(message.getByRole('heading', { level: 2 })).toBeFocused();
-    expect((await read).status()).toBe(200);
-    await page.screenshot({ path: 'e2e/artifacts/list-notification-detail.png' });
-    await a11y.check('Notification detail');
-    await message.getByRole('button', { name: 'Back' }).click();
-    await closeList(page);
-    expect(await bellCount(page)).toBe(before - 1);
+    // Its own agency: the read mark stays on the server, where other journeys would meet it.
+    const app = await startAppServer();
+    try {
+      await signInAsAgent(page, app.url);
+      const before = await bellCount(page);
+      expect(before).toBeGreaterThan(0);
+      const dialog = await openFromHome(page, page.getByRole('button', { name: /^Notifications/ }), 'Unread', a11y, false);
+      const read = page.waitForResponse((response) => /\/api\/notifications\/\d+\/read$/.test(response.url()));
+      await rowsOf(dialog).first().getByRole('button').click();
+      const message = page.getByRole('region').filter({ has: page.getByRole('button', { name: 'Back' }) });
+      await expect(message.getByRole('heading', { level: 2 })).toBeFocused();
+      expect((await read).status()).toBe(200);
+      await page.screenshot({ path: 'e2e/artifacts/list-notification-detail.png' });
+      await a11y.check('Notification detail');
+      await message.getByRole('button', { name: 'Back' }).click();
+      await closeList(page);
+      expect(await bellCount(page)).toBe(before - 1);
 
-    const synced = page.waitForResponse('**/api/sync/full');
-    await page.getByRole('button', { name: 'Refresh' }).first().click();
-    await synced;
-    await expect(page.getByRole('status').filter({ hasText: 'Refreshing' })).toHaveCount(0);
-    expect(await bellCount(page)).toBe(before - 1);
+      const synced = page.waitForResponse('**/api/sync/full');
+      await page.getByRole('button', { name: 'Refresh' }).first().click();
+      await synced;
+      await expect(page.getByRole('status').filter({ hasText: 'Refreshing' })).toHaveCount(0);
+      expect(await bellCount(page)).toBe(before - 1);
+    } finally {
+      await app.close();
+    }
   });
 });
 
