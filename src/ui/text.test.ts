@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { containsText, titleCaseSnake, upperFirst } from './text';
+import { containsText, filledText, titleCaseSnake, upperFirst } from './text';
 
 describe('titleCaseSnake', () => {
   it.each([
@@ -29,5 +29,19 @@ describe('containsText', () => {
     expect(containsText('Greyfen Sports', 'SPORTS')).toBe(true);
     expect(containsText(undefined, 'a')).toBe(false);
     expect(containsText(null, '')).toBe(true);
+  });
+});
+
+describe('filledText', () => {
+  it.each([
+    ['Ade', 'Ade'],
+    ['  padded ', '  padded '],
+    ['', undefined],
+    ['   ', undefined],
+    [42, undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('%j gives %j', (value, text) => {
+    expect(filledText(value)).toBe(text);
   });
 });

@@ -17,3 +17,8 @@ export function upperFirst(value: string): string {
 export function containsText(haystack: string | null | undefined, needle: string): boolean {
   return (haystack ?? '').toLowerCase().includes(needle.toLowerCase());
 }
+
+/** Text worth showing: a text field that is not blank; anything else (absent, blank, not text) is undefined. */
+export function filledText(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}

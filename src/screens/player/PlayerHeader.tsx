@@ -3,7 +3,7 @@ import { flagForNationality } from '../../store/countries';
 import type { DataStore } from '../../store/dataStore';
 import { displayMarketValue } from '../../store/money';
 import { Pill, RemoteImage } from '../../ui/primitives';
-import { MISSING } from '../../ui/text';
+import { filledText as presentText, MISSING } from '../../ui/text';
 import {
   appsFigure,
   countText,
@@ -31,10 +31,6 @@ export interface PlayerHeaderProps {
   onCompare: () => void;
   onAnalysis: () => void;
   onShare: () => void;
-}
-
-function presentText(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
 /** Long figures (a converted value) are set smaller so they stay on one line. */

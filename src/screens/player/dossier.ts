@@ -21,8 +21,8 @@ import type {
   ScoutingReport,
   SeasonStats,
 } from '../../store/types';
-import { MISSING } from '../../ui/text';
-import { playerInitials } from '../agency/rows/rowText';
+import { filledText as presentText, MISSING } from '../../ui/text';
+import { numberOf as presentNumber, playerInitials } from '../agency/rows/rowText';
 
 /** The dossier's tabs, in the order the strip shows them. */
 export const playerTabs = [
@@ -80,14 +80,6 @@ export function dossierInputs(player: Player, store: DataStore): DossierInputs {
     syncLabel: syncStatusSummary(store).label,
     currentSeason: currentSeasonStats(wpId, store),
   };
-}
-
-function presentText(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
-
-function presentNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 function words(text: string): string[] {

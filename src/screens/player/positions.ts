@@ -3,6 +3,7 @@ import { derived } from '../../store/memo';
 import { numberOf } from '../../store/order';
 import type { Player, PlayerPosition } from '../../store/types';
 import { COVERAGE_HEIGHT, COVERAGE_WIDTH, type CoverageEllipse } from './overview/coverage';
+import { numberOf as finiteOrUndefined } from '../agency/rows/rowText';
 
 /**
  * The position model of the dossier: what a position name or abbreviation
@@ -205,10 +206,6 @@ export function pitchSpotForPositionName(name: unknown): PitchSpot {
   if (has('midfield')) return spot(50, 48, 'MF');
   if (has('back', 'defen')) return spot(50, 20, 'DF');
   return { top: 50, left: 50, label: Array.from(name).slice(0, 3).join('').toUpperCase(), matched: false };
-}
-
-function finiteOrUndefined(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 function clampPercent(value: number): number {

@@ -1,10 +1,7 @@
 import type { Platform } from '../../platform';
 import type { Player } from '../../store/types';
 import { playerReferenceCode } from './dossier';
-
-function presentText(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
+import { filledText as presentText } from '../../ui/text';
 
 /** "{name} — {position}{ · club} · {reference code}" */
 export function shareText(player: Player): string {

@@ -5,7 +5,7 @@ import { byTextDesc } from '../../../store/order';
 import type { PlayerDocument } from '../../../store/types';
 import { displayDate, utcDateText } from '../../../ui/dates';
 import { roundHalfUp } from '../../../ui/numbers';
-import { MISSING, titleCaseSnake } from '../../../ui/text';
+import { filledText, MISSING, titleCaseSnake } from '../../../ui/text';
 import type { Tone } from '../../../ui/theme/theme';
 
 /*
@@ -18,11 +18,6 @@ import type { Tone } from '../../../ui/theme/theme';
 /** Text as sent, or undefined when the field is not text. */
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
-}
-
-/** Text that is not blank, or undefined. */
-function filledText(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
 function isVerified(doc: PlayerDocument): boolean {

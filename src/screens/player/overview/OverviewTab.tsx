@@ -4,7 +4,7 @@ import { attributeCategoryScores } from '../../../store/helpers';
 import type { MarketValuePoint, Player, PlayerContract, PlayerMatchStat, PlayerPosition } from '../../../store/types';
 import { Pill } from '../../../ui/primitives';
 import { toneInk, type Tone } from '../../../ui/theme/theme';
-import { MISSING } from '../../../ui/text';
+import { filledText, MISSING } from '../../../ui/text';
 import { PlayerRow } from '../../agency/rows';
 import { ratingText } from '../dossier';
 import { coverageZones, pitchMarkers, positionDisplayName, proficiencyOf, relatedPlayers } from '../positions';
@@ -14,7 +14,6 @@ import {
   contractFacts,
   detailedAttributesPending,
   developmentAreas,
-  filledText,
   identityRows,
   lastFiveMatches,
   marketFacts,

@@ -4,17 +4,9 @@ import { ageFromDate, cleanClubName } from '../../../store/helpers';
 import { displayMarketValue, marketValueTrend } from '../../../store/money';
 import type { MarketValuePoint, Player, PlayerContract, PlayerMatchStat } from '../../../store/types';
 import type { Tone } from '../../../ui/theme/theme';
-import { MISSING } from '../../../ui/text';
+import { filledText, MISSING } from '../../../ui/text';
+import { numberOf as finiteNumber } from '../../agency/rows/rowText';
 import { nationalityText, playerReferenceCode } from '../dossier';
-
-/** Text fields count an empty (or blank) text as empty. */
-export function filledText(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
-
-function finiteNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
 
 /** Short month names as British English writes them; `Intl` in en-GB gives "Sept". */
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;

@@ -31,6 +31,7 @@ import {
   type MetricKey,
 } from './statistics';
 import './statistics.css';
+import { numberOf as finite } from '../../agency/rows/rowText';
 
 export interface StatisticsTabProps {
   player: Player;
@@ -47,10 +48,6 @@ function Card({ number, title, children }: { number: number; title: string; chil
       {children}
     </section>
   );
-}
-
-function finite(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 function Tile({ caption, value }: { caption: string; value: string }) {

@@ -4,7 +4,8 @@ import { derived } from '../../../store/memo';
 import { byTextDesc } from '../../../store/order';
 import type { HeatmapZone, Player, PlayerAttributes, PlayerMatchStat, SeasonStats } from '../../../store/types';
 import { averageOfPresent, formatNumber, roundHalfUp } from '../../../ui/numbers';
-import { MISSING } from '../../../ui/text';
+import { filledText, MISSING } from '../../../ui/text';
+import { numberOf as numberIn } from '../../agency/rows/rowText';
 
 /*
  * The Statistics tab's figures, worked out from the player's season and match
@@ -83,10 +84,6 @@ export const ALL_COMPETITIONS = 'All Competitions';
 // ---------------------------------------------------------------------------
 // Reading fields: the server's number fields may hold anything
 
-function numberIn(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
 function countIn(value: unknown): number {
   return numberIn(value) ?? 0;
 }
@@ -95,10 +92,6 @@ function textIn(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** A name worth showing or grouping by: text that is not blank. */
-function filledText(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
 
 // ---------------------------------------------------------------------------
 // Seasons
