@@ -1,9 +1,9 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useState } from 'react';
 import type { DataStore } from '../../../store/dataStore';
 import type { Player } from '../../../store/types';
 import { toneColor } from '../../../ui/theme/theme';
 import { MISSING } from '../../../ui/text';
-import { ClubChip, EmptyNote, FieldRow, InnerTabs, SectionHeader, SourceBadge } from '../widgets';
+import { ClubChip, DossierCard, EmptyNote, FieldRow, InnerTabs, SourceBadge } from '../widgets';
 import {
   careerEmptyNotes,
   careerModel,
@@ -30,15 +30,6 @@ const LEDGER_TABS = [
   { id: 'intl', label: 'International' },
   { id: 'transfers', label: 'Transfers' },
 ] as const;
-
-function Card({ number, title, children }: { number: number; title: string; children: ReactNode }) {
-  return (
-    <section className="dossier-card">
-      <SectionHeader number={number} title={title} />
-      {children}
-    </section>
-  );
-}
 
 /** A short column heading, with its full name for screen readers. */
 function Short({ text, full }: { text: string; full: string }) {
@@ -92,7 +83,7 @@ export function CareerTab({ player, syncLabel, now, store }: CareerTabProps) {
 
   return (
     <div className="overview career">
-      <Card number={1} title="Career Command Strip">
+      <DossierCard number={1} title="Career Command Strip">
         <SourceBadge kind="system" caption={syncLabel} />
         <div className="career-tiles career-tiles--two">
           <div className="career-tile">
@@ -120,9 +111,9 @@ export function CareerTab({ player, syncLabel, now, store }: CareerTabProps) {
             </div>
           ))}
         </div>
-      </Card>
+      </DossierCard>
 
-      <Card number={2} title="Career Journey">
+      <DossierCard number={2} title="Career Journey">
         {model.journey.length === 0 ? (
           <EmptyNote text={careerEmptyNotes.journey} />
         ) : (
@@ -142,9 +133,9 @@ export function CareerTab({ player, syncLabel, now, store }: CareerTabProps) {
             ))}
           </ol>
         )}
-      </Card>
+      </DossierCard>
 
-      <Card number={3} title="Honours Cabinet">
+      <DossierCard number={3} title="Honours Cabinet">
         {model.honours.length === 0 ? (
           <EmptyNote text={careerEmptyNotes.honours} />
         ) : (
@@ -163,9 +154,9 @@ export function CareerTab({ player, syncLabel, now, store }: CareerTabProps) {
             ))}
           </ul>
         )}
-      </Card>
+      </DossierCard>
 
-      <Card number={4} title="Career Ledger">
+      <DossierCard number={4} title="Career Ledger">
         <SourceBadge kind="system" />
         <InnerTabs tabs={LEDGER_TABS} selected={ledger} onSelect={setLedger} label="Career ledger" idPrefix={`${ids}ledger`}>
           {ledger === 'club' &&
@@ -230,9 +221,9 @@ export function CareerTab({ player, syncLabel, now, store }: CareerTabProps) {
             ))}
           {ledger === 'transfers' && <MoveList moves={model.moves} />}
         </InnerTabs>
-      </Card>
+      </DossierCard>
 
-      <Card number={5} title="Contract Timeline">
+      <DossierCard number={5} title="Contract Timeline">
         {model.timeline.length === 0 ? (
           <EmptyNote text={careerEmptyNotes.timeline} />
         ) : (
@@ -248,13 +239,13 @@ export function CareerTab({ player, syncLabel, now, store }: CareerTabProps) {
             ))}
           </ol>
         )}
-      </Card>
+      </DossierCard>
 
-      <Card number={6} title="Transfer & Registration History">
+      <DossierCard number={6} title="Transfer & Registration History">
         <MoveList moves={model.moves} />
-      </Card>
+      </DossierCard>
 
-      <Card number={7} title="Contract Passport">
+      <DossierCard number={7} title="Contract Passport">
         <SourceBadge kind="system" />
         <InnerTabs
           tabs={passportAgreementTypes.map((entry) => ({ id: entry.agreementType, label: entry.label }))}
@@ -271,9 +262,9 @@ export function CareerTab({ player, syncLabel, now, store }: CareerTabProps) {
             ))
           )}
         </InnerTabs>
-      </Card>
+      </DossierCard>
 
-      <Card number={8} title="Development Record">
+      <DossierCard number={8} title="Development Record">
         <div className="career-box">
           <h3 className="overview-caption">Career Summary</h3>
           {model.summary === undefined ? (
@@ -311,7 +302,7 @@ export function CareerTab({ player, syncLabel, now, store }: CareerTabProps) {
             <p className="career-box__text">{model.pathway}</p>
           )}
         </div>
-      </Card>
+      </DossierCard>
     </div>
   );
 }

@@ -1,11 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { platform } from '../../../platform';
 import { safeExternalUrl } from '../../../platform/url';
 import type { DataStore } from '../../../store/dataStore';
 import type { Player, PlayerDocument } from '../../../store/types';
 import { Chip, Icon } from '../../../ui/primitives';
 import { MISSING } from '../../../ui/text';
-import { EmptyNote, FieldRow, SectionHeader } from '../widgets';
+import { DossierCard, EmptyNote, FieldRow } from '../widgets';
 import { DocumentStatusBadge } from './DocumentStatusBadge';
 import { documentCategories, documentChecklist, type DocumentCategory, type DocumentStatus, type DocumentTone } from './documents';
 import './documentsTab.css';
@@ -28,15 +28,6 @@ const POLICY = [
   ['Data Encryption', 'All documents are encrypted at rest and in transit.'],
   ['Activity Monitoring', 'All document views and downloads are audited.'],
 ] as const;
-
-function Card({ number, title, children }: { number: number; title: string; children: ReactNode }) {
-  return (
-    <section className="dossier-card">
-      <SectionHeader number={number} title={title} />
-      {children}
-    </section>
-  );
-}
 
 const day = (text: string | undefined): string => (text === undefined || text === '' ? MISSING : text.slice(0, 10));
 
@@ -101,7 +92,7 @@ export function DocumentsTab({ player, now, store }: DocumentsTabProps) {
         <span>Document access is role-based. Existence ≠ view permission.</span>
       </p>
 
-      <Card number={1} title="Document Control Console">
+      <DossierCard number={1} title="Document Control Console">
         <div className="documents-verdict">
           <span className="documents-verdict__shield" style={{ color: verdictInk }}>
             <Icon name="shield" size={28} />
@@ -147,9 +138,9 @@ export function DocumentsTab({ player, now, store }: DocumentsTabProps) {
         >
           <span className="documents-gauge__fill" style={{ width: `${String(checklist.completeness)}%` }} />
         </div>
-      </Card>
+      </DossierCard>
 
-      <Card number={2} title="Document Navigator">
+      <DossierCard number={2} title="Document Navigator">
         <div className="documents-chips" role="group" aria-label="Document category">
           <Chip selected={category === ''} onSelect={() => { setCategory(''); }}>
             All Files ({checklist.total})
@@ -160,9 +151,9 @@ export function DocumentsTab({ player, now, store }: DocumentsTabProps) {
             </Chip>
           ))}
         </div>
-      </Card>
+      </DossierCard>
 
-      <Card number={3} title="Priority Document Workspace">
+      <DossierCard number={3} title="Priority Document Workspace">
         <ul className="documents-list">
           {checklist.priority.map((row) => (
             <li key={row.slot.id} className="documents-row">
@@ -174,9 +165,9 @@ export function DocumentsTab({ player, now, store }: DocumentsTabProps) {
             </li>
           ))}
         </ul>
-      </Card>
+      </DossierCard>
 
-      <Card number={4} title="Document Register">
+      <DossierCard number={4} title="Document Register">
         {shown.length === 0 ? (
           <EmptyNote text="No documents are on file." />
         ) : (
@@ -188,9 +179,9 @@ export function DocumentsTab({ player, now, store }: DocumentsTabProps) {
             ))}
           </ul>
         )}
-      </Card>
+      </DossierCard>
 
-      <Card number={5} title="Uploaded Files Explorer">
+      <DossierCard number={5} title="Uploaded Files Explorer">
         {checklist.explorer.length === 0 ? (
           <EmptyNote text="No files have been uploaded for this player." />
         ) : (
@@ -202,9 +193,9 @@ export function DocumentsTab({ player, now, store }: DocumentsTabProps) {
             ))}
           </ul>
         )}
-      </Card>
+      </DossierCard>
 
-      <Card number={6} title="Verification Chain">
+      <DossierCard number={6} title="Verification Chain">
         <ol className="documents-chain">
           {checklist.timeline.map((step) => (
             <li key={step.label} className={step.date === undefined ? 'documents-chain__step' : 'documents-chain__step documents-chain__step--done'}>
@@ -214,16 +205,16 @@ export function DocumentsTab({ player, now, store }: DocumentsTabProps) {
             </li>
           ))}
         </ol>
-      </Card>
+      </DossierCard>
 
-      <Card number={7} title="Verification Notes">
+      <DossierCard number={7} title="Verification Notes">
         <FieldRow label="Overall Verification Status" value={checklist.verdict.label} />
         <FieldRow label="Last Verified" value={day(checklist.lastVerified)} empty={checklist.lastVerified === undefined} />
         <FieldRow label="Verified By" value={checklist.verifiedBy === MISSING ? '' : checklist.verifiedBy} />
         <p className="overview-note">{checklist.notes}</p>
-      </Card>
+      </DossierCard>
 
-      <Card number={8} title="Secure Access Policy">
+      <DossierCard number={8} title="Secure Access Policy">
         <ul className="documents-policy">
           {POLICY.map(([title, line]) => (
             <li key={title}>
@@ -232,7 +223,7 @@ export function DocumentsTab({ player, now, store }: DocumentsTabProps) {
             </li>
           ))}
         </ul>
-      </Card>
+      </DossierCard>
     </div>
   );
 }

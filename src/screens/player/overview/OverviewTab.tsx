@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { DataStore } from '../../../store/dataStore';
 import { attributeCategoryScores } from '../../../store/helpers';
 import type { MarketValuePoint, Player, PlayerContract, PlayerMatchStat, PlayerPosition } from '../../../store/types';
@@ -8,7 +7,7 @@ import { filledText, MISSING } from '../../../ui/text';
 import { PlayerRow } from '../../agency/rows';
 import { ratingText } from '../dossier';
 import { coverageZones, pitchMarkers, positionDisplayName, proficiencyOf, relatedPlayers } from '../positions';
-import { AttributeBar, EmptyNote, FieldRow, SectionHeader, SourceBadge } from '../widgets';
+import { AttributeBar, DossierCard, EmptyNote, FieldRow, SourceBadge } from '../widgets';
 import {
   attributeBars,
   contractFacts,
@@ -42,15 +41,6 @@ export interface OverviewTabProps {
 }
 
 const PENDING = 'Detailed attributes pending sync';
-
-function Card({ number, title, children }: { number: number; title: string; children: ReactNode }) {
-  return (
-    <section className="dossier-card">
-      <SectionHeader number={number} title={title} />
-      {children}
-    </section>
-  );
-}
 
 function Tile({ caption, value, tone, under }: { caption: string; value: string; tone: Tone; under?: string }) {
   return (
@@ -102,16 +92,16 @@ export function OverviewTab({
 
   return (
     <div className="overview">
-      <Card number={1} title="Player Identity Record">
+      <DossierCard number={1} title="Player Identity Record">
         <SourceBadge kind="system" caption={syncLabel} />
         <div className="overview-fields">
           {identityRows(player, now).map((row) => (
             <FieldRow key={row.label} label={row.label} value={row.value} empty={row.value === undefined} />
           ))}
         </div>
-      </Card>
+      </DossierCard>
 
-      <Card number={2} title="Position Intelligence">
+      <DossierCard number={2} title="Position Intelligence">
         <SourceBadge kind="system" />
         <PitchDiagram markers={markers} label={`Pitch showing ${described === '' ? 'no positions' : described}`} />
         {positions.length > 0 ? (
@@ -140,9 +130,9 @@ export function OverviewTab({
         ) : (
           <EmptyNote text="Limited position data available" />
         )}
-      </Card>
+      </DossierCard>
 
-      <Card number={3} title="Positional Heatmap">
+      <DossierCard number={3} title="Positional Heatmap">
         <SourceBadge kind="derived" />
         {positions.length > 0 ? (
           <>
@@ -154,9 +144,9 @@ export function OverviewTab({
         ) : (
           <EmptyNote text="No position data synced to generate a coverage map yet" />
         )}
-      </Card>
+      </DossierCard>
 
-      <Card number={4} title="Attribute Profile">
+      <DossierCard number={4} title="Attribute Profile">
         <SourceBadge kind="system" caption="0 – 99 scale" />
         <div className="overview-tiles overview-tiles--two">
           <Tile caption="Overall" value={ratingText(player.overall_rating)} tone="gold" under="/ 99" />
@@ -167,9 +157,9 @@ export function OverviewTab({
           <AttributeBar key={bar.label} label={bar.label} value={bar.value} />
         ))}
         {detailedAttributesPending(player) && <p className="overview-note">{PENDING}</p>}
-      </Card>
+      </DossierCard>
 
-      <Card number={5} title="Playing Style DNA">
+      <DossierCard number={5} title="Playing Style DNA">
         <SourceBadge kind="derived" caption="Derived from this player's real attribute scores" />
         {scores.every((score) => score.score === undefined) ? (
           <p className="overview-note">{PENDING}</p>
@@ -199,9 +189,9 @@ export function OverviewTab({
             ))}
           </div>
         )}
-      </Card>
+      </DossierCard>
 
-      <Card number={6} title="Current Status">
+      <DossierCard number={6} title="Current Status">
         <div className="overview-tiles">
           {statusTiles(player, contract).map((tile) => (
             <Tile key={tile.caption} caption={tile.caption} value={tile.value} tone={tile.tone} />
@@ -222,9 +212,9 @@ export function OverviewTab({
             </div>
           </div>
         )}
-      </Card>
+      </DossierCard>
 
-      <Card number={7} title="Related Players">
+      <DossierCard number={7} title="Related Players">
         <SourceBadge kind="system" />
         {related.length > 0 ? (
           <ul className="overview-related">
@@ -237,9 +227,9 @@ export function OverviewTab({
         ) : (
           <EmptyNote text={position === undefined ? 'No primary position set for this player' : 'No related players found'} />
         )}
-      </Card>
+      </DossierCard>
 
-      <Card number={8} title="Key Strengths">
+      <DossierCard number={8} title="Key Strengths">
         <SourceBadge kind="scout" />
         {strengths.length > 0 ? (
           <ul className="overview-strengths">
@@ -250,9 +240,9 @@ export function OverviewTab({
         ) : (
           <EmptyNote text="No scouting strengths recorded for this player yet" />
         )}
-      </Card>
+      </DossierCard>
 
-      <Card number={9} title="Development Plan">
+      <DossierCard number={9} title="Development Plan">
         <SourceBadge kind="scout" />
         {plan.length > 0 ? (
           plan.map((item, index) => (
@@ -264,9 +254,9 @@ export function OverviewTab({
         ) : (
           <EmptyNote text="Not yet published" />
         )}
-      </Card>
+      </DossierCard>
 
-      <Card number={10} title="Market & Opportunity Intelligence">
+      <DossierCard number={10} title="Market & Opportunity Intelligence">
         <SourceBadge kind="system" caption={market.valuationCaption} />
         <div className="overview-market">
           <div>
@@ -283,9 +273,9 @@ export function OverviewTab({
           <Tile caption="Scout Interest" value={MISSING} tone="gold" />
           <Tile caption="Market Trend" value={market.trend?.label ?? MISSING} tone={market.trend?.tone ?? 'muted'} />
         </div>
-      </Card>
+      </DossierCard>
 
-      <Card number={11} title="Recent Performance — Last 5 Matches">
+      <DossierCard number={11} title="Recent Performance — Last 5 Matches">
         <SourceBadge kind="system" />
         {recent.length > 0 ? (
           <ul className="overview-matches">
@@ -305,7 +295,7 @@ export function OverviewTab({
           <EmptyNote text="No match records in current sync" />
         )}
         <p className="overview-note">Full statistics in the Statistics tab</p>
-      </Card>
+      </DossierCard>
     </div>
   );
 }

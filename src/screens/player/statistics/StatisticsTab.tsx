@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import type { DataStore } from '../../../store/dataStore';
 import type { Player, PlayerMatchStat, PlayerPosition, SeasonStats } from '../../../store/types';
 import { formatNumber } from '../../../ui/numbers';
@@ -6,7 +6,7 @@ import { Chip } from '../../../ui/primitives';
 import { MISSING } from '../../../ui/text';
 import { PositionCoverageMap } from '../overview/PositionCoverageMap';
 import { coverageZones } from '../positions';
-import { EmptyNote, FieldRow, SectionHeader } from '../widgets';
+import { DossierCard, EmptyNote, FieldRow } from '../widgets';
 import {
   AttributeRadar,
   ComparisonBar,
@@ -39,15 +39,6 @@ export interface StatisticsTabProps {
   matches: readonly PlayerMatchStat[];
   positions: readonly PlayerPosition[];
   store: DataStore;
-}
-
-function Card({ number, title, children }: { number: number; title: string; children: ReactNode }) {
-  return (
-    <section className="dossier-card">
-      <SectionHeader number={number} title={title} />
-      {children}
-    </section>
-  );
 }
 
 function Tile({ caption, value }: { caption: string; value: string }) {
@@ -111,7 +102,7 @@ export function StatisticsTab({ player, matches, positions, store }: StatisticsT
 
   return (
     <div className="overview stats">
-      <Card number={1} title="Analytics Control Bar">
+      <DossierCard number={1} title="Analytics Control Bar">
         <div className="stats-chips" role="group" aria-label="Season">
           {[ALL_SEASONS, ...filter.seasons].map((label) => (
             <Chip key={label} selected={label === filter.season} onSelect={() => { setSeason(label); }}>
@@ -128,9 +119,9 @@ export function StatisticsTab({ player, matches, positions, store }: StatisticsT
             ))}
           </div>
         )}
-      </Card>
+      </DossierCard>
 
-      <Card number={2} title="Performance Intelligence">
+      <DossierCard number={2} title="Performance Intelligence">
         {tiles.map((row, index) => (
           <div key={index} className="stats-tiles">
             {row.map(([caption, value]) => (
@@ -144,9 +135,9 @@ export function StatisticsTab({ player, matches, positions, store }: StatisticsT
         ) : (
           <EmptyNote text="At least two recorded matches are required for a trend." />
         )}
-      </Card>
+      </DossierCard>
 
-      <Card number={3} title={`Attribute Radar (vs ${position} Avg)`}>
+      <DossierCard number={3} title={`Attribute Radar (vs ${position} Avg)`}>
         {view.attributes === undefined ? (
           <EmptyNote text="No published attribute assessment is available." />
         ) : (
@@ -165,9 +156,9 @@ export function StatisticsTab({ player, matches, positions, store }: StatisticsT
             </p>
           </>
         )}
-      </Card>
+      </DossierCard>
 
-      <Card number={4} title="Discipline & Availability">
+      <DossierCard number={4} title="Discipline & Availability">
         <div className="stats-fields">
           <FieldRow label="Yellow Cards" value={String(view.discipline.yellowCards)} />
           <FieldRow
@@ -187,9 +178,9 @@ export function StatisticsTab({ player, matches, positions, store }: StatisticsT
             empty={view.discipline.fouls === undefined}
           />
         </div>
-      </Card>
+      </DossierCard>
 
-      <Card number={5} title={`Per-90 Intelligence Rail (vs ${position} Avg)`}>
+      <DossierCard number={5} title={`Per-90 Intelligence Rail (vs ${position} Avg)`}>
         {/* Focusable, so a keyboard can scroll the rail sideways. */}
         <ul className="stats-rail" aria-label="Per-90 figures" tabIndex={0}>
           {railMetricKeys.map((key) => (
@@ -204,9 +195,9 @@ export function StatisticsTab({ player, matches, positions, store }: StatisticsT
             </li>
           ))}
         </ul>
-      </Card>
+      </DossierCard>
 
-      <Card number={6} title="Shot & Touch Heat Map">
+      <DossierCard number={6} title="Shot & Touch Heat Map">
         {view.zones.length > 0 ? (
           <HeatZoneMap zones={view.zones} label={`Heat map of ${String(view.zones.length)} tracked zones`} />
         ) : positions.length > 0 ? (
@@ -214,17 +205,17 @@ export function StatisticsTab({ player, matches, positions, store }: StatisticsT
         ) : (
           <EmptyNote text="Heat-map zones will appear when tracked-position data is available." />
         )}
-      </Card>
+      </DossierCard>
 
-      <Card number={7} title="Advanced Metrics">
+      <DossierCard number={7} title="Advanced Metrics">
         <div className="stats-fields">
           {view.advanced.map((metric) => (
             <FieldRow key={metric.label} label={metric.label} value={metric.value} empty={metric.value === MISSING} />
           ))}
         </div>
-      </Card>
+      </DossierCard>
 
-      <Card number={8} title={`Player vs ${position} Avg Comparison`}>
+      <DossierCard number={8} title={`Player vs ${position} Avg Comparison`}>
         {comparisonMetricKeys.map((key) => (
           <ComparisonBar
             key={key}
@@ -235,9 +226,9 @@ export function StatisticsTab({ player, matches, positions, store }: StatisticsT
             decimals={key === 'rating' ? 1 : undefined}
           />
         ))}
-      </Card>
+      </DossierCard>
 
-      <Card number={9} title={`Match Intelligence Ledger (${filter.season === ALL_SEASONS ? 'Current' : filter.season} Season)`}>
+      <DossierCard number={9} title={`Match Intelligence Ledger (${filter.season === ALL_SEASONS ? 'Current' : filter.season} Season)`}>
         {ledger.length === 0 ? (
           <EmptyNote text={filter.active ? 'No matches for this filter.' : 'No per-match records have been added yet.'} />
         ) : (
@@ -268,9 +259,9 @@ export function StatisticsTab({ player, matches, positions, store }: StatisticsT
             })}
           </ul>
         )}
-      </Card>
+      </DossierCard>
 
-      <Card number={10} title={`Competition Mix / Breakdown (${filter.season})`}>
+      <DossierCard number={10} title={`Competition Mix / Breakdown (${filter.season})`}>
         {view.breakdown.length === 0 ? (
           <EmptyNote text="No competition data is available." />
         ) : (
@@ -328,9 +319,9 @@ export function StatisticsTab({ player, matches, positions, store }: StatisticsT
             </div>
           </div>
         )}
-      </Card>
+      </DossierCard>
 
-      <Card number={11} title="Streaks & Form">
+      <DossierCard number={11} title="Streaks & Form">
         <div className="stats-tiles stats-tiles--two">
           {(
             [
@@ -354,28 +345,28 @@ export function StatisticsTab({ player, matches, positions, store }: StatisticsT
             <span className="stats-streak__best">No match-result data on file</span>
           </div>
         </div>
-      </Card>
+      </DossierCard>
 
-      <Card number={12} title="Attacking Output (Per 90)">
+      <DossierCard number={12} title="Attacking Output (Per 90)">
         {rate('Shots/90', record?.shots, 5)}
         {rate('Shots on Target/90', record?.shots_on_target, 3)}
         {rate('Successful Dribbles/90', record?.successful_dribbles, 6)}
-      </Card>
+      </DossierCard>
 
-      <Card number={13} title="Passing & Creation (Per 90)">
+      <DossierCard number={13} title="Passing & Creation (Per 90)">
         <RateBar label="Total Passes/90" value={undefined} fullScale={60} />
         {percentBar('Pass Accuracy %', record?.pass_accuracy)}
         {percentBar('Cross Accuracy %', record?.cross_accuracy)}
         {percentBar('Long Pass Accuracy %', record?.long_pass_accuracy)}
         {rate('Passes into Final Third/90', record?.passes_into_final_third, 12)}
-      </Card>
+      </DossierCard>
 
-      <Card number={14} title="Defensive Actions (Per 90)">
+      <DossierCard number={14} title="Defensive Actions (Per 90)">
         {rate('Tackles/90', record?.tackles, 5)}
         {rate('Interceptions/90', record?.interceptions, 4)}
         {percentBar('Aerial Duels Won %', record?.aerial_duels_won_percent)}
         {rate('Fouls Committed/90', record?.fouls_committed, 4)}
-      </Card>
+      </DossierCard>
     </div>
   );
 }

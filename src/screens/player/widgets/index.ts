@@ -1,5 +1,6 @@
 export { AttributeBar, attributeFill, attributeTone } from './AttributeBar';
 export { ClubChip } from './ClubChip';
+export { DossierCard } from './DossierCard';
 export { clubForName } from './clubMatch';
 export { EmptyNote } from './EmptyNote';
 export { FieldRow } from './FieldRow';
