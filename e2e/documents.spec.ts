@@ -1,32 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { demo, signIn } from './demo';
+import { card, openDossierTab, settle, signInAsAgent } from './dossier';
 import { expect, test } from './fixtures';
 
-async function signInAsAgent(page: Page): Promise<void> {
-  await page.goto('/');
-  await signIn(page, demo.emails.agent, demo.agentPassword);
-  await expect(page.getByRole('heading', { name: 'Agency Pulse' })).toBeVisible();
-}
-
-/** Walks Home's windowed roster with the keyboard to the named player, and opens his Documents tab. */
-async function openDocuments(page: Page, name: string): Promise<Locator> {
-  const roster = page.getByRole('region', { name: 'Player Roster' });
-  await roster.scrollIntoViewIfNeeded();
-  await roster.getByRole('button').first().focus();
-  await page.keyboard.press('Home');
-  const focusedTitle = () => page.evaluate(() => document.activeElement?.querySelector('.home-row__title')?.textContent ?? '');
-  for (let step = 0; step < 200 && (await focusedTitle()) !== name; step += 1) await page.keyboard.press('ArrowDown');
-  await page.keyboard.press('Enter');
-  const dossier = page.getByRole('dialog').filter({ hasText: 'Player Intelligence Hub' });
-  await expect(dossier.getByRole('heading', { level: 1, name, exact: true })).toBeVisible();
-  await dossier.getByRole('tab', { name: 'Documents' }).click();
-  await expect(dossier.getByRole('heading', { name: /Document Control Console/ })).toBeVisible();
-  return dossier;
-}
-
-function card(dossier: Locator, title: RegExp): Locator {
-  return dossier.getByRole('heading', { level: 2, name: title }).locator('xpath=ancestor::section[1]');
-}
+const openDocuments = (page: Page, name: string) => openDossierTab(page, name, 'Documents', /Document Control Console/);
 
 const category = (dossier: Locator, name: RegExp) => dossier.getByRole('group', { name: 'Document category' }).getByRole('button', { name });
 
@@ -66,9 +42,7 @@ test.describe('dossier documents', () => {
       document.documentElement.dataset.theme = 'light';
     });
     await card(dossier, /Priority Document Workspace/).scrollIntoViewIfNeeded();
-    await page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-    );
+    await settle(page);
     await page.screenshot({ path: 'e2e/artifacts/documents-rows-light.png' });
   });
 

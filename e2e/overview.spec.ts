@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { demo, signIn } from './demo';
+import type { Locator } from '@playwright/test';
+import { openRosterPlayer, settle, signInAsAgent } from './dossier';
 import { expect, test } from './fixtures';
 
 /** The demo's showcase striker: first on the roster, with position records led by a primary ST. */
@@ -18,31 +18,6 @@ const CARDS = [
   'Market & Opportunity Intelligence',
   'Recent Performance — Last 5 Matches',
 ];
-
-async function signInAsAgent(page: Page): Promise<void> {
-  await page.goto('/');
-  await signIn(page, demo.emails.agent, demo.agentPassword);
-  await expect(page.getByRole('heading', { name: 'Agency Pulse' })).toBeVisible();
-}
-
-function dossierOf(page: Page): Locator {
-  return page.getByRole('dialog').filter({ hasText: 'Player Intelligence Hub' });
-}
-
-/** Walks Home's windowed roster with the keyboard, as a screen-reader user would, and opens the named player. */
-async function openRosterPlayer(page: Page, name: string): Promise<Locator> {
-  const roster = page.getByRole('region', { name: 'Player Roster' });
-  await roster.scrollIntoViewIfNeeded();
-  await roster.getByRole('button').first().focus();
-  await page.keyboard.press('Home');
-  const focusedTitle = () => page.evaluate(() => document.activeElement?.querySelector('.home-row__title')?.textContent ?? '');
-  for (let step = 0; step < 200 && (await focusedTitle()) !== name; step += 1) await page.keyboard.press('ArrowDown');
-  expect(await focusedTitle()).toBe(name);
-  await page.keyboard.press('Enter');
-  const dossier = dossierOf(page);
-  await expect(dossier.getByRole('heading', { level: 1, name, exact: true })).toBeVisible();
-  return dossier;
-}
 
 /** The heat map's pixel at a canvas point, as the page drew it. */
 function heatPixel(dossier: Locator, x: number, y: number): Promise<number[]> {
@@ -78,9 +53,7 @@ test.describe('dossier overview', () => {
     await page.evaluate(() => {
       document.documentElement.dataset.theme = 'light';
     });
-    await page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-    );
+    await settle(page);
     await page.screenshot({ path: 'e2e/artifacts/overview-heatmap-light.png' });
     await page.evaluate(() => {
       document.documentElement.dataset.theme = 'dark';

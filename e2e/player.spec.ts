@@ -1,17 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { demo, signIn } from './demo';
+import { dossierOf, settle, signInAsAgent } from './dossier';
 import { expect, test } from './fixtures';
-
-async function signInAsAgent(page: Page, url = '/'): Promise<void> {
-  await page.goto(url);
-  await signIn(page, demo.emails.agent, demo.agentPassword);
-  await expect(page.getByRole('heading', { name: 'Agency Pulse' })).toBeVisible();
-}
-
-/** The dossier overlay, whichever player it shows. */
-function dossierOf(page: Page): Locator {
-  return page.getByRole('dialog').filter({ hasText: 'Player Intelligence Hub' });
-}
 
 /** Opens the nth player of Home's roster and waits for the dossier's title. */
 async function openFromRoster(page: Page, index = 0): Promise<{ dossier: Locator; name: string }> {
@@ -29,13 +18,6 @@ async function openFromRoster(page: Page, index = 0): Promise<{ dossier: Locator
 async function shownWpId(dossier: Locator): Promise<number> {
   const footer = (await dossier.getByText(/· QORA-\d+$/).textContent()) ?? '';
   return Number(/QORA-(\d+)$/.exec(footer)?.[1]);
-}
-
-/** Lets colour transitions finish, so a screenshot shows the theme at rest. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  );
 }
 
 function storedShortlist(page: Page): Promise<unknown> {

@@ -1,24 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { demo, signIn } from './demo';
+import { card, openDossierTab, settle, signInAsAgent } from './dossier';
 import { expect, test } from './fixtures';
 
 /** The demo's showcase striker: first on the roster, with matches over three seasons and two competitions. */
 const SHOWCASE = 'Ebuka Nwachukwu';
 
 async function openStatistics(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await signIn(page, demo.emails.agent, demo.agentPassword);
-  await expect(page.getByRole('heading', { name: 'Agency Pulse' })).toBeVisible();
-  await page.getByRole('region', { name: 'Player Roster' }).getByRole('button').first().click();
-  const dossier = page.getByRole('dialog').filter({ hasText: 'Player Intelligence Hub' });
-  await expect(dossier.getByRole('heading', { level: 1, name: SHOWCASE })).toBeVisible();
-  await dossier.getByRole('tab', { name: 'Statistics' }).click();
-  await expect(dossier.getByRole('heading', { name: /Analytics Control Bar/ })).toBeVisible();
-  return dossier;
-}
-
-function card(dossier: Locator, title: RegExp): Locator {
-  return dossier.getByRole('heading', { level: 2, name: title }).locator('xpath=ancestor::section[1]');
+  await signInAsAgent(page);
+  return openDossierTab(page, SHOWCASE, 'Statistics', /Analytics Control Bar/);
 }
 
 const ledgerRows = (dossier: Locator) => card(dossier, /Match Intelligence Ledger/).getByRole('listitem');
@@ -57,9 +46,7 @@ test.describe('dossier statistics', () => {
     await chip(dossier, 'Season', 'All Seasons').click();
     await chip(dossier, 'Competition', 'All Competitions').click();
     await card(dossier, /Per-90 Intelligence Rail/).scrollIntoViewIfNeeded();
-    await page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-    );
+    await settle(page);
     await page.screenshot({ path: 'e2e/artifacts/statistics-rail-light.png' });
   });
 
