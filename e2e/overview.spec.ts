@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { openRosterPlayer, settle, signInAsAgent } from './dossier';
+import { openRosterPlayer, showLightTheme, signInAsAgent } from './dossier';
 import { expect, test } from './fixtures';
 
 /** The demo's showcase striker: first on the roster, with position records led by a primary ST. */
@@ -50,10 +50,7 @@ test.describe('dossier overview', () => {
     expect(grass[0]).toBeLessThan(40);
     await page.screenshot({ path: 'e2e/artifacts/overview-heatmap-dark.png' });
     await a11y.check('Overview tab');
-    await page.evaluate(() => {
-      document.documentElement.dataset.theme = 'light';
-    });
-    await settle(page);
+    await showLightTheme(page);
     await page.screenshot({ path: 'e2e/artifacts/overview-heatmap-light.png' });
     await page.evaluate(() => {
       document.documentElement.dataset.theme = 'dark';

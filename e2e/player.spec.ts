@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { dossierOf, settle, signInAsAgent } from './dossier';
+import { dossierOf, showLightTheme, signInAsAgent } from './dossier';
 import { expect, test } from './fixtures';
 
 /** Opens the nth player of Home's roster and waits for the dossier's title. */
@@ -100,10 +100,7 @@ test.describe('player dossier', () => {
     await page.screenshot({ path: 'e2e/artifacts/player-header-copied-dark.png' });
     await expect(dossier.getByRole('button', { name: 'Share' })).toBeVisible({ timeout: 3000 });
 
-    await page.evaluate(() => {
-      document.documentElement.dataset.theme = 'light';
-    });
-    await settle(page);
+    await showLightTheme(page);
     await page.screenshot({ path: 'e2e/artifacts/player-header-light.png' });
     await a11y.check('Player dossier from a risk row');
   });
