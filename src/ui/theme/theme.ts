@@ -63,6 +63,9 @@ const INK_BY_HEX: Readonly<Record<string, string>> = {
   '#e1a900': 'var(--ink-risk-medium)',
   '#94a3b8': 'var(--ink-slate)',
   '#60a5fa': 'var(--ink-sky)',
+  '#34d399': 'var(--ink-emerald)',
+  '#fb7185': 'var(--ink-rose)',
+  '#fbbf24': 'var(--ink-amber)',
 };
 
 /**
