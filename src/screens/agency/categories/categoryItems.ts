@@ -1,6 +1,5 @@
 import { clubContractsExpiringWithin, contractsExpiringWithin } from '../../../store/contracts';
 import type { DataStore } from '../../../store/dataStore';
-import { playerIndex } from '../../../store/lookups';
 import { instantIn } from '../../../store/instants';
 import { derived } from '../../../store/memo';
 import { byTextDesc, numberOf, thenBy } from '../../../store/order';
@@ -20,7 +19,7 @@ import type {
   ScoutingReport,
   Transfer,
 } from '../../../store/types';
-import { containsText } from '../../../ui/text';
+import { matchingRecords } from '../matching';
 
 /**
  * Which records a work list shows: one table, read top to bottom, naming for
@@ -152,17 +151,17 @@ const fieldIs = <K extends keyof Collections>(key: K, field: string, ...values: 
     return typeof value === 'string' && values.includes(value);
   });
 const filled = (value: unknown): boolean => typeof value === 'string' && value !== '';
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** The name of the player a record is about, from the roster index (empty when not on it). */
-function playerNameOf(ask: Ask, wpId: unknown): string {
-  return typeof wpId === 'number' ? text(playerIndex(ask.store).get(wpId)?.name) : '';
-}
+/** The records a name search finds: the same fields the workspace counts a Matching item by. */
+const named =
+  <K extends Parameters<typeof matchingRecords>[0]>(categoryId: K) =>
+  ({ store, text }: Ask) =>
+    matchingRecords(categoryId, text, store);
 
 const notificationsByPriority = derived((store) => byNotificationPriority(store.collections.notifications));
 
-function isMinor(player: Player, ask: Ask): boolean {
-  const born = instantIn(ask.store, player.date_of_birth);
+/** Born after 1 January 2009 (a fixed date, not an age); undated players are not minors. */
+export function isMinorPlayer(player: Player, store: DataStore): boolean {
+  const born = instantIn(store, player.date_of_birth);
   return born !== undefined && born > MINOR_BORN_AFTER;
 }
 
@@ -174,9 +173,9 @@ export const CATEGORY_ITEMS: readonly ItemRule[] = [
   rule('players', labels('Forwards'), 'player', EMPTY.players, fieldIs('players', 'position_group', 'Forward')),
   rule('players', labels('Midfielders'), 'player', EMPTY.players, fieldIs('players', 'position_group', 'Midfielder')),
   rule('players', labels('Defenders'), 'player', EMPTY.players, fieldIs('players', 'position_group', 'Defender')),
-  rule('players', labels('Minor Players'), 'player', EMPTY.players, where('players', isMinor)),
+  rule('players', labels('Minor Players'), 'player', EMPTY.players, where('players', (p, ask) => isMinorPlayer(p, ask.store))),
   rule('players', labels('New This Month'), 'player', EMPTY.players, ({ now, store }) => playersAddedThisMonth(now, store), false),
-  rule('players', MATCHING, 'player', EMPTY.players, where('players', (p, ask) => containsText(text(p.name), ask.text))),
+  rule('players', MATCHING, 'player', EMPTY.players, named('players')),
   rule('players', OTHER, 'player', EMPTY.players, of('players')),
 
   rule('representation', labels('Registrations'), 'registration', EMPTY.registrations, of('playerRegistrations')),
@@ -193,16 +192,7 @@ export const CATEGORY_ITEMS: readonly ItemRule[] = [
     ({ now, store }) => clubContractsExpiringWithin(14, now, store),
     false,
   ),
-  rule(
-    'representation',
-    MATCHING,
-    'contract',
-    EMPTY.representation,
-    where(
-      'playerContracts',
-      (c, ask) => containsText(playerNameOf(ask, c.player_wp_id), ask.text) || containsText(text(c.club_name), ask.text),
-    ),
-  ),
+  rule('representation', MATCHING, 'contract', EMPTY.representation, named('representation')),
   rule('representation', OTHER, 'contract', EMPTY.representation, of('playerContracts')),
 
   rule('transfers', labels('All Transfers'), 'transfer', EMPTY.transfers, of('transfers')),
@@ -212,15 +202,7 @@ export const CATEGORY_ITEMS: readonly ItemRule[] = [
   rule('transfers', labels('Free Transfers'), 'transfer', EMPTY.transfers, fieldIs('transfers', 'type', 'free')),
   rule('transfers', labels('Youth'), 'transfer', EMPTY.transfers, fieldIs('transfers', 'type', 'youth')),
   rule('transfers', labels('This Month'), 'transfer', EMPTY.transfers, ({ now, store }) => transfersCreatedThisMonth(now, store), false),
-  rule(
-    'transfers',
-    MATCHING,
-    'transfer',
-    EMPTY.transfers,
-    where('transfers', (t, ask) =>
-      [t.player_name, t.from_club_name, t.to_club_name].some((field) => containsText(text(field), ask.text)),
-    ),
-  ),
+  rule('transfers', MATCHING, 'transfer', EMPTY.transfers, named('transfers')),
   rule('transfers', OTHER, 'transfer', EMPTY.transfers, of('transfers')),
 
   rule('scouting', labels('Player Profiles'), 'player', undefined, of('players')),
@@ -229,13 +211,7 @@ export const CATEGORY_ITEMS: readonly ItemRule[] = [
   ),
   rule('scouting', labels('Scouting Reports'), 'scoutingReport', EMPTY.scouting, of('playerScoutingReports')),
   rule('scouting', labels('Under Review'), 'scoutingReport', EMPTY.scouting, fieldIs('playerScoutingReports', 'status', 'review')),
-  rule(
-    'scouting',
-    MATCHING,
-    'scoutingReport',
-    EMPTY.scouting,
-    where('playerScoutingReports', (r, ask) => containsText(playerNameOf(ask, r.player_wp_id), ask.text)),
-  ),
+  rule('scouting', MATCHING, 'scoutingReport', EMPTY.scouting, named('scouting')),
   rule('scouting', OTHER, 'scoutingReport', EMPTY.scouting, of('playerScoutingReports')),
 
   rule('clubs', labels('Club Database'), 'club', EMPTY.clubs, of('clubs')),
@@ -244,7 +220,7 @@ export const CATEGORY_ITEMS: readonly ItemRule[] = [
   rule('clubs', labels('Abkhazia Clubs'), 'club', EMPTY.clubs, fieldIs('clubs', 'country', 'Abkhazia')),
   rule('clubs', labels('African Clubs'), 'club', EMPTY.clubs, fieldIs('clubs', 'country', 'Nigeria', 'The Gambia')),
   rule('clubs', labels('European Clubs'), 'club', EMPTY.clubs, fieldIs('clubs', 'country', 'Latvia', 'Moldova')),
-  rule('clubs', MATCHING, 'club', EMPTY.clubs, where('clubs', (c, ask) => containsText(text(c.name), ask.text))),
+  rule('clubs', MATCHING, 'club', EMPTY.clubs, named('clubs')),
   rule('clubs', OTHER, 'club', EMPTY.clubs, of('clubs')),
 
   rule('competitions', labels('Fixtures'), 'fixture', EMPTY.fixtures, of('competitionMatches')),
@@ -257,7 +233,7 @@ export const CATEGORY_ITEMS: readonly ItemRule[] = [
     EMPTY.competitions,
     fieldIs('competitions', 'competition_type', 'cup', 'tournament'),
   ),
-  rule('competitions', MATCHING, 'competition', EMPTY.competitions, where('competitions', (c, ask) => containsText(text(c.name), ask.text))),
+  rule('competitions', MATCHING, 'competition', EMPTY.competitions, named('competitions')),
   rule('competitions', OTHER, 'competition', EMPTY.competitions, of('competitions')),
 
   rule('compliance', labels('Player Registrations'), 'compliance', EMPTY.compliance, fieldIs('complianceRecords', 'record_type', 'registration')),
@@ -270,14 +246,7 @@ export const CATEGORY_ITEMS: readonly ItemRule[] = [
   ),
   rule('compliance', labels('Open Cases'), 'compliance', EMPTY.compliance, fieldIs('complianceRecords', 'status', 'open')),
   rule('compliance', labels('Under Review'), 'compliance', EMPTY.compliance, fieldIs('complianceRecords', 'status', 'review')),
-  rule(
-    'compliance',
-    MATCHING,
-    'compliance',
-    EMPTY.compliance,
-    // The title, or the player's name when there is no title at all (an empty title is searched as it is).
-    where('complianceRecords', (r, ask) => containsText(text(r.title ?? r.player_name), ask.text)),
-  ),
+  rule('compliance', MATCHING, 'compliance', EMPTY.compliance, named('compliance')),
   rule('compliance', OTHER, 'compliance', EMPTY.compliance, of('complianceRecords')),
 
   rule('communications', labels('Unread'), 'notification', EMPTY.communications, ({ store }) =>
@@ -287,16 +256,14 @@ export const CATEGORY_ITEMS: readonly ItemRule[] = [
   rule('communications', labels('Position Updates'), 'notification', EMPTY.communications, fieldIs('notifications', 'notification_type', 'playerpositions_saved')),
   rule('communications', labels('Contract Risk Alerts'), 'notification', EMPTY.communications, fieldIs('notifications', 'notification_type', 'contract_risk')),
   rule('communications', labels('Transfer Interest'), 'notification', EMPTY.communications, fieldIs('notifications', 'notification_type', 'transfer_interest')),
-  rule('communications', MATCHING, 'notification', EMPTY.communications, ({ store, text: search }) =>
-    notificationsByPriority(store).filter((n) => containsText(text(n.title), search)),
-  ),
+  rule('communications', MATCHING, 'notification', EMPTY.communications, (ask) => byNotificationPriority(named('communications')(ask))),
   rule('communications', OTHER, 'notification', EMPTY.communications, ({ store }) => notificationsByPriority(store)),
 
   rule('news', labels('All News Posts'), 'newsPost', EMPTY.news, of('news')),
   rule('news', labels('Transfer News'), 'newsPost', EMPTY.news, fieldIs('news', 'category', 'Transfers')),
   rule('news', labels('Scouting Reports'), 'newsPost', EMPTY.news, fieldIs('news', 'category', 'Scouting')),
   rule('news', labels('QORA News'), 'newsPost', EMPTY.news, fieldIs('news', 'category', 'QORA News')),
-  rule('news', MATCHING, 'newsPost', EMPTY.news, where('news', (n, ask) => containsText(text(n.title), ask.text))),
+  rule('news', MATCHING, 'newsPost', EMPTY.news, named('news')),
   rule('news', OTHER, 'newsPost', EMPTY.news, of('news')),
 ];
 
