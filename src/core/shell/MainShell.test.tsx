@@ -62,11 +62,11 @@ describe('main shell', () => {
   it('drops a tab’s own state when another tab is chosen', async () => {
     await loadStore();
     const { user } = renderShell();
-    await user.click(screen.getByRole('button', { name: 'Search' }));
-    await user.type(screen.getByLabelText('Filter'), 'Ade');
+    await user.click(screen.getByRole('button', { name: 'Workspace' }));
+    await user.type(screen.getByLabelText('Search workspace'), 'Ade');
     await user.click(screen.getByRole('button', { name: 'Home' }));
-    await user.click(screen.getByRole('button', { name: 'Search' }));
-    expect(screen.getByLabelText('Filter')).toHaveProperty('value', '');
+    await user.click(screen.getByRole('button', { name: 'Workspace' }));
+    expect(screen.getByLabelText('Search workspace')).toHaveProperty('value', '');
   });
 
   it('removes a category list under the dossier and brings it back afresh', async () => {

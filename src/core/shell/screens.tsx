@@ -8,6 +8,7 @@ import { ScreenPanel } from './ScreenPanel';
 import { CategoryListScreen } from '../../screens/agency/categories/CategoryListScreen';
 import { HomeScreen } from '../../screens/agency/home/HomeScreen';
 import { PlayerScreen } from '../../screens/player/PlayerScreen';
+import { WorkspaceScreen } from '../../screens/agency/workspace/WorkspaceScreen';
 import type { OverlayId, ShellState, TabId } from './shellState';
 
 /**
@@ -15,19 +16,6 @@ import type { OverlayId, ShellState, TabId } from './shellState';
  * a titled panel, with the shell's callbacks a finished screen would use, so
  * navigation can be exercised end to end; each screen replaces its panel.
  */
-
-/** Until the workspace hub is built, its panel opens one list of each kind of record. */
-const WORKSPACE_STAND_IN: readonly (readonly [string, string, string, string])[] = [
-  ['players', 'Players', 'All Players', '#c8973a'],
-  ['representation', 'Representation', 'Registrations', '#5aad7a'],
-  ['scouting', 'Scouting', 'Scouting Reports', '#a78bfa'],
-  ['scouting', 'Scouting', 'Match Observations', '#a78bfa'],
-  ['clubs', 'Clubs', 'Club Database', '#06b6d4'],
-  ['competitions', 'Competitions', 'Fixtures', '#4a8fd4'],
-  ['competitions', 'Competitions', 'Leagues', '#4a8fd4'],
-  ['compliance', 'Compliance', 'All Records', '#f59e0b'],
-  ['academy', 'Academy', 'Intake', '#5aad7a'],
-];
 
 export interface TabScreenProps {
   tab: TabId;
@@ -53,18 +41,7 @@ export function TabScreen({ tab, user, session, callbacks }: TabScreenProps) {
     case 'live':
       return <ScreenPanel onRefresh={refresh} title="Live Scores" />;
     case 'workspace':
-      return (
-        <ScreenPanel
-          onRefresh={refresh}
-          title="Workspace"
-          actions={WORKSPACE_STAND_IN.map(([categoryId, categoryLabel, itemLabel, color]) => ({
-            label: itemLabel,
-            onSelect: () => {
-              callbacks.onWorkspaceItemOpen(categoryId, categoryLabel, itemLabel, color);
-            },
-          }))}
-        />
-      );
+      return <WorkspaceScreen onWorkspaceItemOpen={callbacks.onWorkspaceItemOpen} onPlayerOpen={callbacks.onPlayerOpen} />;
     case 'agencyiq':
       return <ScreenPanel onRefresh={refresh} title="Davado VO" />;
     case 'search':

@@ -1,4 +1,4 @@
-import { useId, type InputHTMLAttributes, type ReactNode } from 'react';
+import { useId, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
 
 export interface TextFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange' | 'value'> {
   label: string;
@@ -10,6 +10,8 @@ export interface TextFieldProps extends Omit<InputHTMLAttributes<HTMLInputElemen
   hideLabel?: boolean;
   /** A control drawn inside the field on the right, such as a show-password button. */
   trailing?: ReactNode;
+  /** The input element, for a screen that moves focus back into the field. */
+  ref?: Ref<HTMLInputElement>;
 }
 
 export function TextField({
@@ -20,6 +22,7 @@ export function TextField({
   hideLabel = false,
   trailing,
   className,
+  ref,
   ...rest
 }: TextFieldProps) {
   const id = useId();
@@ -32,6 +35,7 @@ export function TextField({
       <div className="q-field__box">
         <input
           {...rest}
+          ref={ref}
           id={id}
           className={['q-field__input', value !== '' && 'q-field__input--filled', trailing !== undefined && 'q-field__input--with-trailing']
             .filter(Boolean)
