@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { startAppServer, type RunningApp } from './appServer';
 import { demo, signIn } from './demo';
 import { expect, test, type Accessibility } from './fixtures';
+import { openWorkspaceItem } from './workspace';
 
 async function signInAsAgent(page: Page, url = '/'): Promise<void> {
   await page.goto(url);
@@ -71,19 +72,27 @@ test.describe('work lists', () => {
     }
   });
 
-  test('the workspace stand-in opens a list of every other kind of row', async ({ page, a11y }) => {
+  test('the workspace opens a list of every other kind of row', async ({ page, a11y }) => {
     test.slow();
     await signInAsAgent(page);
-    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Workspace' }).click();
-    for (const title of ['Registrations', 'Scouting Reports', 'Match Observations', 'Club Database', 'Fixtures', 'Leagues', 'All Records']) {
-      await page.getByRole('button', { name: title, exact: true }).click();
+    const lists: [string, string][] = [
+      ['Representation', 'Registrations'],
+      ['Scouting', 'Scouting Reports'],
+      ['Scouting', 'Match Observations'],
+      ['Clubs', 'Club Database'],
+      ['Competitions', 'Fixtures'],
+      ['Competitions', 'Leagues'],
+      ['Compliance', 'Open Cases'],
+    ];
+    for (const [category, title] of lists) {
+      await openWorkspaceItem(page, category, title);
       const dialog = page.getByRole('dialog', { name: title });
       await expect(rowsOf(dialog).first()).toBeVisible();
       await a11y.check(`${title} list`);
       await page.screenshot({ path: `e2e/artifacts/list-${title.toLowerCase().replace(/\W+/g, '-')}.png` });
       await closeList(page);
     }
-    await page.getByRole('button', { name: 'Intake', exact: true }).click();
+    await openWorkspaceItem(page, 'Academy', 'Intake');
     await expect(page.getByRole('heading', { name: 'Academy — Intake' })).toBeVisible();
     await expect(page.getByText('Planned in sync expansion')).toBeVisible();
     await a11y.check('Planned module');
@@ -177,8 +186,7 @@ test.describe('records with missing or odd fields', () => {
     await closeList(page);
 
     // A club whose logo address is a script shows its initials; one of a country outside the table shows it without a flag.
-    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Workspace' }).click();
-    await page.getByRole('button', { name: 'Club Database', exact: true }).click();
+    await openWorkspaceItem(page, 'Clubs', 'Club Database');
     const clubs = page.getByRole('dialog', { name: 'Club Database' });
     await expect(rowsOf(clubs).first()).toBeVisible();
     await clubs.getByRole('list').evaluate((list) => {
@@ -193,7 +201,7 @@ test.describe('records with missing or odd fields', () => {
     await closeList(page);
 
     // A double-spaced name is shown as stored, in its place in the list.
-    await page.getByRole('button', { name: 'All Players', exact: true }).click();
+    await openWorkspaceItem(page, 'Players', 'All Players');
     const players = page.getByRole('dialog', { name: 'All Players' });
     await expect(rowsOf(players).first()).toBeVisible();
     // The 46th player: scroll the list to that row, which is drawn as it comes near.

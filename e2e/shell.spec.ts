@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demo, signIn } from './demo';
 import { expect, test } from './fixtures';
+import { openWorkspaceItem } from './workspace';
 
 const TABS = ['Home', 'Live', 'Workspace', 'Davado VO', 'Search', 'Profile'];
 const HEADINGS: Record<string, string> = {
@@ -105,7 +106,6 @@ test('the shell in the light theme', async ({ page }) => {
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
   await expect(page.getByRole('region', { name: 'Agency Score' })).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/shell-light-home.png' });
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Workspace' }).click();
-  await page.getByRole('button', { name: 'All Players' }).click();
+  await openWorkspaceItem(page, 'Players', 'All Players');
   await expect(page.getByRole('dialog').getByRole('heading', { name: 'Players' })).toBeVisible();
 });
