@@ -96,3 +96,16 @@ export function matchingCount(categoryId: string, text: string, store: DataStore
   for (let index = 0; index < records.length; index += 1) if (matches(fields, index, text)) count += 1;
   return count;
 }
+
+/**
+ * Lower-cases every category's fields ahead of the first search after a
+ * sync, one category per task, so neither the first keystroke nor the screen
+ * waits on all of it at once. Stops when `cancelled` says the screen has gone.
+ */
+export async function prepareMatching(store: DataStore, cancelled: () => boolean, yieldTask: () => Promise<void>): Promise<void> {
+  for (const prepared of Object.values(PREPARED) as Derived<unknown>[]) {
+    await yieldTask();
+    if (cancelled()) return;
+    prepared(store);
+  }
+}

@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { RefreshButton, RefreshContainer } from '../../../core/refresh';
 import { useDataset } from '../../../core/useDataset';
 import { syncDataset } from '../../../store/sync';
@@ -6,6 +6,8 @@ import { formatNumber } from '../../../ui/numbers';
 import { Icon, Pill, TextField } from '../../../ui/primitives';
 import { inkOf } from '../../../ui/theme/theme';
 import { ProvenanceTag } from '../home/ProvenanceTag';
+import { nextTask } from '../home/prepare';
+import { prepareMatching } from '../matching';
 import { noWorkspaceMatchText, searchWorkspace, workspaceCategories, type WorkspaceCategory } from './workspace';
 import './workspace.css';
 
@@ -26,6 +28,15 @@ export function WorkspaceScreen({ onWorkspaceItemOpen }: WorkspaceScreenProps) {
   const [expanded, setExpanded] = useState<string | undefined>(undefined);
   const [, setRefreshes] = useState(0);
   const field = useRef<HTMLInputElement>(null);
+  const revision = store.version;
+  // The first search after a sync would otherwise lower-case every record's names on its keystroke.
+  useEffect(() => {
+    let gone = false;
+    void prepareMatching(store, () => gone || store.version !== revision, nextTask);
+    return () => {
+      gone = true;
+    };
+  }, [store, revision]);
   // Each draw reads the clock once: "Expiring" is counted at the moment it is drawn.
   // eslint-disable-next-line react-hooks/purity -- the one count that moves with the clock is asked at the draw
   const now = Date.now();
