@@ -235,6 +235,29 @@ export class AppPage {
   }
 
   /**
+   * Puts `value` in the text field named `label` as a keystroke would (the
+   * input event a key fires), and waits until the frame showing its result
+   * is painted; timed on the page's clock from the event.
+   */
+  keystroke(label: string, value: string): Promise<ActionTiming> {
+    const field = this.page.getByRole('textbox', { name: label, exact: true });
+    return this.timed(() =>
+      field.evaluate(async (element, text: string) => {
+        const input = element as HTMLInputElement;
+        // The prototype's setter, so React's own value tracking sees a change, as it does from a key.
+        const descriptor = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value');
+        const started = performance.now();
+        descriptor?.set?.apply(input, [text]);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        // A task queued after the frame that showed the result runs once that frame is painted.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        return performance.now() - started;
+      }, value),
+    );
+  }
+
+  /**
    * Pulls the Home screen down with a finger (through the DevTools protocol,
    * as a real touch) and waits until the forced sync it starts has finished
    * and the screen is redrawn; timed from the finger's lift.

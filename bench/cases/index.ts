@@ -5,9 +5,11 @@
  * the runner, the table and the JSON pick them up.
  */
 import { homeBrowserSteps, homeTargets } from './browserHome';
+import { searchBrowserSteps, searchTargets } from './browserSearch';
 import { categoryCases } from './categories';
 import { dossierCases } from './dossier';
 import { homeCases } from './home';
+import { workspaceCases } from './workspace';
 import type { NodeCaseGroup } from './types';
 import type { BrowserStep } from '../browser';
 import type { Target } from '../targets';
@@ -16,8 +18,9 @@ export const NODE_CASES: readonly NodeCaseGroup[] = [
   { screen: 'Agency Pulse (Home)', cases: homeCases },
   { screen: 'Work lists (category list)', cases: categoryCases },
   { screen: 'Player dossier', cases: dossierCases },
+  { screen: 'Workspace hub', cases: workspaceCases },
 ];
 
-export const BROWSER_STEPS: readonly BrowserStep[] = [...homeBrowserSteps];
+export const BROWSER_STEPS: readonly BrowserStep[] = [...homeBrowserSteps, ...searchBrowserSteps];
 
-export const TARGETS: readonly Target[] = [...homeTargets];
+export const TARGETS: readonly Target[] = [...homeTargets, ...searchTargets];

@@ -1,0 +1,38 @@
+import type { AppPage, BrowserStep, StepRun, TabLabel } from '../browser';
+import type { Target } from '../targets';
+
+const WORKSPACE_KEYSTROKE = 'Workspace keystroke → painted';
+
+/** Typing a name and taking it back, a letter at a time: the first letter finds the most. */
+const TYPED = ['a', 'ad', 'ade', 'ad', 'a', ''];
+
+/** Types into a tab's field, twice over, and answers each keystroke's wait and busy time. */
+async function typeInto(app: AppPage, tab: TabLabel, field: string, figure: string): Promise<StepRun> {
+  await app.switchTab(tab);
+  const waits: number[] = [];
+  const busy: number[] = [];
+  for (let round = 0; round < 2; round += 1) {
+    for (const value of TYPED) {
+      const timing = await app.keystroke(field, value);
+      waits.push(timing.ms);
+      busy.push(timing.busyMs);
+    }
+  }
+  await app.switchTab('Home');
+  return { waits: { [figure]: waits }, thread: { [`${figure}, main thread busy`]: busy } };
+}
+
+/** The search fields: a keystroke redraws the results at once, whatever the agency's size. */
+export const searchBrowserSteps: readonly BrowserStep[] = [
+  {
+    name: 'Workspace search',
+    start: 'signed-in',
+    warmups: 0,
+    minSamples: 1,
+    samples: 1,
+    budgetMs: 0,
+    run: (app) => typeInto(app, 'Workspace', 'Search workspace', WORKSPACE_KEYSTROKE),
+  },
+];
+
+export const searchTargets: readonly Target[] = [{ figure: WORKSPACE_KEYSTROKE, measure: 'largest', unit: 'ms', limit: 50 }];

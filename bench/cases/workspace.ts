@@ -1,0 +1,13 @@
+import { searchWorkspace, workspaceCategories, workspaceMatchCount } from '../../src/screens/agency/workspace/workspace';
+import type { NodeCase } from './types';
+
+/**
+ * The workspace hub's draw: every count of its eleven cards, and the same
+ * with a search typed, which counts the records of nine categories by name.
+ */
+export const workspaceCases: readonly NodeCase[] = [
+  { name: 'workspaceCategories', run: ({ store, now }) => workspaceCategories(now, store) },
+  { name: 'workspaceCategories + search "a"', run: ({ store, now }) => searchWorkspace(workspaceCategories(now, store), 'a', store) },
+  { name: 'workspaceCategories + search "ebuka"', run: ({ store, now }) => searchWorkspace(workspaceCategories(now, store), 'ebuka', store) },
+  { name: 'workspaceMatchCount representation "a"', run: ({ store }) => workspaceMatchCount('representation', 'a', store) },
+];
