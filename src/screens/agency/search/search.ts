@@ -1,0 +1,193 @@
+import { dataStore, type DataStore } from '../../../store/dataStore';
+import { cleanClubName } from '../../../store/helpers';
+import { derived, type Derived } from '../../../store/memo';
+import type { Club, NewsItem, Player, Transfer } from '../../../store/types';
+import { MISSING } from '../../../ui/text';
+
+/**
+ * Universal search over the dataset on the device: players, clubs, transfers
+ * and news, in that order and each in collection order, with no ranking.
+ *
+ * Every record's result row and its searched fields (lower-cased, '' when
+ * absent) are built once per revision of the store, so a keystroke only runs
+ * substring tests, and an empty query hands back the prepared list itself.
+ */
+
+export type SearchResultType = 'player' | 'club' | 'transfer' | 'news';
+
+export interface SearchResult {
+  /** "player-{wp_id}", "club-{wp_id}", "transfer-{wp_id}" or "news-{id}". */
+  id: string;
+  type: SearchResultType;
+  title: string;
+  subtitle: string;
+  meta: string;
+  /** The type's tint, as a hex tone. */
+  color: string;
+  /** The record's `wp_id`; transfers and news posts may come without one. */
+  wpId: number | undefined;
+  photo?: string;
+  /** Transfers only: the player the transfer is about. */
+  playerWpId?: number;
+  /** News only: the post's address on the site. */
+  slug?: string;
+}
+
+export const searchScopes = [
+  { id: 'all', label: 'All' },
+  { id: 'players', label: 'Players' },
+  { id: 'clubs', label: 'Clubs' },
+  { id: 'transfers', label: 'Transfers' },
+  { id: 'news', label: 'News' },
+] as const;
+
+export type SearchScope = (typeof searchScopes)[number]['id'];
+
+/** The scopes that name one source, in the order their results are listed. */
+export type SourceScope = Exclude<SearchScope, 'all'>;
+
+/** The type of result each source gives, and its tint. */
+export const SEARCH_TYPES: Readonly<Record<SourceScope, { type: SearchResultType; color: string }>> = {
+  players: { type: 'player', color: '#c8973a' },
+  clubs: { type: 'club', color: '#5aad7a' },
+  transfers: { type: 'transfer', color: '#a78bfa' },
+  news: { type: 'news', color: '#f59e0b' },
+};
+
+const SOURCE_ORDER: readonly SourceScope[] = ['players', 'clubs', 'transfers', 'news'];
+
+/** A text field as stored; anything that is not text counts as absent. */
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+const lower = (value: unknown): string => text(value)?.toLowerCase() ?? '';
+
+/** Optional fields go on a result only when the record has them. */
+function withOptional(result: SearchResult, extra: { photo?: unknown; playerWpId?: unknown; slug?: unknown }): SearchResult {
+  const photo = text(extra.photo);
+  if (photo !== undefined) result.photo = photo;
+  if (typeof extra.playerWpId === 'number') result.playerWpId = extra.playerWpId;
+  const slug = text(extra.slug);
+  if (slug !== undefined) result.slug = slug;
+  return result;
+}
+
+function playerResult(player: Player): SearchResult {
+  return withOptional(
+    {
+      id: `player-${String(player.wp_id)}`,
+      ...SEARCH_TYPES.players,
+      title: text(player.name) ?? '',
+      subtitle: `${text(player.position) ?? MISSING} · ${text(player.current_club_name) ?? 'Club TBC'}`,
+      meta: text(player.availability_status) ?? text(player.status) ?? MISSING,
+      wpId: player.wp_id,
+    },
+    { photo: player.photo_url },
+  );
+}
+
+function clubResult(club: Club): SearchResult {
+  return withOptional(
+    {
+      id: `club-${String(club.wp_id)}`,
+      ...SEARCH_TYPES.clubs,
+      title: text(club.name) ?? '',
+      subtitle: `${text(club.country) ?? MISSING} · ${text(club.league) ?? MISSING}`,
+      meta: 'Club record',
+      wpId: club.wp_id,
+    },
+    { photo: club.logo_url },
+  );
+}
+
+function transferResult(transfer: Transfer): SearchResult {
+  const from = cleanClubName(text(transfer.from_club_name)) ?? MISSING;
+  const to = cleanClubName(text(transfer.to_club_name)) ?? MISSING;
+  return withOptional(
+    {
+      id: `transfer-${String(transfer.wp_id)}`,
+      ...SEARCH_TYPES.transfers,
+      title: text(transfer.player_name) ?? 'Unknown player',
+      subtitle: `${from} → ${to}`,
+      meta: `${text(transfer.type) ?? MISSING} · ${text(transfer.status) ?? MISSING}`,
+      wpId: transfer.wp_id,
+    },
+    { photo: transfer.player_photo_url, playerWpId: transfer.player_wp_id },
+  );
+}
+
+function newsResult(post: NewsItem): SearchResult {
+  return withOptional(
+    {
+      id: `news-${String(post.id)}`,
+      ...SEARCH_TYPES.news,
+      title: text(post.title) ?? '',
+      subtitle: text(post.category) ?? 'QORA News',
+      meta: text(post.published_date)?.slice(0, 10) ?? MISSING,
+      wpId: post.wp_id,
+    },
+    { photo: post.featured_image_url, slug: post.slug },
+  );
+}
+
+/** One source, ready to search: its results, and per searched field every record's text lower-cased. */
+interface PreparedSource {
+  results: readonly SearchResult[];
+  fields: readonly (readonly string[])[];
+}
+
+function prepare<R>(
+  records: (store: DataStore) => readonly R[],
+  fields: readonly ((record: R) => unknown)[],
+  toResult: (record: R) => SearchResult,
+): Derived<PreparedSource> {
+  return derived((store) => {
+    const rows = records(store);
+    return { results: rows.map(toResult), fields: fields.map((field) => rows.map((row) => lower(field(row)))) };
+  });
+}
+
+const SOURCES: Readonly<Record<SourceScope, Derived<PreparedSource>>> = {
+  players: prepare((s) => s.collections.players, [(p) => p.name, (p) => p.position, (p) => p.nationality], playerResult),
+  // A club without a country is not a club record the agency keeps: never listed, never found.
+  clubs: prepare(
+    (s) => s.collections.clubs.filter((club) => text(club.country) !== undefined && club.country !== ''),
+    [(c) => c.name, (c) => c.country, (c) => c.league],
+    clubResult,
+  ),
+  transfers: prepare(
+    (s) => s.collections.transfers,
+    [(t) => t.player_name, (t) => t.from_club_name, (t) => t.to_club_name],
+    transferResult,
+  ),
+  news: prepare((s) => s.collections.news, [(n) => n.title, (n) => n.category], newsResult),
+};
+
+/** Every result of every source, in listing order: what an empty query shows in scope `all`. */
+const everything = derived((store) => SOURCE_ORDER.flatMap((scope) => SOURCES[scope](store).results));
+
+function collect(source: PreparedSource, q: string, into: SearchResult[]): void {
+  const { results, fields } = source;
+  results.forEach((result, index) => {
+    for (const field of fields) {
+      if ((field[index] ?? '').includes(q)) {
+        into.push(result);
+        return;
+      }
+    }
+  });
+}
+
+/**
+ * The results for a query in a scope. The query is lower-cased but not
+ * trimmed: "a " finds only fields holding "a ". An empty query lists every
+ * record of the scope. The list handed back is shared: treat it as read-only.
+ */
+export function searchDataset(query: string, scope: SearchScope = 'all', store: DataStore = dataStore): readonly SearchResult[] {
+  if (query === '') return scope === 'all' ? everything(store) : SOURCES[scope](store).results;
+  const q = query.toLowerCase();
+  const found: SearchResult[] = [];
+  for (const source of SOURCE_ORDER) if (scope === 'all' || scope === source) collect(SOURCES[source](store), q, found);
+  return found;
+}
