@@ -17,7 +17,7 @@ export const TAB_HEADINGS = {
   Live: 'Live Scores',
   Workspace: 'Workspace',
   'Davado VO': 'Davado VO',
-  Search: 'Search',
+  Search: 'Universal Search',
   Profile: 'Profile',
 } as const;
 export type TabLabel = keyof typeof TAB_HEADINGS;

@@ -9,7 +9,7 @@ const HEADINGS: Record<string, string> = {
   Live: 'Live Scores',
   Workspace: 'Workspace',
   'Davado VO': 'Davado VO',
-  Search: 'Search',
+  Search: 'Universal Search',
   Profile: 'Profile',
 };
 

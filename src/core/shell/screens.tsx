@@ -8,6 +8,7 @@ import { ScreenPanel } from './ScreenPanel';
 import { CategoryListScreen } from '../../screens/agency/categories/CategoryListScreen';
 import { HomeScreen } from '../../screens/agency/home/HomeScreen';
 import { PlayerScreen } from '../../screens/player/PlayerScreen';
+import { SearchScreen } from '../../screens/agency/search/SearchScreen';
 import { WorkspaceScreen } from '../../screens/agency/workspace/WorkspaceScreen';
 import type { OverlayId, ShellState, TabId } from './shellState';
 
@@ -45,7 +46,7 @@ export function TabScreen({ tab, user, session, callbacks }: TabScreenProps) {
     case 'agencyiq':
       return <ScreenPanel onRefresh={refresh} title="Davado VO" />;
     case 'search':
-      return <ScreenPanel onRefresh={refresh} title="Search" searchField />;
+      return <SearchScreen onPlayerOpen={callbacks.onPlayerOpen} onClubOpen={callbacks.onClubOpen} onArticleOpen={callbacks.onArticleOpen} />;
     case 'profile':
       return (
         <ScreenPanel
