@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState, type CSSProperties, type FocusEvent } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent } from 'react';
 import { RefreshButton, RefreshContainer } from '../../../core/refresh';
 import { useDataset } from '../../../core/useDataset';
 import { platform, type KeyValueStorage } from '../../../platform';
@@ -116,8 +116,14 @@ export function SearchScreen({ onPlayerOpen, onClubOpen, onArticleOpen, storage 
     }, FIELD_BLUR_GRACE_MS);
   };
 
-  const open = (result: SearchResult) => {
-    if (query.trim() !== '') remember(query);
+  // One handler for every row, so a row whose result stays in its place is not drawn again on a keystroke.
+  const latest = useRef({ query, remember, onPlayerOpen, onClubOpen, onArticleOpen });
+  useLayoutEffect(() => {
+    latest.current = { query, remember, onPlayerOpen, onClubOpen, onArticleOpen };
+  });
+  const open = useCallback((result: SearchResult) => {
+    const { query: typed, remember: save, onPlayerOpen, onClubOpen, onArticleOpen } = latest.current;
+    if (typed.trim() !== '') save(typed);
     switch (result.type) {
       case 'player':
         if (result.wpId !== undefined) onPlayerOpen(result.wpId);
@@ -132,7 +138,7 @@ export function SearchScreen({ onPlayerOpen, onClubOpen, onArticleOpen, storage 
         if (result.slug !== undefined && result.slug !== '') onArticleOpen(result.slug);
         break;
     }
-  };
+  }, []);
 
   const showPanel = query === '' && focused && !dismissed;
   const results = searchDataset(query, scope, store);
@@ -311,7 +317,7 @@ interface ResultRowProps {
   onOpen: (result: SearchResult) => void;
 }
 
-function ResultRow({ result, tabIndex, onOpen }: ResultRowProps) {
+const ResultRow = memo(function ResultRow({ result, tabIndex, onOpen }: ResultRowProps) {
   const look = TYPE_LOOK[result.type];
   return (
     <div className="search-row">
@@ -337,4 +343,4 @@ function ResultRow({ result, tabIndex, onOpen }: ResultRowProps) {
       </button>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { RefreshButton, RefreshContainer } from '../../../core/refresh';
 import { useDataset } from '../../../core/useDataset';
 import { syncDataset } from '../../../store/sync';
@@ -42,6 +42,9 @@ export function WorkspaceScreen({ onWorkspaceItemOpen }: WorkspaceScreenProps) {
   const now = Date.now();
   const searching = query.trim() !== '';
   const shown = searchWorkspace(workspaceCategories(now, store), query, store);
+  const toggle = useCallback((categoryId: string) => {
+    setExpanded((held) => (held === categoryId ? undefined : categoryId));
+  }, []);
 
   return (
     <RefreshContainer
@@ -100,12 +103,8 @@ export function WorkspaceScreen({ onWorkspaceItemOpen }: WorkspaceScreenProps) {
                 key={category.id}
                 category={category}
                 open={searching || expanded === category.id}
-                onToggle={() => {
-                  setExpanded((held) => (held === category.id ? undefined : category.id));
-                }}
-                onItemOpen={(itemLabel) => {
-                  onWorkspaceItemOpen(category.id, category.label, itemLabel, category.color);
-                }}
+                onToggle={toggle}
+                onItemOpen={onWorkspaceItemOpen}
               />
             ))}
           </div>
@@ -118,17 +117,37 @@ export function WorkspaceScreen({ onWorkspaceItemOpen }: WorkspaceScreenProps) {
 interface CategoryCardProps {
   category: WorkspaceCategory;
   open: boolean;
-  onToggle: () => void;
-  onItemOpen: (itemLabel: string) => void;
+  onToggle: (categoryId: string) => void;
+  onItemOpen: WorkspaceScreenProps['onWorkspaceItemOpen'];
 }
 
-function CategoryCard({ category, open, onToggle, onItemOpen }: CategoryCardProps) {
+/** A card is drawn again only when what it shows changes: a keystroke redraws the cards whose items it changed. */
+function sameCard(before: CategoryCardProps, after: CategoryCardProps): boolean {
+  const a = before.category;
+  const b = after.category;
+  return (
+    before.open === after.open &&
+    before.onToggle === after.onToggle &&
+    before.onItemOpen === after.onItemOpen &&
+    a.id === b.id &&
+    a.count === b.count &&
+    a.items.length === b.items.length &&
+    a.items.every((item, index) => {
+      const other = b.items[index];
+      return item.label === other?.label && item.count === other.count && item.badge === other.badge;
+    })
+  );
+}
+
+const CategoryCard = memo(function CategoryCard({ category, open, onToggle, onItemOpen }: CategoryCardProps) {
   const bodyId = useId();
   const shownItems = category.items.length;
   return (
     <section className="workspace__card" style={{ '--workspace-accent': category.color } as React.CSSProperties}>
       <h2 className="workspace__card-title">
-        <button type="button" className="workspace__card-header" aria-expanded={open} aria-controls={bodyId} onClick={onToggle}>
+        <button type="button" className="workspace__card-header" aria-expanded={open} aria-controls={bodyId} onClick={() => {
+            onToggle(category.id);
+          }}>
           <span className="workspace__icon" style={{ color: inkOf(category.color) }}>
             <Icon name={category.icon} size={20} />
           </span>
@@ -153,7 +172,7 @@ function CategoryCard({ category, open, onToggle, onItemOpen }: CategoryCardProp
                 type="button"
                 className="workspace__item"
                 onClick={() => {
-                  onItemOpen(item.label);
+                  onItemOpen(category.id, category.label, item.label, category.color);
                 }}
               >
                 <span className="workspace__dot" aria-hidden="true" />
@@ -167,4 +186,4 @@ function CategoryCard({ category, open, onToggle, onItemOpen }: CategoryCardProp
       </ul>
     </section>
   );
-}
+}, sameCard);
