@@ -2,6 +2,7 @@ import type { AppPage, BrowserStep, StepRun, TabLabel } from '../browser';
 import type { Target } from '../targets';
 
 const WORKSPACE_KEYSTROKE = 'Workspace keystroke → painted';
+const SEARCH_KEYSTROKE = 'Universal Search keystroke → painted';
 
 /** Typing a name and taking it back, a letter at a time: the first letter finds the most. */
 const TYPED = ['a', 'ad', 'ade', 'ad', 'a', ''];
@@ -33,6 +34,19 @@ export const searchBrowserSteps: readonly BrowserStep[] = [
     budgetMs: 0,
     run: (app) => typeInto(app, 'Workspace', 'Search workspace', WORKSPACE_KEYSTROKE),
   },
+  {
+    // From the whole agency (every record listed) to the few a name finds, and back.
+    name: 'Universal Search',
+    start: 'signed-in',
+    warmups: 0,
+    minSamples: 1,
+    samples: 1,
+    budgetMs: 0,
+    run: (app) => typeInto(app, 'Search', 'Search', SEARCH_KEYSTROKE),
+  },
 ];
 
-export const searchTargets: readonly Target[] = [{ figure: WORKSPACE_KEYSTROKE, measure: 'largest', unit: 'ms', limit: 50 }];
+export const searchTargets: readonly Target[] = [
+  { figure: WORKSPACE_KEYSTROKE, measure: 'largest', unit: 'ms', limit: 50 },
+  { figure: SEARCH_KEYSTROKE, measure: 'largest', unit: 'ms', limit: 50 },
+];

@@ -9,7 +9,7 @@ import { searchBrowserSteps, searchTargets } from './browserSearch';
 import { categoryCases } from './categories';
 import { dossierCases } from './dossier';
 import { homeCases } from './home';
-import { workspaceCases } from './workspace';
+import { searchCases, workspaceCases } from './search';
 import type { NodeCaseGroup } from './types';
 import type { BrowserStep } from '../browser';
 import type { Target } from '../targets';
@@ -19,6 +19,7 @@ export const NODE_CASES: readonly NodeCaseGroup[] = [
   { screen: 'Work lists (category list)', cases: categoryCases },
   { screen: 'Player dossier', cases: dossierCases },
   { screen: 'Workspace hub', cases: workspaceCases },
+  { screen: 'Universal Search', cases: searchCases },
 ];
 
 export const BROWSER_STEPS: readonly BrowserStep[] = [...homeBrowserSteps, ...searchBrowserSteps];
