@@ -5,6 +5,7 @@ import { syncDataset } from '../../store/sync';
 const refresh = () => syncDataset(true);
 import type { ShellCallbacks } from './MainShell';
 import { ScreenPanel } from './ScreenPanel';
+import { AgencyIqScreen } from '../../screens/agency/davado/AgencyIqScreen';
 import { CategoryListScreen } from '../../screens/agency/categories/CategoryListScreen';
 import { HomeScreen } from '../../screens/agency/home/HomeScreen';
 import { PlayerScreen } from '../../screens/player/PlayerScreen';
@@ -44,7 +45,7 @@ export function TabScreen({ tab, user, session, callbacks }: TabScreenProps) {
     case 'workspace':
       return <WorkspaceScreen onWorkspaceItemOpen={callbacks.onWorkspaceItemOpen} onPlayerOpen={callbacks.onPlayerOpen} />;
     case 'agencyiq':
-      return <ScreenPanel onRefresh={refresh} title="Davado VO" />;
+      return <AgencyIqScreen />;
     case 'search':
       return <SearchScreen onPlayerOpen={callbacks.onPlayerOpen} onClubOpen={callbacks.onClubOpen} onArticleOpen={callbacks.onArticleOpen} />;
     case 'profile':

@@ -1,0 +1,128 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import { useDataset } from '../../../core/useDataset';
+import type { Platform } from '../../../platform';
+import { Button, Icon } from '../../../ui/primitives';
+import { inkOf } from '../../../ui/theme/theme';
+import { buildCopilotDocument, copilotTasks, type CopilotTaskId } from './davado';
+
+export interface CopilotTaskSheetProps {
+  taskId: CopilotTaskId;
+  platform: Platform;
+  onClose: () => void;
+}
+
+/** What the share ended with, as far as the sheet says anything: only a copy is told. */
+type Sharing = 'idle' | 'opening' | 'copied';
+
+/**
+ * One Copilot task over the tab: pick a player, generate the document from
+ * their synced record, and share it. The sheet takes focus as it opens,
+ * closes on Escape or its "Copilot" button, and hands focus back to the task
+ * that opened it.
+ */
+export function CopilotTaskSheet({ taskId, platform, onClose }: CopilotTaskSheetProps) {
+  const store = useDataset();
+  const task = copilotTasks.find((candidate) => candidate.id === taskId) ?? copilotTasks[0];
+  const titleId = useId();
+  const pickerId = useId();
+  const heading = useRef<HTMLHeadingElement>(null);
+  const [playerWpId, setPlayerWpId] = useState('');
+  const [document, setDocument] = useState<string | undefined>(undefined);
+  const [sharing, setSharing] = useState<Sharing>('idle');
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const opener = window.document.activeElement;
+    heading.current?.focus({ preventScroll: true });
+    return () => {
+      alive.current = false;
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, []);
+
+  const share = () => {
+    if (document === undefined || sharing === 'opening') return;
+    setSharing('opening');
+    platform.share.share({ title: task.label, text: document }).then(
+      (outcome) => {
+        if (alive.current) setSharing(outcome === 'copied' ? 'copied' : 'idle');
+      },
+      () => {
+        // Cancelled or failed: the sheet stays as it was.
+        if (alive.current) setSharing('idle');
+      },
+    );
+  };
+
+  return (
+    <div
+      className="copilot-sheet"
+      role="dialog"
+      aria-labelledby={titleId}
+      tabIndex={-1}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape') return;
+        event.preventDefault();
+        onClose();
+      }}
+    >
+      <div className="copilot-sheet__top">
+        <button type="button" className="copilot-sheet__back" style={{ color: inkOf(task.tint) }} onClick={onClose}>
+          <Icon name="back" size={18} />
+          <span>Copilot</span>
+        </button>
+      </div>
+      <div className="copilot-sheet__body">
+        <h2 id={titleId} ref={heading} tabIndex={-1} className="copilot-sheet__title">
+          {task.label}
+        </h2>
+        <p className="copilot-sheet__line">Filled entirely from this player&apos;s real synced data — no invented details.</p>
+        <label className="copilot-sheet__label" htmlFor={pickerId}>
+          Player
+        </label>
+        <select
+          id={pickerId}
+          className="copilot-sheet__picker"
+          value={playerWpId}
+          onChange={(event) => {
+            setPlayerWpId(event.target.value);
+            setDocument(undefined);
+            setSharing('idle');
+          }}
+        >
+          <option value="">— Select player —</option>
+          {store.collections.players.map((player, index) => (
+            <option key={`${String(player.wp_id)}-${String(index)}`} value={String(player.wp_id)}>
+              {player.name ?? ''}
+            </option>
+          ))}
+        </select>
+        <Button
+          block
+          disabled={playerWpId === ''}
+          onClick={() => {
+            setDocument(buildCopilotDocument(task.id, Number(playerWpId)));
+            setSharing('idle');
+          }}
+        >
+          Generate
+        </Button>
+        {document !== undefined && (
+          <>
+            <pre className="copilot-sheet__document" aria-label={`${task.label} document`} tabIndex={0}>
+              {document}
+            </pre>
+            {/* Refused rather than disabled while the sheet opens, so focus stays on it. */}
+            <Button block variant="secondary" aria-disabled={sharing === 'opening'} onClick={share}>
+              {sharing === 'opening' ? 'Opening share sheet…' : 'Share'}
+            </Button>
+          </>
+        )}
+        <p className="copilot-sheet__status" role="status">
+          {sharing === 'copied' ? 'Copied to clipboard' : ''}
+        </p>
+      </div>
+    </div>
+  );
+}
