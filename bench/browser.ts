@@ -234,6 +234,12 @@ export class AppPage {
     return this.timed(async () => (await clickUntilHeadings(button, [TAB_HEADINGS[tab]]))[0] ?? Number.NaN);
   }
 
+  /** Taps a button by its accessible name and waits until the heading it leads to is drawn. */
+  tapUntilHeading(name: RegExp | string, heading: string): Promise<ActionTiming> {
+    const button = this.page.getByRole('button', { name }).first();
+    return this.timed(async () => (await clickUntilHeadings(button, [heading]))[0] ?? Number.NaN);
+  }
+
   /**
    * Puts `value` in the text field named `label` as a keystroke would (the
    * input event a key fires), and waits until the frame showing its result

@@ -7,6 +7,7 @@
 import { homeBrowserSteps, homeTargets } from './browserHome';
 import { searchBrowserSteps, searchTargets } from './browserSearch';
 import { categoryCases } from './categories';
+import { davadoBrowserSteps, davadoCases } from './davado';
 import { dossierCases } from './dossier';
 import { homeCases } from './home';
 import { searchCases, workspaceCases } from './search';
@@ -20,8 +21,9 @@ export const NODE_CASES: readonly NodeCaseGroup[] = [
   { screen: 'Player dossier', cases: dossierCases },
   { screen: 'Workspace hub', cases: workspaceCases },
   { screen: 'Universal Search', cases: searchCases },
+  { screen: 'Davado VO', cases: davadoCases },
 ];
 
-export const BROWSER_STEPS: readonly BrowserStep[] = [...homeBrowserSteps, ...searchBrowserSteps];
+export const BROWSER_STEPS: readonly BrowserStep[] = [...homeBrowserSteps, ...searchBrowserSteps, ...davadoBrowserSteps];
 
 export const TARGETS: readonly Target[] = [...homeTargets, ...searchTargets];
