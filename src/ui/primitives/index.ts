@@ -2,6 +2,7 @@ export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Card } from './Card';
 export { Chip, Pill } from './Pill';
 export { Icon, ICON_NAMES, type IconName } from './Icon';
+export { SearchField } from './SearchField';
 export { SectionHeading } from './SectionHeading';
 export { Spinner } from './Spinner';
 export { TextField } from './TextField';

@@ -5,7 +5,7 @@ import { platform, type KeyValueStorage } from '../../../platform';
 import { syncDataset } from '../../../store/sync';
 import { WindowedList } from '../../../ui/lists/WindowedList';
 import { formatNumber } from '../../../ui/numbers';
-import { Chip, Icon, Pill, RemoteImage, TextField, type IconName } from '../../../ui/primitives';
+import { Chip, Icon, Pill, RemoteImage, SearchField, type IconName } from '../../../ui/primitives';
 import { inkOf, type FixedTone } from '../../../ui/theme/theme';
 import { readRecentSearches, saveRecentSearch } from './recentSearches';
 import {
@@ -149,10 +149,9 @@ export function SearchScreen({ onPlayerOpen, onClubOpen, onArticleOpen, storage 
         <p className="search__caption">QORA PMS</p>
         <h1 className="search__title">Universal Search</h1>
       </header>
-      <TextField
+      <SearchField
         ref={field}
         label="Search"
-        hideLabel
         className="search__field"
         placeholder="Players, clubs, transfers, news..."
         value={query}
@@ -160,25 +159,6 @@ export function SearchScreen({ onPlayerOpen, onClubOpen, onArticleOpen, storage 
           setQuery(text);
           setDismissed(false);
         }}
-        autoComplete="off"
-        spellCheck={false}
-        enterKeyHint="search"
-        trailing={
-          query !== '' ? (
-            <button
-              type="button"
-              className="search__clear"
-              aria-label="Clear search"
-              onClick={() => {
-                setQuery('');
-                setDismissed(false);
-                refocusField();
-              }}
-            >
-              <Icon name="close" size={18} />
-            </button>
-          ) : undefined
-        }
       />
       <div className="search__chips" role="group" aria-label="Scope">
         {searchScopes.map((option) => (

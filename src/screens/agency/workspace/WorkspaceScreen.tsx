@@ -1,9 +1,9 @@
-import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useState } from 'react';
 import { RefreshButton, RefreshContainer } from '../../../core/refresh';
 import { useDataset } from '../../../core/useDataset';
 import { syncDataset } from '../../../store/sync';
 import { formatNumber } from '../../../ui/numbers';
-import { Icon, Pill, TextField } from '../../../ui/primitives';
+import { Icon, Pill, SearchField } from '../../../ui/primitives';
 import { inkOf } from '../../../ui/theme/theme';
 import { ProvenanceTag } from '../home/ProvenanceTag';
 import { nextTask } from '../home/prepare';
@@ -27,7 +27,6 @@ export function WorkspaceScreen({ onWorkspaceItemOpen }: WorkspaceScreenProps) {
   const [query, setQuery] = useState('');
   const [expanded, setExpanded] = useState<string | undefined>(undefined);
   const [, setRefreshes] = useState(0);
-  const field = useRef<HTMLInputElement>(null);
   const revision = store.version;
   // The first search after a sync would otherwise lower-case every record's names on its keystroke.
   useEffect(() => {
@@ -65,32 +64,12 @@ export function WorkspaceScreen({ onWorkspaceItemOpen }: WorkspaceScreenProps) {
           </div>
           <RefreshButton />
         </header>
-        <TextField
-          ref={field}
+        <SearchField
           label="Search workspace"
-          hideLabel
           className="workspace__search"
           placeholder="Search workspace..."
           value={query}
           onChange={setQuery}
-          autoComplete="off"
-          spellCheck={false}
-          enterKeyHint="search"
-          trailing={
-            query !== '' ? (
-              <button
-                type="button"
-                className="workspace__clear"
-                aria-label="Clear search"
-                onClick={() => {
-                  setQuery('');
-                  field.current?.focus();
-                }}
-              >
-                <span aria-hidden="true">✕</span>
-              </button>
-            ) : undefined
-          }
         />
         {shown.length === 0 ? (
           <p className="workspace__none" role="status">
