@@ -1,4 +1,5 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
+import { closeOnEscape, useFocusWhileOpen } from '../../ui/dialog';
 import { Icon } from '../../ui/primitives';
 
 export interface DossierOverlayProps {
@@ -16,13 +17,7 @@ export interface DossierOverlayProps {
 export function DossierOverlay({ title, subtitle, onClose, children }: DossierOverlayProps) {
   const titleId = useId();
   const heading = useRef<HTMLHeadingElement>(null);
-  useEffect(() => {
-    const opener = document.activeElement;
-    heading.current?.focus({ preventScroll: true });
-    return () => {
-      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
-    };
-  }, []);
+  useFocusWhileOpen(heading);
   return (
     <div
       className="dossier-overlay"
@@ -31,11 +26,7 @@ export function DossierOverlay({ title, subtitle, onClose, children }: DossierOv
       aria-labelledby={titleId}
       // Focusable itself, so a click on its plain text keeps focus (and Escape) inside it.
       tabIndex={-1}
-      onKeyDown={(event) => {
-        if (event.key !== 'Escape') return;
-        event.preventDefault();
-        onClose();
-      }}
+      onKeyDown={closeOnEscape(onClose)}
     >
       <div className="dossier__top">
         <button type="button" className="dossier__back" onClick={onClose}>

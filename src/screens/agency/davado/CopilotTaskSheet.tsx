@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useDataset } from '../../../core/useDataset';
 import type { Platform } from '../../../platform';
+import { closeOnEscape, useFocusWhileOpen } from '../../../ui/dialog';
 import { Button, Icon } from '../../../ui/primitives';
 import { inkOf } from '../../../ui/theme/theme';
 import { buildCopilotDocument, copilotTasks, type CopilotTaskId } from './davado';
@@ -31,13 +32,11 @@ export function CopilotTaskSheet({ taskId, platform, onClose }: CopilotTaskSheet
   const [sharing, setSharing] = useState<Sharing>('idle');
   const alive = useRef(true);
 
+  useFocusWhileOpen(heading);
   useEffect(() => {
     alive.current = true;
-    const opener = window.document.activeElement;
-    heading.current?.focus({ preventScroll: true });
     return () => {
       alive.current = false;
-      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
     };
   }, []);
 
@@ -61,11 +60,7 @@ export function CopilotTaskSheet({ taskId, platform, onClose }: CopilotTaskSheet
       role="dialog"
       aria-labelledby={titleId}
       tabIndex={-1}
-      onKeyDown={(event) => {
-        if (event.key !== 'Escape') return;
-        event.preventDefault();
-        onClose();
-      }}
+      onKeyDown={closeOnEscape(onClose)}
     >
       <div className="copilot-sheet__top">
         <button type="button" className="copilot-sheet__back" style={{ color: inkOf(task.tint) }} onClick={onClose}>
