@@ -76,6 +76,7 @@ function registrationDrafts(world: World, profile: PlayerProfile): RegistrationD
 }
 
 export function buildRegistrations(world: World, profile: PlayerProfile, ids: IdSequence): DatasetRecord[] {
+  if (profile.traits.has('nothing_on_file')) return [];
   const drafts = registrationDrafts(world, profile);
   const current = drafts.length - 1;
   return drafts.map((draft, index) =>

@@ -46,6 +46,8 @@ export function buildCareerPath(input: PathInput): CareerStep[] {
   const recent = traits.has('recent_transfer');
   const earliestJoin = ageAt(birthMs, minor ? 13 : 17, rng);
   let joinedMs = recent ? now - rng.int(5, 45) * DAY_MS : now - rng.int(minor ? 60 : 120, minor ? 420 : 1100) * DAY_MS;
+  // A short deal signed five to eighteen months ago, from a stream of its own so the path's draws keep their values.
+  if (traits.has('critical_contract_risk')) joinedMs = now - rng.fork('short-deal').int(150, 540) * DAY_MS;
   if (!recent) joinedMs = Math.max(joinedMs, Math.min(earliestJoin, now - 30 * DAY_MS));
 
   const academyStart = Math.min(ageAt(birthMs, rng.int(11, 13), rng), joinedMs - 400 * DAY_MS);

@@ -21,6 +21,7 @@ function casesFor(world: World, profile: PlayerProfile): CaseDraft[] {
   const rng = profile.rng.fork('compliance');
   const { traits, currentClub, career } = profile;
   const drafts: CaseDraft[] = [];
+  if (traits.has('nothing_on_file')) return drafts;
   const joined = career.at(-1);
   if (joined !== undefined && currentClub !== undefined && rng.chance(0.35)) {
     const association = currentClub.country === undefined ? 'Federation' : countryProfile(currentClub.country).association;

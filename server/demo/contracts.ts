@@ -131,6 +131,7 @@ function representation(rng: Random, profile: PlayerProfile, now: number): Contr
 }
 
 export function buildContracts(profile: PlayerProfile, now: number, ids: IdSequence): DatasetRecord[] {
+  if (profile.traits.has('nothing_on_file')) return [];
   const rng = profile.rng.fork('contracts');
   const drafts = clubContracts(rng, profile, now);
   const agency = representation(rng, profile, now);

@@ -64,6 +64,15 @@ function clubStatusFor(rng: Random, profile: PlayerProfile): string | undefined 
   return drawn;
 }
 
+/** Where the Nigerien client was born, across the border from Katsina. */
+const NIGERIEN_BIRTHPLACE = 'Maradi';
+
+/** The nationality as staff typed it: usually the demonym, sometimes the country's name. */
+function nationalityText(profile: PlayerProfile, typedAsCountry: boolean): string {
+  if (profile.traits.has('nigerien')) return 'Nigerien';
+  return typedAsCountry ? profile.country.name : profile.country.demonym;
+}
+
 /** A club abroad that the club database does not hold, where a player is on trial. */
 const TRIAL_CLUB_OUTSIDE_DATABASE = 'Sporting Klaipėda';
 
@@ -155,7 +164,8 @@ export function playerRecord(profile: PlayerProfile, seasons: readonly DatasetRe
   const hasAgent = profile.clientStatus !== 'prospect' || rng.chance(0.5);
   const notes = profile.hasRecords;
   const value = profile.marketValue;
-  const place = rng.pick(profile.country.towns);
+  const drawnPlace = rng.pick(profile.country.towns);
+  const place = traits.has('nigerien') ? NIGERIEN_BIRTHPLACE : drawnPlace;
   const clubName = profile.currentClub?.name;
   const intlDebutDrawn = profile.birthMs + (17 + rng.int(0, 3)) * 365 * DAY_MS;
   const intlDebutMs = hasInternationalCareer(profile) && intlDebutDrawn < now - 30 * DAY_MS ? intlDebutDrawn : undefined;
@@ -172,7 +182,7 @@ export function playerRecord(profile: PlayerProfile, seasons: readonly DatasetRe
     photo_url: profile.photoUrl,
     date_of_birth: isoDate(profile.birthMs),
     // Most records hold the demonym; some staff typed the country instead.
-    nationality: bare ? undefined : rng.chance(0.1) ? profile.country.name : profile.country.demonym,
+    nationality: bare ? undefined : nationalityText(profile, rng.chance(0.1)),
     place_of_birth: bare ? undefined : place,
     position: positionText(profile),
     position_group: traits.has('no_position') ? undefined : position.group,

@@ -40,7 +40,11 @@ function birthFor(rng: Random, now: number, traits: ReadonlySet<Trait>): number 
     const drawn = yearsBefore(now, 17) + rng.int(30, 700) * DAY_MS;
     return Math.min(Math.max(drawn, Date.UTC(2009, 0, 2) + rng.int(0, 200) * DAY_MS), now - 365 * DAY_MS);
   }
-  return yearsBefore(now, rng.weighted(AGE_WEIGHTS)) - rng.int(1, 364) * DAY_MS;
+  const drawnAge = rng.weighted(AGE_WEIGHTS);
+  const daysPast = rng.int(1, 364);
+  // Kept inside the age band the contract risk weighs highest, with a year to spare either side.
+  const age = traits.has('critical_contract_risk') ? Math.min(Math.max(drawnAge, 23), 27) : drawnAge;
+  return yearsBefore(now, age) - daysPast * DAY_MS;
 }
 
 /** The end of the current club contract: the slot's window, or the usual 30 June / 31 December. */
@@ -59,7 +63,9 @@ export function contractEndFor(rng: Random, now: number, traits: ReadonlySet<Tra
 function clientStatusFor(rng: Random, traits: ReadonlySet<Trait>): ClientStatus {
   if (traits.has('temporary_mandate') || isMinorTrait(traits)) return 'represented';
   if (traits.has('star') || traits.has('club_ends_14') || traits.has('club_ends_30') || traits.has('club_ends_90')) return 'active_client';
-  return rng.weighted(CLIENT_STATUS_WEIGHTS);
+  const drawn = rng.weighted(CLIENT_STATUS_WEIGHTS);
+  // Drawn all the same, so the player's later draws keep their values.
+  return traits.has('nothing_on_file') ? 'prospect' : drawn;
 }
 
 /** The positions a slot fixes (its draws are made all the same, so the player's later draws keep their values). */
@@ -106,6 +112,8 @@ function profileFor(world: World, index: number, usedNames: Set<string>, usedSlu
   if (traits.has('star')) nationality = 'nigeria';
   if (traits.has('valued_in_gmd')) nationality = 'gambia';
   if (traits.has('valued_in_mdl')) nationality = 'moldova';
+  // Niger is not one of the agency's countries: a Nigerien client is named and placed as the Nigerians are.
+  if (traits.has('nigerien')) nationality = 'nigeria';
   const country = countryProfile(nationality);
 
   // Two clients with the same full name confuse everyone; draw again a few times before accepting one.

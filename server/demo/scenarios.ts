@@ -181,12 +181,24 @@ export type Trait =
   /** The current club contract awaits the club's signature, its status written in capitals by an import. */
   | 'pending_in_capitals'
   /** He moved to his current club on a pre-contract agreement, without a fee. */
-  | 'pre_contract_transfer';
+  | 'pre_contract_transfer'
+  /**
+   * Aged 23 to 27, he joined his club on a short deal inside the last two
+   * years, and a move abroad is under negotiation as the deal runs out: with
+   * a club contract ending within 14 days, the contract risk is critical.
+   */
+  | 'critical_contract_risk'
+  /** A prospect entered by name and club only: no contract, transfer, registration or compliance case on file. */
+  | 'nothing_on_file'
+  /** A citizen of Niger, born in Maradi, who came through a Nigerian academy. */
+  | 'nigerien'
+  /** His latest scouting report rates his potential as well as his current level. */
+  | 'scouted_potential';
 
 const SLOT_TRAITS: readonly (readonly [number, readonly Trait[]])[] = [
   [0, ['star', 'ten_achievements', 'national_callup', 'recent_milestone', 'earlier_season_matches']],
   [1, ['club_ends_14', 'all_documents_verified']],
-  [2, ['club_ends_14', 'recent_valuation_rise']],
+  [2, ['club_ends_14', 'recent_valuation_rise', 'critical_contract_risk']],
   [3, ['club_ends_30']],
   [4, ['club_ends_30', 'recent_clearance']],
   [5, ['club_ends_90', 'third_contract']],
@@ -203,15 +215,15 @@ const SLOT_TRAITS: readonly (readonly [number, readonly Trait[]])[] = [
   [16, ['agreement_missing']],
   [17, ['loan_contract', 'recent_transfer']],
   [18, ['minor']],
-  [19, ['minor', 'recent_clearance']],
-  [20, ['minor']],
+  [19, ['minor', 'recent_clearance', 'nigerien']],
+  [20, ['minor', 'scouted_potential']],
   [21, ['minor_trialist']],
   [22, ['born_2009_01_01']],
   [23, ['new_this_month', 'recent_transfer']],
   [24, ['new_this_month', 'sparse', 'no_documents']],
   [25, ['sparse', 'no_position']],
   [26, ['sparse']],
-  [27, ['sparse', 'missing_identity']],
+  [27, ['sparse', 'missing_identity', 'nothing_on_file']],
   [28, ['no_current_season']],
   [29, ['few_training_scores', 'pending_in_capitals']],
   [30, ['date_ties']],

@@ -85,6 +85,7 @@ export function buildScoutingReports(world: World, profile: PlayerProfile, ids: 
   ] as const);
   if (traits.has('star')) count = 3;
   if (traits.has('date_ties')) count = Math.max(count, 2);
+  if (traits.has('scouted_potential')) count = Math.max(count, 1);
   const rows: DatasetRecord[] = [];
   let daysAgo = rng.chance(0.5) ? rng.int(2, 55) : rng.int(70, 400);
   for (let n = 0; n < count; n += 1) {
@@ -140,6 +141,8 @@ export function buildScoutingReports(world: World, profile: PlayerProfile, ids: 
   // The newest report comes first, and the dossier reads its summary.
   const [latest] = rows;
   if (latest !== undefined && traits.has('long_scout_summary')) latest.scout_summary = longScoutSummary(position.name);
+  // The scout's view of his ceiling: never below the level he was rated at.
+  if (latest !== undefined && traits.has('scouted_potential')) latest.potential_rating = Math.max(Number(latest.rating), profile.potential);
   return rows;
 }
 

@@ -74,9 +74,10 @@ class TransferWriter {
 
 export function buildTransfers(world: World, profile: PlayerProfile, ids: IdSequence): DatasetRecord[] {
   const { now } = world;
+  const { traits, career } = profile;
+  if (traits.has('nothing_on_file')) return [];
   const rng = profile.rng.fork('transfers');
   const writer = new TransferWriter(rng, ids);
-  const { traits, career } = profile;
   const valueUsd = profile.marketValue === undefined ? 50_000 : profile.marketValue.amount;
   const player = { wpId: profile.wpId, name: profile.name, photoUrl: profile.photoUrl };
 
@@ -110,17 +111,20 @@ export function buildTransfers(world: World, profile: PlayerProfile, ids: IdSequ
   if (traits.has('free_agent')) {
     // Talks with several clubs at once: no destination on file yet.
     writer.write({ from: current, to: undefined, type: 'trial', status: 'negotiating', date: undefined, created: now - rng.int(2, 20) * DAY_MS }, player);
-  } else if (rng.chance(0.12)) {
+  } else if (rng.chance(0.12) || traits.has('critical_contract_risk')) {
     const abroad = world.clubs.filter((club) => club.country !== undefined && club.country !== current?.country);
     const target = rng.pick(abroad.length > 0 ? abroad : world.clubs);
     const type = rng.pick(['permanent', 'loan'] as const);
+    const status = rng.pick(['negotiating', 'in_progress', 'pending'] as const);
+    // The talks of a contract at critical risk always name the day the move would go through.
+    const undated = rng.chance(0.3) && !traits.has('critical_contract_risk');
     writer.write(
       {
         from: current,
         to: { name: target.name, wpId: target.wpId },
         type,
-        status: rng.pick(['negotiating', 'in_progress', 'pending'] as const),
-        date: rng.chance(0.3) ? undefined : Date.parse(dateFromNow(now, rng.int(20, 120))),
+        status,
+        date: undated ? undefined : Date.parse(dateFromNow(now, rng.int(20, 120))),
         created: now - rng.int(1, 45) * DAY_MS - rng.int(0, 23) * HOUR_MS,
         ...feeFor(rng, type, valueUsd),
       },
