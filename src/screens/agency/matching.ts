@@ -82,19 +82,54 @@ function matches(fields: Prepared<unknown>['fields'], index: number, text: strin
   return false;
 }
 
+/** Searches already run this revision: by category and text, the positions of the records found. */
+const foundOfRevision = derived(() => new Map<string, Int32Array>());
+
+/** Enough for a few words typed and taken back; older searches are dropped. */
+const KEPT_SEARCHES = 64;
+
+/**
+ * The positions of the category's records whose fields contain `text`. As a
+ * user types, each search looks only among the records the text before it
+ * found: whatever contains "ade" contains "ad". Taking a letter back finds
+ * that shorter search already kept.
+ */
+function found(categoryId: MatchingCategory, text: string, store: DataStore): Int32Array {
+  const kept = foundOfRevision(store);
+  const key = `${categoryId}\u0000${text}`;
+  const known = kept.get(key);
+  if (known !== undefined) return known;
+  const { records, fields } = PREPARED[categoryId](store);
+  let candidates: Int32Array | undefined;
+  for (let length = text.length - 1; length > 0 && candidates === undefined; length -= 1) {
+    candidates = kept.get(`${categoryId}\u0000${text.slice(0, length)}`);
+  }
+  const hits: number[] = [];
+  if (candidates === undefined) {
+    for (let index = 0; index < records.length; index += 1) if (matches(fields, index, text)) hits.push(index);
+  } else {
+    for (const index of candidates) if (matches(fields, index, text)) hits.push(index);
+  }
+  if (kept.size >= KEPT_SEARCHES) kept.clear();
+  const positions = Int32Array.from(hits);
+  kept.set(key, positions);
+  return positions;
+}
+
 /** The category's records whose searched fields contain `text` (lower-cased), in collection order. */
 export function matchingRecords<K extends MatchingCategory>(categoryId: K, text: string, store: DataStore): MatchingRecords[K][] {
-  const { records, fields } = PREPARED[categoryId](store);
-  return records.filter((_record, index) => matches(fields, index, text));
+  const { records } = PREPARED[categoryId](store);
+  const listed: MatchingRecords[K][] = [];
+  for (const index of found(categoryId, text, store)) {
+    const record = records[index];
+    if (record !== undefined) listed.push(record);
+  }
+  return listed;
 }
 
 /** How many records `matchingRecords` would list, without listing them; 0 for a category not searched by name. */
 export function matchingCount(categoryId: string, text: string, store: DataStore): number {
-  if (!isMatchingCategory(categoryId)) return 0;
-  const { records, fields } = PREPARED[categoryId](store);
-  let count = 0;
-  for (let index = 0; index < records.length; index += 1) if (matches(fields, index, text)) count += 1;
-  return count;
+  return isMatchingCategory(categoryId) ? found(categoryId, text, store).length : 0;
 }
 
 /**
