@@ -4,16 +4,23 @@ import type { Target } from '../targets';
 const WORKSPACE_KEYSTROKE = 'Workspace keystroke → painted';
 const SEARCH_KEYSTROKE = 'Universal Search keystroke → painted';
 
-/** Typing a name and taking it back, a letter at a time: the first letter finds the most. */
-const TYPED = ['a', 'ad', 'ade', 'ad', 'a', ''];
+/**
+ * Two names typed and taken back, a letter at a time: the first letter finds
+ * the most. Each round types letters the other did not, so neither finds the
+ * other's searches already done.
+ */
+const ROUNDS = [
+  ['a', 'ad', 'ade', 'ad', 'a', ''],
+  ['o', 'ok', 'oka', 'ok', 'o', ''],
+];
 
-/** Types into a tab's field, twice over, and answers each keystroke's wait and busy time. */
+/** Types into a tab's field and answers each keystroke's wait and busy time. */
 async function typeInto(app: AppPage, tab: TabLabel, field: string, figure: string): Promise<StepRun> {
   await app.switchTab(tab);
   const waits: number[] = [];
   const busy: number[] = [];
-  for (let round = 0; round < 2; round += 1) {
-    for (const value of TYPED) {
+  for (const round of ROUNDS) {
+    for (const value of round) {
       const timing = await app.keystroke(field, value);
       waits.push(timing.ms);
       busy.push(timing.busyMs);
