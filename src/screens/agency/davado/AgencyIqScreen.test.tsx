@@ -65,11 +65,23 @@ describe('the chat', () => {
     const field = screen.getByLabelText('Ask Davado VO');
     await user.type(field, '   {Enter}');
     expect(texts()).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Send' })).toHaveProperty('disabled', true);
+    expect(screen.getByRole('button', { name: 'Send' }).getAttribute('aria-disabled')).toBe('true');
     await user.clear(field);
     await user.type(field, '<img src=x onerror=alert(1)>{Enter}');
     expect(screen.getByRole('log').querySelector('img')).toBeNull();
     expect(texts()[1]).toBe('<img src=x onerror=alert(1)>');
+  });
+
+  it('keeps focus on Send after a send by keyboard empties the field', async () => {
+    const { user, texts } = show();
+    await user.type(screen.getByLabelText('Ask Davado VO'), 'Roster health score');
+    await user.tab();
+    const send = screen.getByRole('button', { name: 'Send' });
+    expect(document.activeElement).toBe(send);
+    await user.keyboard('{Enter}');
+    expect(texts()[1]).toBe('Roster health score');
+    expect(document.activeElement).toBe(send);
+    expect(send.getAttribute('aria-disabled')).toBe('true');
   });
 });
 

@@ -95,23 +95,25 @@ export function AgencyIqScreen({ platform = devicePlatform }: AgencyIqScreenProp
 
   return (
     <div className="davado">
-      <header className="davado__header">
-        <p className="davado__active">
-          <span className="davado__pulse" aria-hidden="true" />
-          AI ACTIVE
-        </p>
-        <h1 className="davado__title">Davado VO</h1>
-      </header>
-      <div className="davado__modes">
-        <InnerTabs tabs={MODES} selected={mode} onSelect={setMode} label="Davado VO mode" idPrefix="davado-mode">
-          {mode === 'chat' ? (
-            <ChatMode messages={messages} pending={pending > 0} input={input} onInput={setInput} onSend={send} />
-          ) : mode === 'insights' ? (
-            <InsightsMode />
-          ) : (
-            <CopilotMode onTaskOpen={setTask} />
-          )}
-        </InnerTabs>
+      <div className="davado__main" inert={task !== undefined}>
+        <header className="davado__header">
+          <p className="davado__active">
+            <span className="davado__pulse" aria-hidden="true" />
+            AI ACTIVE
+          </p>
+          <h1 className="davado__title">Davado VO</h1>
+        </header>
+        <div className="davado__modes">
+          <InnerTabs tabs={MODES} selected={mode} onSelect={setMode} label="Davado VO mode" idPrefix="davado-mode">
+            {mode === 'chat' ? (
+              <ChatMode messages={messages} pending={pending > 0} input={input} onInput={setInput} onSend={send} />
+            ) : mode === 'insights' ? (
+              <InsightsMode />
+            ) : (
+              <CopilotMode onTaskOpen={setTask} />
+            )}
+          </InnerTabs>
+        </div>
       </div>
       {task !== undefined && (
         <CopilotTaskSheet
@@ -219,7 +221,8 @@ function ChatMode({ messages, pending, input, onInput, onSend }: ChatModeProps) 
             onInput(event.target.value);
           }}
         />
-        <button type="submit" className="davado-chat__send" aria-label="Send" disabled={input.trim() === ''}>
+        {/* Refused rather than disabled while the text is blank, so focus stays on it after a send empties the field. */}
+        <button type="submit" className="davado-chat__send" aria-label="Send" aria-disabled={input.trim() === ''}>
           <Icon name="chevron" size={18} />
         </button>
       </form>

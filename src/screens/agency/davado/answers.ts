@@ -232,7 +232,7 @@ function nationality(q: string, now: number, store: DataStore): AgencyAnswer | u
       const age = ageFromDate(player.date_of_birth, now);
       return age !== undefined && age <= limit;
     });
-    suffix = ` U${ageGroup}`;
+    suffix = ` U${String(limit)}`;
   }
   if (players.length === 0) {
     return { text: `No${suffix} players with a nationality matching "${word}" are on your current roster.`, cards: [] };
