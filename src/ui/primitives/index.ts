@@ -1,6 +1,7 @@
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Card } from './Card';
 export { Chip, Pill } from './Pill';
+export { EmptyState } from './EmptyState';
 export { Icon, ICON_NAMES, type IconName } from './Icon';
 export { SearchField } from './SearchField';
 export { SectionHeading } from './SectionHeading';

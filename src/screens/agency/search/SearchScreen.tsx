@@ -5,7 +5,7 @@ import { platform, type KeyValueStorage } from '../../../platform';
 import { syncDataset } from '../../../store/sync';
 import { WindowedList } from '../../../ui/lists/WindowedList';
 import { formatNumber } from '../../../ui/numbers';
-import { Chip, Icon, Pill, RemoteImage, SearchField, type IconName } from '../../../ui/primitives';
+import { Chip, EmptyState, Icon, Pill, RemoteImage, SearchField, type IconName } from '../../../ui/primitives';
 import { inkOf, type FixedTone } from '../../../ui/theme/theme';
 import { readRecentSearches, saveRecentSearch } from './recentSearches';
 import {
@@ -204,11 +204,7 @@ export function SearchScreen({ onPlayerOpen, onClubOpen, onArticleOpen, storage 
               }}
             />
           ) : results.length === 0 ? (
-            <div className="search__none">
-              <Icon name="search" size={28} />
-              <h2 className="search__none-title">No results found</h2>
-              <p className="search__none-text">Try a different search or category</p>
-            </div>
+            <EmptyState icon="search" title="No results found" text="Try a different search or category" />
           ) : (
             <WindowedList
               items={results}
