@@ -45,7 +45,11 @@ export async function startAppServer(
   return {
     url: `http://127.0.0.1:${address.port}`,
     close: async () => {
-      await app.close();
+      const closing = app.close();
+      // The journey is over, but its page may still hold a request open (an image, a
+      // refresh), and the server would wait for it past the hook's timeout: cut them.
+      app.server.closeAllConnections();
+      await closing;
       db.close();
     },
   };
