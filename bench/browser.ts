@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type ElementHandle, type Locator, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { DEMO_EMAILS, demoFromEnv } from '../server/settings';
 import { offsetClockScript, type OffsetClockTarget } from './clock';
@@ -142,7 +142,7 @@ export class AppPage {
   async signIn(): Promise<SignInTiming> {
     await this.page.getByLabel('Email Address').fill(DEMO_EMAILS.agent);
     await this.page.getByLabel('Password', { exact: true }).fill(demoFromEnv(process.env).agentPassword);
-    const button = this.page.getByRole('button', { name: 'Sign In' });
+    const button = await found(this.page.getByRole('button', { name: 'Sign In' }));
     let wholeHomeMs = Number.NaN;
     const timing = await this.timed(async () => {
       const [pulseMs, lastMs] = await clickUntilHeadings(button, [TAB_HEADINGS.Home, HOME_LAST_HEADING]);
@@ -229,14 +229,14 @@ export class AppPage {
   }
 
   /** Clicks a tab of the "Main" navigation and waits until its screen's heading is drawn. */
-  switchTab(tab: TabLabel): Promise<ActionTiming> {
-    const button = this.page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: tab, exact: true });
+  async switchTab(tab: TabLabel): Promise<ActionTiming> {
+    const button = await found(this.page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: tab, exact: true }));
     return this.timed(async () => (await clickUntilHeadings(button, [TAB_HEADINGS[tab]]))[0] ?? Number.NaN);
   }
 
   /** Taps a button by its accessible name and waits until the heading it leads to is drawn. */
-  tapUntilHeading(name: RegExp | string, heading: string): Promise<ActionTiming> {
-    const button = this.page.getByRole('button', { name }).first();
+  async tapUntilHeading(name: RegExp | string, heading: string): Promise<ActionTiming> {
+    const button = await found(this.page.getByRole('button', { name }).first());
     return this.timed(async () => (await clickUntilHeadings(button, [heading]))[0] ?? Number.NaN);
   }
 
@@ -245,8 +245,8 @@ export class AppPage {
    * input event a key fires), and waits until the frame showing its result
    * is painted; timed on the page's clock from the event.
    */
-  keystroke(label: string, value: string): Promise<ActionTiming> {
-    const field = this.page.getByRole('textbox', { name: label, exact: true });
+  async keystroke(label: string, value: string): Promise<ActionTiming> {
+    const field = await found(this.page.getByRole('textbox', { name: label, exact: true }));
     return this.timed(() =>
       field.evaluate(async (element, text: string) => {
         const input = element as HTMLInputElement;
@@ -333,7 +333,16 @@ export class AppPage {
  * ms from the click until the frame that first showed it was painted, on the
  * page's clock (no protocol round trips inside).
  */
-function clickUntilHeadings(target: Locator, headings: string[]): Promise<number[]> {
+/**
+ * The element a locator names, found before an action is timed: finding it by
+ * its role runs Playwright's query in the page, on the main thread, which
+ * would otherwise count as the app's work.
+ */
+function found(locator: Locator): Promise<ElementHandle<HTMLElement | SVGElement>> {
+  return locator.elementHandle({ timeout: ACTION_LIMIT_MS });
+}
+
+function clickUntilHeadings(target: ElementHandle<HTMLElement | SVGElement>, headings: string[]): Promise<number[]> {
   return target.evaluate(
     async (element, { headings: wanted, limitMs }: WaitArgs) => {
       const started = performance.now();
@@ -370,7 +379,6 @@ function clickUntilHeadings(target: Locator, headings: string[]): Promise<number
       return shownMs;
     },
     { headings, limitMs: ACTION_LIMIT_MS },
-    { timeout: ACTION_LIMIT_MS },
   );
 }
 
