@@ -14,6 +14,9 @@ const ROUNDS = [
   ['o', 'ok', 'oka', 'ok', 'o', ''],
 ];
 
+/** A quick typist's pace: the screen has this long to settle before the next key, as it would in use. */
+const BETWEEN_KEYS_MS = 150;
+
 /** Types into a tab's field and answers each keystroke's wait and busy time. */
 async function typeInto(app: AppPage, tab: TabLabel, field: string, figure: string): Promise<StepRun> {
   await app.switchTab(tab);
@@ -21,6 +24,7 @@ async function typeInto(app: AppPage, tab: TabLabel, field: string, figure: stri
   const busy: number[] = [];
   for (const round of ROUNDS) {
     for (const value of round) {
+      await app.page.waitForTimeout(BETWEEN_KEYS_MS);
       const timing = await app.keystroke(field, value);
       waits.push(timing.ms);
       busy.push(timing.busyMs);
