@@ -85,15 +85,15 @@ export function CareerTab({ player, syncLabel, now, store }: CareerTabProps) {
     <div className="overview career">
       <DossierCard number={1} title="Career Command Strip">
         <SourceBadge kind="system" caption={syncLabel} />
-        <div className="career-tiles career-tiles--two">
-          <div className="career-tile">
-            <span className="career-tile__caption">Current Club</span>
+        <div className="dossier-tiles">
+          <div className="dossier-tile">
+            <span className="dossier-tile__caption">Current Club</span>
             <span className={model.currentClub === MISSING ? 'career-tile__value career-tile__value--none' : 'career-tile__value'}>
               {model.currentClub}
             </span>
           </div>
-          <div className="career-tile">
-            <span className="career-tile__caption">Contract Status</span>
+          <div className="dossier-tile">
+            <span className="dossier-tile__caption">Contract Status</span>
             <span className={model.contractStatus.text === MISSING ? 'career-tile__value career-tile__value--none' : 'career-tile__value'}>
               {model.contractStatus.dot !== undefined && (
                 <span className="career-dot" style={{ background: toneColor(model.contractStatus.dot) }} aria-hidden="true" />
@@ -103,11 +103,11 @@ export function CareerTab({ player, syncLabel, now, store }: CareerTabProps) {
           </div>
         </div>
         <h3 className="overview-caption">Career Totals</h3>
-        <div className="career-tiles">
+        <div className="dossier-tiles dossier-tiles--four">
           {model.totals.map((tile) => (
-            <div key={tile.label} className="career-tile career-tile--centre">
+            <div key={tile.label} className="dossier-tile dossier-tile--centre">
               <span className={tile.value > 0 ? 'career-total' : 'career-total career-total--none'}>{tile.text}</span>
-              <span className="career-tile__caption">{tile.label}</span>
+              <span className="dossier-tile__caption">{tile.label}</span>
             </div>
           ))}
         </div>

@@ -106,7 +106,7 @@ export function DocumentsTab({ player, now, store }: DocumentsTabProps) {
             </p>
           </div>
         </div>
-        <div className="documents-tiles">
+        <div className="dossier-tiles dossier-tiles--four documents-tiles">
           {(
             [
               ['Total', checklist.total, 'var(--text)'],
@@ -115,11 +115,11 @@ export function DocumentsTab({ player, now, store }: DocumentsTabProps) {
               ['Expiring', checklist.expiring, 'var(--ink-bad)'],
             ] as const
           ).map(([caption, value, ink]) => (
-            <div key={caption} className="documents-tile">
+            <div key={caption} className="dossier-tile dossier-tile--centre">
               <span className="documents-tile__value" style={{ color: ink }}>
                 {value}
               </span>
-              <span className="documents-tile__caption">{caption}</span>
+              <span className="dossier-tile__caption">{caption}</span>
             </div>
           ))}
         </div>

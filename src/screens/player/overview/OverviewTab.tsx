@@ -44,8 +44,8 @@ const PENDING = 'Detailed attributes pending sync';
 
 function Tile({ caption, value, tone, under }: { caption: string; value: string; tone: Tone; under?: string }) {
   return (
-    <div className="overview-tile">
-      <span className="overview-tile__caption">{caption}</span>
+    <div className="dossier-tile">
+      <span className="dossier-tile__caption">{caption}</span>
       <span className="overview-tile__value" style={{ color: value === MISSING ? 'var(--text-dim)' : toneInk(tone) }}>
         {value}
       </span>
@@ -148,7 +148,7 @@ export function OverviewTab({
 
       <DossierCard number={4} title="Attribute Profile">
         <SourceBadge kind="system" caption="0 – 99 scale" />
-        <div className="overview-tiles overview-tiles--two">
+        <div className="dossier-tiles">
           <Tile caption="Overall" value={ratingText(player.overall_rating)} tone="gold" under="/ 99" />
           <Tile caption="Potential" value={ratingText(player.potential_rating)} tone="gold" under="/ 99" />
         </div>
@@ -192,7 +192,7 @@ export function OverviewTab({
       </DossierCard>
 
       <DossierCard number={6} title="Current Status">
-        <div className="overview-tiles">
+        <div className="dossier-tiles">
           {statusTiles(player, contract).map((tile) => (
             <Tile key={tile.caption} caption={tile.caption} value={tile.value} tone={tile.tone} />
           ))}
@@ -268,7 +268,7 @@ export function OverviewTab({
           </div>
           <p className="overview-market__recommendation">{market.recommendation}</p>
         </div>
-        <div className="overview-tiles overview-tiles--three">
+        <div className="dossier-tiles dossier-tiles--three">
           <Tile caption="Interested Parties" value={MISSING} tone="gold" />
           <Tile caption="Scout Interest" value={MISSING} tone="gold" />
           <Tile caption="Market Trend" value={market.trend?.label ?? MISSING} tone={market.trend?.tone ?? 'muted'} />

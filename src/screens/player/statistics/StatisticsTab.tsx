@@ -43,9 +43,9 @@ export interface StatisticsTabProps {
 
 function Tile({ caption, value }: { caption: string; value: string }) {
   return (
-    <div className="stats-tile">
+    <div className="dossier-tile dossier-tile--centre">
       <span className={value === MISSING ? 'stats-tile__value stats-tile__value--none' : 'stats-tile__value'}>{value}</span>
-      <span className="stats-tile__caption">{caption}</span>
+      <span className="dossier-tile__caption">{caption}</span>
     </div>
   );
 }
@@ -123,7 +123,7 @@ export function StatisticsTab({ player, matches, positions, store }: StatisticsT
 
       <DossierCard number={2} title="Performance Intelligence">
         {tiles.map((row, index) => (
-          <div key={index} className="stats-tiles">
+          <div key={index} className="dossier-tiles dossier-tiles--four">
             {row.map(([caption, value]) => (
               <Tile key={caption} caption={caption} value={value} />
             ))}
@@ -322,7 +322,7 @@ export function StatisticsTab({ player, matches, positions, store }: StatisticsT
       </DossierCard>
 
       <DossierCard number={11} title="Streaks & Form">
-        <div className="stats-tiles stats-tiles--two">
+        <div className="dossier-tiles">
           {(
             [
               ['Goals in a Row', view.streaks.goals],
@@ -330,18 +330,18 @@ export function StatisticsTab({ player, matches, positions, store }: StatisticsT
               ['Clean Sheets in a Row', view.streaks.cleanSheets],
             ] as const
           ).map(([caption, streak]) => (
-            <div key={caption} className="stats-streak">
+            <div key={caption} className="dossier-tile dossier-tile--centre stats-streak">
               <span className={streak.current > 0 ? 'stats-streak__run' : 'stats-streak__run stats-streak__run--none'}>
                 {streak.current}
               </span>
-              <span className="stats-tile__caption">{caption}</span>
+              <span className="dossier-tile__caption">{caption}</span>
               <span className="stats-streak__best">
                 Best: {streak.best}
               </span>
             </div>
           ))}
-          <div className="stats-streak">
-            <span className="stats-tile__caption">Current Form (Last 5)</span>
+          <div className="dossier-tile dossier-tile--centre stats-streak">
+            <span className="dossier-tile__caption">Current Form (Last 5)</span>
             <span className="stats-streak__best">No match-result data on file</span>
           </div>
         </div>
