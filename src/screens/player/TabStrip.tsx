@@ -1,5 +1,6 @@
 import { useRef, type KeyboardEvent } from 'react';
 import { playerTabs, type PlayerTabId } from './dossier';
+import { tabKeyTarget } from './widgets';
 
 export interface TabStripProps {
   selected: PlayerTabId;
@@ -19,24 +20,8 @@ export function TabStrip({ selected, onSelect, idPrefix }: TabStripProps) {
   const strip = useRef<HTMLDivElement>(null);
 
   const move = (event: KeyboardEvent<HTMLButtonElement>, index: number) => {
-    const last = playerTabs.length - 1;
-    let next: number;
-    switch (event.key) {
-      case 'ArrowRight':
-        next = index === last ? 0 : index + 1;
-        break;
-      case 'ArrowLeft':
-        next = index === 0 ? last : index - 1;
-        break;
-      case 'Home':
-        next = 0;
-        break;
-      case 'End':
-        next = last;
-        break;
-      default:
-        return;
-    }
+    const next = tabKeyTarget(event.key, index, playerTabs.length);
+    if (next === undefined) return;
     event.preventDefault();
     const tab = playerTabs[next];
     if (tab === undefined) return;

@@ -18,6 +18,26 @@ export interface InnerTabsProps<T extends string> {
 }
 
 /**
+ * The tab a key moves to in a strip of `count` tabs: the arrows step round,
+ * Home and End go to the ends; undefined for any other key.
+ */
+export function tabKeyTarget(key: string, index: number, count: number): number | undefined {
+  const last = count - 1;
+  switch (key) {
+    case 'ArrowRight':
+      return index === last ? 0 : index + 1;
+    case 'ArrowLeft':
+      return index === 0 ? last : index - 1;
+    case 'Home':
+      return 0;
+    case 'End':
+      return last;
+    default:
+      return undefined;
+  }
+}
+
+/**
  * A small strip of tabs inside a card, with its panel: one tab stop, the arrow
  * keys (and Home and End) move between the tabs and select them.
  */
@@ -26,13 +46,7 @@ export function InnerTabs<T extends string>({ tabs, selected, onSelect, label, i
   const tabId = (id: T) => `${idPrefix}-tab-${id}`;
 
   const move = (event: KeyboardEvent<HTMLButtonElement>, index: number) => {
-    const last = tabs.length - 1;
-    const next =
-      event.key === 'ArrowRight' ? (index === last ? 0 : index + 1)
-      : event.key === 'ArrowLeft' ? (index === 0 ? last : index - 1)
-      : event.key === 'Home' ? 0
-      : event.key === 'End' ? last
-      : undefined;
+    const next = tabKeyTarget(event.key, index, tabs.length);
     const tab = next === undefined ? undefined : tabs[next];
     if (tab === undefined) return;
     event.preventDefault();
