@@ -7,7 +7,7 @@ import {
   authHeaders,
   handleUnauthorised,
   isRecord,
-  parseBody,
+  readBody,
   request,
   segment,
   send,
@@ -92,7 +92,7 @@ export function createApiClient(
       headers: { Accept: 'application/json', ...authHeaders(session) },
       body: form,
     });
-    const body = parseBody(await response.text().catch(() => ''));
+    const body = await readBody(response);
     handleUnauthorised(transport, response);
     if (!response.ok) {
       throw new ApiError(serverMessage(body) ?? fallback(response.status), response.status, asRecord(body));
@@ -120,7 +120,7 @@ export function createApiClient(
       headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
     });
     if (!response.ok && response.status !== 401) {
-      const body = parseBody(await response.text().catch(() => ''));
+      const body = await readBody(response);
       throw new ApiError(serverMessage(body) ?? `Request failed: ${response.status}`, response.status);
     }
   }
