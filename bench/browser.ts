@@ -351,10 +351,14 @@ function clickUntilHeadings(target: ElementHandle<HTMLElement | SVGElement>, hea
       const painted: Promise<void>[] = [];
       (element as HTMLElement).click();
       for (;;) {
+        // Visibility is asked only of headings that read a wanted text: asking
+        // it of every heading forces style and layout of sections the browser
+        // would otherwise skip until they scroll into view.
         const texts = new Set(
           [...document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')]
-            .filter((candidate) => candidate.checkVisibility())
-            .map((candidate) => candidate.textContent.trim()),
+            .map((candidate) => ({ candidate, text: candidate.textContent.trim() }))
+            .filter(({ candidate, text }) => wanted.includes(text) && candidate.checkVisibility())
+            .map(({ text }) => text),
         );
         wanted.forEach((heading, index) => {
           if (seen[index] === true || !texts.has(heading)) return;
