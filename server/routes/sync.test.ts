@@ -41,7 +41,7 @@ describe('full sync', () => {
 });
 
 describe('demo pictures', () => {
-  it('are served by the server itself, as SVG, at the addresses the sync answers', async () => {
+  it('are served by the server itself, as PNG, at the addresses the sync answers', async () => {
     const { datasetFromPayload } = await import('../dataset');
     const server = await startTestServer({
       dataset: datasetFromPayload({ players: [{ wp_id: 1, photo_url: 'https://media.greyfen-sports.example/players/ade-bello.jpg' }] }),
@@ -50,8 +50,8 @@ describe('demo pictures', () => {
     const photo = new URL(sync.json<{ players: { photo_url: string }[] }>().players[0]?.photo_url ?? '');
     expect(photo.pathname).toBe('/api/demo-media/players/ade-bello.jpg');
     const picture = await server.app.inject({ url: photo.pathname });
-    expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/);
-    expect(picture.body).toContain('>AB</text>');
+    expect(picture.headers['content-type']).toBe('image/png');
+    expect(picture.rawPayload.subarray(1, 4).toString('latin1')).toBe('PNG');
     expect((await server.app.inject({ url: '/api/demo-media/players/..%2Fetc' })).statusCode).toBe(404);
   });
 });
