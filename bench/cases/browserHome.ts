@@ -10,6 +10,7 @@ const LOGIN_FLOOR = 'Floor: bare sign-in request (password check)';
 const SIGN_IN_OVER_BOTH_FLOORS = 'Sign-in → Agency Pulse ÷ (sign-in request + floor)';
 const SYNC_WIRE_SHARE = 'Sync answer on the wire ÷ decoded';
 const HOME_RE_RENDER_BUSY = 'Home re-render, main thread busy';
+const HOME_NEW_MINUTE_BUSY = 'Home redraw in a new minute, main thread busy';
 
 /** The Agency Pulse in the browser: reaching it, leaving and coming back, and refreshing it. */
 export const homeBrowserSteps: readonly BrowserStep[] = [
@@ -17,14 +18,14 @@ export const homeBrowserSteps: readonly BrowserStep[] = [
     name: 'Sign-in → Agency Pulse drawn',
     start: 'signed-out',
     leavesSignedIn: true,
-    // Three at every size, however slow: a sign-in of the largest agency
-    // wandered by a third from one to the next in trial runs, and a median
-    // of three is the least that lets one stray sample go. One untimed
+    // Five at every size, however slow: a sign-in wandered by a third from
+    // one to the next in trial runs, and a median of five lets two stray
+    // samples go. One untimed
     // sign-in first: the browser compiles the app's code on its first visit
     // and keeps it for later ones, as a returning user's phone does.
     warmups: 1,
-    minSamples: 3,
-    samples: 3,
+    minSamples: 5,
+    samples: 5,
     budgetMs: 0,
     run: async (app) => {
       // The floor first, on the same fresh page, so both meet the same
@@ -47,11 +48,12 @@ export const homeBrowserSteps: readonly BrowserStep[] = [
     },
   },
   {
-    // One run visits every other tab from Home and comes back, so the Home
-    // screen is mounted afresh five times: each return is a full re-render.
-    // One round at every size, so each size's figures are equally warm: the
-    // first returns are the slowest while the page's JIT settles, and a
-    // warm-up round would cost five more Home draws.
+    // One run visits every other tab from Home and comes back, twice over, so
+    // the Home screen is mounted afresh ten times: each return is a full
+    // re-render. The same two rounds at every size, so each size's figures are
+    // equally warm; the first round, while the page's JIT settles, counts too.
+    // Ten returns rather than five: on a shared machine one slow stretch moved
+    // the median of five by a fifth.
     name: 'Tab switches',
     start: 'signed-in',
     warmups: 0,
@@ -64,7 +66,7 @@ export const homeBrowserSteps: readonly BrowserStep[] = [
       const backBusy: number[] = [];
       const backScript: number[] = [];
       const backLayout: number[] = [];
-      for (const tab of OTHER_TABS) {
+      for (const tab of [...OTHER_TABS, ...OTHER_TABS]) {
         away.push((await app.switchTab(tab)).ms);
         const home = await app.switchTab('Home');
         back.push(home.ms);
@@ -107,7 +109,7 @@ export const homeBrowserSteps: readonly BrowserStep[] = [
       return {
         waits: { 'Clock moved on a minute, other tab → Home': back },
         thread: {
-          'Home redraw in a new minute, main thread busy': backBusy,
+          [HOME_NEW_MINUTE_BUSY]: backBusy,
           'Home redraw in a new minute, script (DevTools count)': backScript,
         },
       };
@@ -137,6 +139,8 @@ export const homeTargets: readonly Target[] = [
   { figure: HOME_RE_RENDER_BUSY, measure: 'largest', unit: 'ms', limit: 100 },
   // …and barely more than for a small one: a redraw lays out what is on screen, not the roster.
   { figure: HOME_RE_RENDER_BUSY, measure: 'growth', unit: 'times', limit: 1.5 },
+  // The first redraw in a new minute asks every clock-bound figure afresh, and keeps to the same budget.
+  { figure: HOME_NEW_MINUTE_BUSY, measure: 'largest', unit: 'ms', limit: 100 },
   // A sign-in costs little more than fetching and reading the dataset at all, at every size…
   { figure: SIGN_IN_OVER_FLOOR, measure: 'worst', unit: 'times', limit: 1.3 },
   // …and than that plus the sign-in request, whose password check no client work can shorten.
