@@ -1,6 +1,7 @@
 import type { DataStore } from '../../store/dataStore';
 import { playerIndex } from '../../store/lookups';
 import { derived, type Derived } from '../../store/memo';
+import { narrowingFinder, type SearchedFields } from './narrowing';
 import type {
   AgencyNotification,
   Club,
@@ -40,7 +41,7 @@ export type MatchingCategory = keyof MatchingRecords;
 /** A category's records with, for each searched field, every record's text lower-cased (absent: ''). */
 interface Prepared<R> {
   records: readonly R[];
-  fields: readonly (readonly string[])[];
+  fields: SearchedFields;
 }
 
 const lower = (value: unknown): string => (typeof value === 'string' ? value.toLowerCase() : '');
@@ -77,43 +78,12 @@ export function isMatchingCategory(categoryId: string): categoryId is MatchingCa
   return Object.hasOwn(PREPARED, categoryId);
 }
 
-function matches(fields: Prepared<unknown>['fields'], index: number, text: string): boolean {
-  for (const field of fields) if ((field[index] ?? '').includes(text)) return true;
-  return false;
-}
+const finder = narrowingFinder();
 
-/** Searches already run this revision: by category and text, the positions of the records found. */
-const foundOfRevision = derived(() => new Map<string, Int32Array>());
-
-/** Enough for a few words typed and taken back; older searches are dropped. */
-const KEPT_SEARCHES = 64;
-
-/**
- * The positions of the category's records whose fields contain `text`. As a
- * user types, each search looks only among the records the text before it
- * found: whatever contains "ade" contains "ad". Taking a letter back finds
- * that shorter search already kept.
- */
+/** The positions of the category's records whose fields contain `text`, narrowing as the user types. */
 function found(categoryId: MatchingCategory, text: string, store: DataStore): Int32Array {
-  const kept = foundOfRevision(store);
-  const key = `${categoryId}\u0000${text}`;
-  const known = kept.get(key);
-  if (known !== undefined) return known;
   const { records, fields } = PREPARED[categoryId](store);
-  let candidates: Int32Array | undefined;
-  for (let length = text.length - 1; length > 0 && candidates === undefined; length -= 1) {
-    candidates = kept.get(`${categoryId}\u0000${text.slice(0, length)}`);
-  }
-  const hits: number[] = [];
-  if (candidates === undefined) {
-    for (let index = 0; index < records.length; index += 1) if (matches(fields, index, text)) hits.push(index);
-  } else {
-    for (const index of candidates) if (matches(fields, index, text)) hits.push(index);
-  }
-  if (kept.size >= KEPT_SEARCHES) kept.clear();
-  const positions = Int32Array.from(hits);
-  kept.set(key, positions);
-  return positions;
+  return finder(store, categoryId, text, records.length, fields);
 }
 
 /** The category's records whose searched fields contain `text` (lower-cased), in collection order. */

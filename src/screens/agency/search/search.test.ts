@@ -170,4 +170,25 @@ describe('searchDataset against the plain rule', () => {
       }),
     );
   });
+
+  it('keeps to it over a typing session on one store: letters typed and taken back, scopes switched, a sync between', () => {
+    fc.assert(
+      fc.property(rows, rows, fc.array(fc.tuple(query, scope), { maxLength: 6 }), (first, second, typed) => {
+        const store = storeWith(first as Partial<Collections>);
+        const session = (): void => {
+          for (const [q, s] of typed) {
+            // Each query is typed a letter at a time and taken back the same way.
+            const steps = [...q].map((_, index) => q.slice(0, index + 1));
+            for (const step of [...steps, ...steps.reverse()]) {
+              expect(searchDataset(step, s, store)).toEqual(plainSearch(step, s, store));
+            }
+          }
+        };
+        session();
+        store.replaceContents('players', (second as Partial<Collections>).players ?? []);
+        store.replaceContents('news', (second as Partial<Collections>).news ?? []);
+        session();
+      }),
+    );
+  });
 });

@@ -3,6 +3,7 @@ import { cleanClubName } from '../../../store/helpers';
 import { derived, type Derived } from '../../../store/memo';
 import type { Club, NewsItem, Player, Transfer } from '../../../store/types';
 import { MISSING } from '../../../ui/text';
+import { narrowingFinder, type SearchedFields } from '../narrowing';
 
 /**
  * Universal search over the dataset on the device: players, clubs, transfers
@@ -134,7 +135,7 @@ function newsResult(post: NewsItem): SearchResult {
 /** One source, ready to search: its results, and per searched field every record's text lower-cased. */
 interface PreparedSource {
   results: readonly SearchResult[];
-  fields: readonly (readonly string[])[];
+  fields: SearchedFields;
 }
 
 function prepare<R>(
@@ -167,17 +168,13 @@ const SOURCES: Readonly<Record<SourceScope, Derived<PreparedSource>>> = {
 /** Every result of every source, in listing order: what an empty query shows in scope `all`. */
 const everything = derived((store) => SOURCE_ORDER.flatMap((scope) => SOURCES[scope](store).results));
 
-function collect(source: PreparedSource, q: string, into: SearchResult[]): void {
-  const { results, fields } = source;
-  results.forEach((result, index) => {
-    for (const field of fields) {
-      if ((field[index] ?? '').includes(q)) {
-        into.push(result);
-        return;
-      }
-    }
-  });
-}
+const finder = narrowingFinder();
+
+/** Lists already put together this revision, by scope and query: a letter taken back hands back the same list. */
+const listedOfRevision = derived(() => new Map<string, readonly SearchResult[]>());
+
+/** Enough for a few words typed and taken back in every scope; older lists are dropped. */
+const KEPT_LISTS = 64;
 
 /**
  * The results for a query in a scope. The query is lower-cased but not
@@ -187,7 +184,20 @@ function collect(source: PreparedSource, q: string, into: SearchResult[]): void 
 export function searchDataset(query: string, scope: SearchScope = 'all', store: DataStore = dataStore): readonly SearchResult[] {
   if (query === '') return scope === 'all' ? everything(store) : SOURCES[scope](store).results;
   const q = query.toLowerCase();
+  const listed = listedOfRevision(store);
+  const key = `${scope}\u0000${q}`;
+  const known = listed.get(key);
+  if (known !== undefined) return known;
   const found: SearchResult[] = [];
-  for (const source of SOURCE_ORDER) if (scope === 'all' || scope === source) collect(SOURCES[source](store), q, found);
+  for (const source of SOURCE_ORDER) {
+    if (scope !== 'all' && scope !== source) continue;
+    const { results, fields } = SOURCES[source](store);
+    for (const index of finder(store, source, q, results.length, fields)) {
+      const result = results[index];
+      if (result !== undefined) found.push(result);
+    }
+  }
+  if (listed.size >= KEPT_LISTS) listed.clear();
+  listed.set(key, found);
   return found;
 }
