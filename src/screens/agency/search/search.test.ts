@@ -178,7 +178,7 @@ describe('searchDataset against the plain rule', () => {
         const session = (): void => {
           for (const [q, s] of typed) {
             // Each query is typed a letter at a time and taken back the same way.
-            const steps = [...q].map((_, index) => q.slice(0, index + 1));
+            const steps = Array.from({ length: q.length }, (_, index) => q.slice(0, index + 1));
             for (const step of [...steps, ...steps.reverse()]) {
               expect(searchDataset(step, s, store)).toEqual(plainSearch(step, s, store));
             }
