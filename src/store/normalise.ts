@@ -46,7 +46,8 @@ function normaliseIdentities(record: DatasetRecord): void {
   // A parsed JSON object has only its own fields, so for…in needs no own-property check, and
   // unlike Object.keys it builds no list for each of the sync's many records.
   for (const name in record) {
-    if (!judgedIdentityField(name)) continue;
+    // Every identity field's name ends in "id": most names are let go on their last letter.
+    if (name.charCodeAt(name.length - 1) !== 100 || !judgedIdentityField(name)) continue;
     const value = record[name];
     if (value === null || (typeof value === 'number' && Number.isFinite(value))) continue;
     if (typeof value === 'string' && WHOLE_NUMBER.test(value.trim())) record[name] = Number(value.trim());
