@@ -7,6 +7,7 @@ import { WindowedList } from '../../../ui/lists/WindowedList';
 import { formatNumber } from '../../../ui/numbers';
 import { Chip, EmptyState, Icon, Pill, RemoteImage, SearchField, type IconName } from '../../../ui/primitives';
 import { inkOf, type FixedTone } from '../../../ui/theme/theme';
+import { RowFrame } from '../rows/RowFrame';
 import { readRecentSearches, saveRecentSearch } from './recentSearches';
 import {
   SEARCH_TYPES,
@@ -296,27 +297,24 @@ interface ResultRowProps {
 const ResultRow = memo(function ResultRow({ result, tabIndex, onOpen }: ResultRowProps) {
   const look = TYPE_LOOK[result.type];
   return (
-    <div className="search-row">
-      <button
-        type="button"
-        className="search-row__card"
-        tabIndex={tabIndex}
-        onClick={() => {
-          onOpen(result);
-        }}
-      >
-        <span className="search-row__tile" style={{ '--search-tint': result.color, '--search-ink': inkOf(result.color) } as CSSProperties}>
-          <RemoteImage src={result.photo} className="search-row__photo" fallback={<Icon name={look.icon} size={20} />} />
-        </span>
-        <span className="search-row__texts">
-          <span className="search-row__title">{result.title}</span>
-          <span className="search-row__subtitle">{result.subtitle}</span>
-        </span>
-        <span className="search-row__side">
-          <Pill tone={look.tone}>{result.type}</Pill>
-          <span className="search-row__meta">{result.meta}</span>
-        </span>
-      </button>
-    </div>
+    <RowFrame
+      height={SEARCH_ROW_HEIGHT}
+      tabIndex={tabIndex}
+      onPress={() => {
+        onOpen(result);
+      }}
+    >
+      <span className="search-row__tile" style={{ '--search-tint': result.color, '--search-ink': inkOf(result.color) } as CSSProperties}>
+        <RemoteImage src={result.photo} className="search-row__photo" fallback={<Icon name={look.icon} size={20} />} />
+      </span>
+      <span className="search-row__texts">
+        <span className="search-row__title">{result.title}</span>
+        <span className="search-row__subtitle">{result.subtitle}</span>
+      </span>
+      <span className="search-row__side">
+        <Pill tone={look.tone}>{result.type}</Pill>
+        <span className="search-row__meta">{result.meta}</span>
+      </span>
+    </RowFrame>
   );
 });
