@@ -45,12 +45,12 @@ export interface ActionTiming {
 
 type ThreadTimes = Omit<ActionTiming, 'ms'>;
 
-/** A sign-in's wait for the Agency Pulse, and for the whole Home below it. */
 /** The bare sync, and the bare sign-in request before it (the server checking the password). */
 export interface SyncFloorTiming extends ActionTiming {
   loginMs: number;
 }
 
+/** A sign-in's wait for the Agency Pulse, and for the whole Home below it. */
 export interface SignInTiming extends ActionTiming {
   wholeHomeMs: number;
 }
@@ -256,8 +256,13 @@ export class AppPage {
         descriptor?.set?.apply(input, [text]);
         input.dispatchEvent(new Event('input', { bubbles: true }));
         await new Promise((resolve) => requestAnimationFrame(resolve));
-        // A task queued after the frame that showed the result runs once that frame is painted.
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        // Painted: see the note on the in-page functions below.
+        await new Promise<void>((resolve) => {
+          const scheduler = (globalThis as { scheduler?: { postTask?: (task: () => void, options: { priority: string }) => unknown } })
+            .scheduler;
+          if (scheduler?.postTask) scheduler.postTask(resolve, { priority: 'user-blocking' });
+          else setTimeout(resolve, 0);
+        });
         return performance.now() - started;
       }, value),
     );
@@ -307,8 +312,13 @@ export class AppPage {
           seen ||= now;
           if (performance.now() - started > limitMs) throw new Error('The pull to refresh did not finish.');
         }
-        // A task queued after the frame that showed the result runs once that frame is painted.
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        // Painted: see the note on the in-page functions below.
+        await new Promise<void>((resolve) => {
+          const scheduler = (globalThis as { scheduler?: { postTask?: (task: () => void, options: { priority: string }) => unknown } })
+            .scheduler;
+          if (scheduler?.postTask) scheduler.postTask(resolve, { priority: 'user-blocking' });
+          else setTimeout(resolve, 0);
+        });
         const liftedAt = marks.benchTouchEnd;
         if (liftedAt === undefined) throw new Error('The page saw no finger lift.');
         return performance.now() - liftedAt;
@@ -325,14 +335,13 @@ export class AppPage {
  * The functions handed to the page are sent as source text. tsx names every
  * function kept in a variable with a helper of its own (`__name`), which the
  * page does not have, so inside them there are only inline, unnamed functions.
+ *
+ * "Painted" is a task of the highest ordinary priority queued in the frame
+ * that drew the result: it runs as soon as that frame's rendering is done, and
+ * ahead of work the app had already queued for later (a timer queued in the
+ * same frame would wait for that work too, and count it as the wait's).
  */
 
-/**
- * Clicks the element in the page itself and polls every frame until, for each
- * of `headings`, a visible heading reads it; answers, heading by heading, the
- * ms from the click until the frame that first showed it was painted, on the
- * page's clock (no protocol round trips inside).
- */
 /**
  * The element a locator names, found before an action is timed: finding it by
  * its role runs Playwright's query in the page, on the main thread, which
@@ -342,6 +351,16 @@ function found(locator: Locator): Promise<ElementHandle<HTMLElement | SVGElement
   return locator.elementHandle({ timeout: ACTION_LIMIT_MS });
 }
 
+/**
+ * Clicks the element in the page itself and waits until, for each of
+ * `headings`, a visible heading reads it; answers, heading by heading, the ms
+ * from the click until the frame that first showed it was painted, on the
+ * page's clock (no protocol round trips inside). Until a wanted heading's text
+ * is in the document it only listens for changes to the document, so the wait
+ * asks nothing of the main thread: looking every frame cost a sign-in some
+ * 60 ms of frames while the sync was read, which a bare sync does not pay.
+ * Once the text is there, it looks each frame until the heading is visible.
+ */
 function clickUntilHeadings(target: ElementHandle<HTMLElement | SVGElement>, headings: string[]): Promise<number[]> {
   return target.evaluate(
     async (element, { headings: wanted, limitMs }: WaitArgs) => {
@@ -349,35 +368,53 @@ function clickUntilHeadings(target: ElementHandle<HTMLElement | SVGElement>, hea
       const shownMs = wanted.map(() => Number.NaN);
       const seen = wanted.map(() => false);
       const painted: Promise<void>[] = [];
+      const scheduler = (globalThis as { scheduler?: { postTask?: (task: () => void, options: { priority: string }) => unknown } })
+        .scheduler;
+      let wake: (() => void) | undefined;
+      const observer = new MutationObserver(() => {
+        wake?.();
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+      const limit = setTimeout(() => {
+        wake?.();
+      }, limitMs);
       (element as HTMLElement).click();
-      for (;;) {
-        // Visibility is asked only of headings that read a wanted text: asking
-        // it of every heading forces style and layout of sections the browser
-        // would otherwise skip until they scroll into view.
-        const texts = new Set(
-          [...document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')]
-            .map((candidate) => ({ candidate, text: candidate.textContent.trim() }))
-            .filter(({ candidate, text }) => wanted.includes(text) && candidate.checkVisibility())
-            .map(({ text }) => text),
-        );
-        wanted.forEach((heading, index) => {
-          if (seen[index] === true || !texts.has(heading)) return;
-          seen[index] = true;
-          // A task queued after the frame that showed the heading runs once that frame is painted.
-          painted.push(
-            new Promise<void>((resolve) => {
-              setTimeout(() => {
+      try {
+        for (;;) {
+          if (performance.now() - started > limitMs) {
+            throw new Error(`${wanted.filter((_, index) => seen[index] !== true).join(', ')} did not show.`);
+          }
+          const due = [...document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')].filter((candidate) => {
+            const index = wanted.indexOf(candidate.textContent.trim());
+            return index >= 0 && seen[index] !== true;
+          });
+          if (due.length === 0) {
+            await new Promise<void>((resolve) => {
+              wake = resolve;
+            });
+            wake = undefined;
+            continue;
+          }
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          // Asked in the frame, visibility costs no layout the frame would not do anyway.
+          for (const candidate of due) {
+            const index = wanted.indexOf(candidate.textContent.trim());
+            if (index < 0 || seen[index] === true || !candidate.isConnected || !candidate.checkVisibility()) continue;
+            seen[index] = true;
+            painted.push(
+              new Promise<void>((resolve) => {
+                if (scheduler?.postTask) scheduler.postTask(resolve, { priority: 'user-blocking' });
+                else setTimeout(resolve, 0);
+              }).then(() => {
                 shownMs[index] = performance.now() - started;
-                resolve();
-              }, 0);
-            }),
-          );
-        });
-        if (seen.every(Boolean)) break;
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        if (performance.now() - started > limitMs) {
-          throw new Error(`${wanted.filter((_, index) => seen[index] !== true).join(', ')} did not show.`);
+              }),
+            );
+          }
+          if (seen.every(Boolean)) break;
         }
+      } finally {
+        observer.disconnect();
+        clearTimeout(limit);
       }
       await Promise.all(painted);
       return shownMs;
