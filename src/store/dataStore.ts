@@ -9,6 +9,9 @@ function emptyCollections(): Collections {
   return collections as unknown as Collections;
 }
 
+/** Rows appended by one call when a collection is replaced. */
+const PUSH_CHUNK = 16_384;
+
 /** Something worked out from the dataset, kept by the store until its contents change. */
 export type Derivation<T> = (store: DataStore) => T;
 
@@ -45,7 +48,12 @@ export class DataStore {
   replaceContents<K extends CollectionKey>(key: K, rows: readonly Collections[K][number][] | undefined): void {
     const list = this.collections[key] as Collections[K][number][];
     list.length = 0;
-    if (rows) for (const row of rows) list.push(row);
+    // A push of many rows at once, rather than one call per row, but never more
+    // arguments to one call than a call can take.
+    if (rows) {
+      if (rows.length <= PUSH_CHUNK) list.push(...rows);
+      else for (let start = 0; start < rows.length; start += PUSH_CHUNK) list.push(...rows.slice(start, start + PUSH_CHUNK));
+    }
     this.revise();
   }
 
