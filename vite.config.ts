@@ -10,6 +10,15 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
+    rolldownOptions: {
+      output: {
+        // Nearly all of the entry's code runs in a session's first seconds (sign-in, the shell,
+        // the dashboard and its analytics). This asks the engine to compile all of it as the file
+        // loads, off the main thread while it streams in, instead of function by function on the
+        // main thread the first time each runs, while the user waits for the dashboard.
+        postBanner: (chunk) => (chunk.isEntry ? '//# allFunctionsCalledOnLoad' : ''),
+      },
+    },
   },
   server: {
     host: '127.0.0.1',
