@@ -15,7 +15,7 @@ import { ProvenanceTag } from './ProvenanceTag';
 import { AgencyScoreSection, AlertChipRow, MetricsSection, RiskSection } from './sections/pulse';
 import { ActiveTransfersSection, LatestNewsSection, PlayerRosterSection, RosterSnapshotSection, ThisMonthSection } from './sections/roster';
 import type { CategoryTarget } from './home';
-import { isHomePrepared, prepareHome } from './prepare';
+import { afterNextFrame, isHomePrepared, prepareHome } from './prepare';
 import './home.css';
 
 export interface HomeScreenProps {
@@ -38,9 +38,12 @@ function useDashboardReady(store: DataStore): boolean {
   useEffect(() => {
     if (ready) return;
     let gone = false;
-    void prepareHome(store, () => gone).then(() => {
-      if (!gone) setReady(true);
-    });
+    // The header's frame is drawn first, then the values are worked out.
+    void afterNextFrame()
+      .then(() => prepareHome(store, () => gone))
+      .then(() => {
+        if (!gone) setReady(true);
+      });
     return () => {
       gone = true;
     };

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { generateDemoDataset } from '../../../../server/demo';
 import { DataStore } from '../../../store/dataStore';
 import { dataHealth } from '../../../store/dataHealth';
@@ -10,7 +10,7 @@ import { syncDataset } from '../../../store/sync';
 import { storeWith } from '../../../testing/store';
 import { activityFeed } from './activity';
 import { alertChips, newsSelection } from './home';
-import { isHomePrepared, prepareHome } from './prepare';
+import { afterNextFrame, isHomePrepared, prepareHome } from './prepare';
 
 const NOW = Date.UTC(2026, 11, 23, 11);
 
@@ -118,5 +118,33 @@ describe('prepareHome', () => {
     let asked = 0;
     await prepareHome(other, () => (asked += 1) > 2, immediate);
     expect(isHomePrepared(other)).toBe(false);
+  });
+});
+
+describe('afterNextFrame', () => {
+  async function run(frameAtMs: number | undefined): Promise<number[]> {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    let resolved = 0;
+    const seen: number[] = [];
+    void afterNextFrame(100).then(() => (resolved += 1));
+    await vi.advanceTimersByTimeAsync(frameAtMs ?? 50);
+    seen.push(resolved);
+    if (frameAtMs !== undefined) frames.forEach((callback) => { callback(frameAtMs); });
+    await vi.advanceTimersByTimeAsync(1);
+    seen.push(resolved);
+    await vi.advanceTimersByTimeAsync(200);
+    seen.push(resolved);
+    vi.useRealTimers();
+    return seen;
+  }
+
+  it('goes on in a task after the next frame, and only once', async () => {
+    expect(await run(16)).toEqual([0, 1, 1]);
+  });
+
+  it('goes on after the fallback wait when no frame comes', async () => {
+    expect(await run(undefined)).toEqual([0, 0, 1]);
   });
 });

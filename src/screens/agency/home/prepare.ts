@@ -33,6 +33,25 @@ export function isHomePrepared(store: DataStore): boolean {
   return preparedRevision.get(store) === store.version;
 }
 
+/**
+ * Resolves after the browser has drawn its next frame, so work started then
+ * does not hold up the frame that shows what was just put on screen. A page
+ * that draws no frames (hidden, say) goes on after a short wait instead.
+ */
+export function afterNextFrame(fallbackMs = 100): Promise<void> {
+  return new Promise((resolve) => {
+    let started = false;
+    const start = (): void => {
+      if (started) return;
+      started = true;
+      // A task queued from the frame runs once the frame is drawn.
+      setTimeout(resolve, 0);
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(start);
+    setTimeout(start, fallbackMs);
+  });
+}
+
 /** Lets the browser draw and handle input before the next step. */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => {
