@@ -56,6 +56,36 @@ test.describe('main shell', () => {
     }
   });
 
+  test('the loading view lays out every type style the first frame after it draws', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/sync/full', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // Weight, size and face of every element with text of its own, inside `scope`.
+    const typeStyles = (scope: string) =>
+      page.evaluate((selector) => {
+        const styles = new Set<string>();
+        for (const element of document.querySelectorAll(`${selector}, :is(${selector}) *`)) {
+          const text = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+          if (!text) continue;
+          const style = getComputedStyle(element);
+          const face = style.fontFamily.startsWith('ui-monospace') ? 'mono' : 'body';
+          styles.add(`${face} ${style.fontWeight} ${style.fontSize}`);
+        }
+        return [...styles].sort();
+      }, scope);
+    await signInAsAgent(page);
+    await expect(page.getByText('Syncing…')).toBeVisible();
+    const primed = await typeStyles('.font-primer');
+    release();
+    await expect(page.getByText(SYNCED)).toBeVisible();
+    const drawn = await typeStyles('.shell__header, .shell__tabs, .home__header, .licence-countdown, .home__sync, .home__queue');
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.filter((style) => !primed.includes(style))).toEqual([]);
+  });
+
   test('retries a failed first sync from "Sync failed · Retry"', async ({ page, a11y }) => {
     await page.route('**/api/sync/full', (route) => route.fulfill({ status: 500, json: { error: 'Down' } }), { times: 1 });
     await signInAsAgent(page);

@@ -10,6 +10,7 @@ import type { SessionStore } from '../session/sessionStore';
 import type { StoredUser } from '../session/types';
 import { useDataset } from '../useDataset';
 import { DialogTitleContext } from './dialogTitle';
+import { FontPrimer } from './FontPrimer';
 import { HistoryBridge } from './historyBridge';
 import { OverlayScreen, TabScreen } from './screens';
 import {
@@ -302,6 +303,7 @@ function LoadingView({ failed, onRetry }: { failed: boolean; onRetry: () => void
     <main className="shell-loading">
       <span className="shell-loading__dot" aria-hidden="true" />
       <p className="shell-loading__brand">QORA PMS</p>
+      <FontPrimer />
       {failed ? (
         <button type="button" className="shell-loading__retry" onClick={onRetry}>
           Sync failed · Retry
