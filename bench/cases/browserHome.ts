@@ -18,14 +18,14 @@ export const homeBrowserSteps: readonly BrowserStep[] = [
     name: 'Sign-in → Agency Pulse drawn',
     start: 'signed-out',
     leavesSignedIn: true,
-    // Five at every size, however slow: a sign-in wandered by a third from
-    // one to the next in trial runs, and a median of five lets two stray
-    // samples go. One untimed
+    // Seven at every size, however slow: a sign-in wandered by a third from
+    // one to the next in trial runs, and so did two bare floors taken one
+    // right after the other; a median of seven lets three stray samples go. One untimed
     // sign-in first: the browser compiles the app's code on its first visit
     // and keeps it for later ones, as a returning user's phone does.
     warmups: 1,
-    minSamples: 5,
-    samples: 5,
+    minSamples: 7,
+    samples: 7,
     budgetMs: 0,
     run: async (app) => {
       // The floor first, on the same fresh page, so both meet the same
