@@ -26,7 +26,7 @@ export function instantIn(store: DataStore, text: unknown): number | undefined {
 }
 
 /** First position whose value is at least `value` (or the length). */
-function lowerBound(sorted: Float64Array, value: number): number {
+export function lowerBound(sorted: Float64Array, value: number): number {
   let low = 0;
   let high = sorted.length;
   while (low < high) {
@@ -91,11 +91,13 @@ export class InstantIndex<T> {
 
   /** The rows from `from` to `to`, both included, in collection order. */
   between(from: number, to: number): T[] {
+    return Array.from(this.positionsBetween(from, to), (position) => this.rows[position] as T);
+  }
+
+  /** Where in the collection the rows from `from` to `to` (both included) stand, ascending. */
+  positionsBetween(from: number, to: number): Int32Array {
     const start = lowerBound(this.instants, from);
     const end = upperBound(this.instants, to);
-    if (end <= start) return [];
-    return Array.from(this.positions.subarray(start, end))
-      .sort((a, b) => a - b)
-      .map((position) => this.rows[position] as T);
+    return end <= start ? new Int32Array(0) : this.positions.slice(start, end).sort();
   }
 }

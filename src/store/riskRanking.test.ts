@@ -132,3 +132,57 @@ describe('contractRiskRanking candidates and order', () => {
     expect(contractRiskRanking(5, NOW, storeWith({}))).toEqual([]);
   });
 });
+
+describe('contractRiskRanking over many contracts', () => {
+  // Ends from a month past to over a year off, ages across every band, up to four recent moves.
+  let seed = 7;
+  const next = (below: number): number => {
+    seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return seed % below;
+  };
+  const players = Array.from({ length: 120 }, (_, i) => ({
+    wp_id: i + 1,
+    name: `Player ${String(i + 1)}`,
+    date_of_birth: `${String(1988 + next(20))}-0${String(1 + next(9))}-1${String(next(9))}`,
+  }));
+  const many = storeWith({
+    players,
+    playerContracts: Array.from({ length: 600 }, (_, i) => ({
+      id: i + 1,
+      player_wp_id: 1 + next(120),
+      status: next(4) === 0 ? 'pending' : 'active',
+      end_date: endsIn(next(430) - 30),
+    })),
+    transfers: Array.from({ length: 200 }, () => ({
+      player_wp_id: 1 + next(120),
+      transfer_date: `2025-0${String(1 + next(9))}-15`,
+    })),
+  });
+
+  it.each([1, 5, 40, 200])('the first %i are the first of the whole ranking, at any moment', (limit) => {
+    for (const days of [0, 45, 120, 300, 500]) {
+      const now = NOW + days * DAY_MS;
+      expect(contractRiskRanking(limit, now, many)).toEqual(contractRiskRanking(Infinity, now, many).slice(0, limit));
+    }
+  });
+
+  it('keeps collection order when a contract far from its end ties one close to it', () => {
+    // Both score 60: one ends in 200 days with three recent moves, the other in 45 days with none.
+    const store = storeWith({
+      players: [
+        { wp_id: 1, date_of_birth: '2001-01-01' },
+        { wp_id: 2, date_of_birth: '2001-01-01' },
+      ],
+      playerContracts: [
+        { id: 1, player_wp_id: 1, status: 'active', end_date: endsIn(200) },
+        { id: 2, player_wp_id: 2, status: 'active', end_date: endsIn(45) },
+      ],
+      transfers: moves(3, 1),
+    });
+    expect(contractRiskRanking(2, NOW, store).map((row) => [row.contractId, row.score])).toEqual([
+      [1, 60],
+      [2, 60],
+    ]);
+    expect(contractRiskRanking(1, NOW, store).map((row) => row.contractId)).toEqual([1]);
+  });
+});

@@ -1,7 +1,7 @@
 import { DAY_MS } from '../ui/dates';
 import { roundHalfUp } from '../ui/numbers';
 import { dataStore, type DataStore } from './dataStore';
-import { instantIn } from './instants';
+import { InstantIndex, instantIn, lowerBound } from './instants';
 import { playerIndex } from './lookups';
 import { derived } from './memo';
 import type { PlayerContract } from './types';
@@ -105,6 +105,10 @@ interface LiveContract {
 /** What the ranking needs from the dataset, worked out once per revision. */
 interface RiskInputs {
   live: readonly LiveContract[];
+  /** The live contracts by end, to find with one search those that end soon. */
+  byEnd: InstantIndex<LiveContract>;
+  /** Every position in `live`, in order. */
+  everyPosition: Int32Array;
 }
 
 const riskInputs = derived((store): RiskInputs => {
@@ -153,20 +157,12 @@ const riskInputs = derived((store): RiskInputs => {
   const transferInstants = new Map<number, Float64Array>();
   for (const [wpId, list] of moves) transferInstants.set(wpId, Float64Array.from(list).sort());
   for (const entry of live) entry.moves = entry.wpId === undefined ? undefined : transferInstants.get(entry.wpId);
-  return { live };
+  return { live, byEnd: InstantIndex.of(live, (entry) => entry.endInstant), everyPosition: Int32Array.from(live.keys()) };
 });
 
 /** How many of the ascending instants are at or after `since`. */
 function countSince(sorted: Float64Array | undefined, since: number): number {
-  if (sorted === undefined) return 0;
-  let low = 0;
-  let high = sorted.length;
-  while (low < high) {
-    const mid = (low + high) >>> 1;
-    if ((sorted[mid] ?? 0) < since) low = mid + 1;
-    else high = mid;
-  }
-  return sorted.length - low;
+  return sorted === undefined ? 0 : sorted.length - lowerBound(sorted, since);
 }
 
 /** Today on the device's calendar, read once per ranking. */
@@ -184,13 +180,14 @@ function ageOn(today: Today, birthday: Birthday | undefined): number {
 }
 
 /**
- * Positions of the `limit` highest scores, highest first, ties in their
- * original order: a stable sort cut to `limit`, without sorting everything.
+ * Of the given positions (ascending), those of the `limit` highest scores,
+ * highest first, ties in their original order: a stable sort cut to `limit`,
+ * without sorting everything.
  */
-function topPositions(scores: Int32Array, limit: number): number[] {
+function topPositions(positions: Int32Array, scores: Int32Array, limit: number): number[] {
   const top: number[] = [];
   if (limit <= 0) return top;
-  for (let position = 0; position < scores.length; position += 1) {
+  for (const position of positions) {
     const score = scores[position] ?? 0;
     if (top.length === limit && score <= (scores[top[limit - 1] ?? 0] ?? 0)) continue;
     // After every kept score at least as high, so an equal score never passes an earlier one.
@@ -202,17 +199,27 @@ function topPositions(scores: Int32Array, limit: number): number[] {
   return top;
 }
 
-function scoreOf(daysToExpiry: number, age: number, recentTransferCount: number): number {
+function weightedScore(urgency: number, factor: number, activity: number): number {
   // Thousands of contracts are scored on every draw: plain locals rather than a record of signals.
-  const urgency = daysToExpiry <= 0 ? 1 : clamp01((URGENCY_HORIZON_DAYS - daysToExpiry) / URGENCY_HORIZON_DAYS);
-  const factor = ageFactor(age);
-  const activity = clamp01(recentTransferCount / BUSY_TRANSFER_COUNT);
   let weighted = 0;
   for (const { signal, weight } of WEIGHTS) {
     weighted += (signal === 'urgency' ? urgency : signal === 'ageFactor' ? factor : activity) * weight;
   }
   return roundHalfUp(weighted * 100);
 }
+
+function scoreOf(daysToExpiry: number, age: number, recentTransferCount: number): number {
+  const urgency = daysToExpiry <= 0 ? 1 : clamp01((URGENCY_HORIZON_DAYS - daysToExpiry) / URGENCY_HORIZON_DAYS);
+  return weightedScore(urgency, ageFactor(age), clamp01(recentTransferCount / BUSY_TRANSFER_COUNT));
+}
+
+/**
+ * A contract ending this far off or further carries no urgency (a day beyond
+ * the horizon, so no rounding at its edge can matter)…
+ */
+const CALM_FROM_MS = (URGENCY_HORIZON_DAYS + 1) * DAY_MS;
+/** …and so scores at most this: the best age band and the busiest record of moves. */
+const CALM_CEILING = weightedScore(0, Math.max(...AGE_BANDS.map((band) => band.factor)), 1);
 
 /**
  * Active and pending contracts with an end date, riskiest first; equal scores
@@ -225,17 +232,28 @@ export function contractRiskRanking(
   now: number = Date.now(),
   store: DataStore = dataStore,
 ): ContractRisk[] {
-  const { live } = riskInputs(store);
+  if (limit <= 0) return [];
+  const { live, byEnd, everyPosition } = riskInputs(store);
   const since = monthsBefore(now, RECENT_TRANSFER_MONTHS);
   const date = new Date(now);
   const today: Today = { year: date.getFullYear(), month: date.getMonth(), day: date.getDate() };
   const recentFor = (entry: LiveContract): number => countSince(entry.moves, since);
   const daysOf = (entry: LiveContract): number => Math.floor((entry.endInstant - now) / DAY_MS);
   const scores = new Int32Array(live.length);
-  live.forEach((entry, position) => {
-    scores[position] = scoreOf(daysOf(entry), ageOn(today, entry.birthday), recentFor(entry));
-  });
-  return topPositions(scores, limit).flatMap((position) => {
+  const rank = (positions: Int32Array): number[] => {
+    for (const position of positions) {
+      const entry = live[position];
+      if (entry !== undefined) scores[position] = scoreOf(daysOf(entry), ageOn(today, entry.birthday), recentFor(entry));
+    }
+    return topPositions(positions, scores, limit);
+  };
+  // Most contracts end too far off to be urgent, and none of those can outscore
+  // an urgent one above the calm ceiling: rank the urgent ones alone first, and
+  // everything only when they do not fill the list with such scores.
+  let top = rank(byEnd.positionsBetween(-Infinity, now + CALM_FROM_MS));
+  const last = top[top.length - 1];
+  if (top.length < limit || last === undefined || (scores[last] ?? 0) <= CALM_CEILING) top = rank(everyPosition);
+  return top.flatMap((position) => {
     const entry = live[position];
     if (entry === undefined) return [];
     const score = scores[position] ?? 0;
