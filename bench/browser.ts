@@ -216,6 +216,32 @@ export class AppPage {
   }
 
   /**
+   * The same fixed piece of script (integer arithmetic, then a JSON round trip)
+   * timed in this page under the bench's slowdown and without it. On a shared
+   * machine both move with its load, and the throttle itself can slow the page
+   * by more than it is set to: these say how fast the machine ran the figures
+   * measured around them.
+   */
+  async pace(): Promise<{ slowedMs: number; plainMs: number }> {
+    const once = (): Promise<number> =>
+      this.page.evaluate(() => {
+        const started = performance.now();
+        let x = 0;
+        for (let i = 0; i < 20_000_000; i += 1) x = (x + i * 7) % 1_000_003;
+        const text = JSON.stringify(Array.from({ length: 20_000 }, (_, i) => ({ id: i + x, name: `n${String(i)}` })));
+        if ((JSON.parse(text) as unknown[]).length !== 20_000) throw new Error('The pace loop lost rows.');
+        return performance.now() - started;
+      });
+    const slowedMs = await once();
+    await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    try {
+      return { slowedMs, plainMs: await once() };
+    } finally {
+      await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    }
+  }
+
+  /**
    * Moves the page's clock on just past the next minute boundary (a second
    * past it), as if the phone had sat for a while: what the app's clock reads
    * now, its timers keep running on the real one.

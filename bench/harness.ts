@@ -120,3 +120,16 @@ export function collectGarbage(): void {
   const gc = (globalThis as { gc?: () => void }).gc;
   gc?.();
 }
+
+/**
+ * A fixed piece of work (integer arithmetic, then a JSON round trip) timed in
+ * Node, in ms: on a shared machine, what tells a slow stretch from a slow app.
+ */
+export function nodePace(): number {
+  const started = performance.now();
+  let x = 0;
+  for (let i = 0; i < 100_000_000; i += 1) x = (x + i * 7) % 1_000_003;
+  const text = JSON.stringify(Array.from({ length: 100_000 }, (_, i) => ({ id: i + x, name: `n${String(i)}` })));
+  if ((JSON.parse(text) as unknown[]).length !== 100_000) throw new Error('The pace loop lost rows.');
+  return performance.now() - started;
+}

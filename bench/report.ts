@@ -47,7 +47,15 @@ export interface BrowserScaleFigures {
 export interface BenchReport {
   startedAt: string;
   seconds: number;
-  machine: { node: string; chromium: string; cpus: number; cpu: string; platform: string };
+  machine: {
+    node: string;
+    chromium: string;
+    cpus: number;
+    cpu: string;
+    platform: string;
+    /** `nodePace` as the run began and as it ended. */
+    paceMs: { start: number; end: number };
+  };
   settings: { seed: number; now: string; cpuSlowdown: number; viewport: { width: number; height: number } };
   datasets: DatasetFigures[];
   ingest: IngestFigures[];
@@ -136,6 +144,11 @@ function footer(report: BenchReport, players: readonly number[]): Row[] {
   lines.push('browser rows starting with · say how the main thread spent the wait above them');
   if (report.analytics.some((a) => a.yardstick)) lines.push('† not called on the screen\'s draw: a way kept to compare with');
   lines.push(`Node ${node} · ${chromium} · ${String(cpus)} × ${cpu} · ${report.startedAt} · run took ${report.seconds.toFixed(0)} s`);
+  const { start, end } = report.machine.paceMs;
+  lines.push(
+    `machine pace: a fixed Node loop took ${formatMs(start)} as the run began, ${formatMs(end)} as it ended ` +
+      '(compare runs by it; the fixed script rows say the same of the page)',
+  );
   return lines.map(text);
 }
 

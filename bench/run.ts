@@ -14,7 +14,7 @@ import { CPU_SLOWDOWN, PHONE, launchChromium, runBrowserSteps } from './browser'
 import { bundleSize } from './bundle';
 import { BROWSER_STEPS, NODE_CASES, TARGETS } from './cases';
 import { benchDataset, playerCounts, type BenchDataset } from './datasets';
-import { QUICK_CALL, collectGarbage, timeAsyncCalls, timeCall, type TimingOptions } from './harness';
+import { QUICK_CALL, collectGarbage, nodePace, timeAsyncCalls, timeCall, type TimingOptions } from './harness';
 import { ingest, loadSyncDataset } from './ingest';
 import {
   renderTable,
@@ -106,6 +106,7 @@ async function main(): Promise<void> {
     notes.push('Node ran without --expose-gc: ingest samples were not separated by a collection.');
   }
 
+  const paceAtStart = nodePace();
   progress('building the client into dist/');
   await build({ logLevel: 'warn' });
   const bundle = bundleSize(CLIENT_DIR);
@@ -159,6 +160,7 @@ async function main(): Promise<void> {
         cpus: cpu.length,
         cpu: cpu[0]?.model.trim() ?? 'unknown CPU',
         platform: `${process.platform} ${process.arch}`,
+        paceMs: { start: paceAtStart, end: nodePace() },
       },
       settings: { seed: DEFAULT_SEED, now: startedAt.toISOString(), cpuSlowdown: CPU_SLOWDOWN, viewport: { ...PHONE } },
       datasets,

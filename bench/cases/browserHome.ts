@@ -11,6 +11,9 @@ const SIGN_IN_OVER_BOTH_FLOORS = 'Sign-in → Agency Pulse ÷ (sign-in request +
 const SYNC_WIRE_SHARE = 'Sync answer on the wire ÷ decoded';
 const HOME_RE_RENDER_BUSY = 'Home re-render, main thread busy';
 const HOME_NEW_MINUTE_BUSY = 'Home redraw in a new minute, main thread busy';
+const PACE_SLOWED = 'Fixed script in the page, slowed';
+const PACE_PLAIN = 'Fixed script in the page, not slowed';
+const PACE_SLOWDOWN = 'Fixed script slowed ÷ not slowed (the throttle as it ran)';
 
 /** The Agency Pulse in the browser: reaching it, leaving and coming back, and refreshing it. */
 export const homeBrowserSteps: readonly BrowserStep[] = [
@@ -45,6 +48,21 @@ export const homeBrowserSteps: readonly BrowserStep[] = [
         bytes: { 'Sync answer on the wire': sync.wireBytes, 'Sync answer decoded': sync.decodedBytes },
         shares: { [SYNC_WIRE_SHARE]: sync.wireBytes / sync.decodedBytes },
       };
+    },
+  },
+  {
+    // How fast the machine ran just before the Home figures below, in the same
+    // page: on a shared machine the same build has read twice as slow from one
+    // hour to the next, and this tells such a run apart from a slower app.
+    name: 'Machine pace',
+    start: 'signed-in',
+    warmups: 1,
+    minSamples: 3,
+    samples: 3,
+    budgetMs: 0,
+    run: async (app) => {
+      const { slowedMs, plainMs } = await app.pace();
+      return { waits: { [PACE_SLOWED]: slowedMs, [PACE_PLAIN]: plainMs }, ratios: { [PACE_SLOWDOWN]: slowedMs / plainMs } };
     },
   },
   {
