@@ -2,6 +2,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Elem
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { DEMO_EMAILS, demoFromEnv } from '../server/settings';
 import { offsetClockScript, type OffsetClockTarget } from './clock';
+import { paceWork } from './harness';
 import { summarise, type Summary } from './stats';
 
 /** The phone we pretend to be: a CPU four times slower than this machine's, like DevTools' mid-tier mobile preset. */
@@ -216,22 +217,14 @@ export class AppPage {
   }
 
   /**
-   * The same fixed piece of script (integer arithmetic, then a JSON round trip)
-   * timed in this page under the bench's slowdown and without it. On a shared
+   * `paceWork`, a fixed piece of script, timed in this page under the bench's
+   * slowdown and without it. On a shared
    * machine both move with its load, and the throttle itself can slow the page
    * by more than it is set to: these say how fast the machine ran the figures
    * measured around them.
    */
   async pace(): Promise<{ slowedMs: number; plainMs: number }> {
-    const once = (): Promise<number> =>
-      this.page.evaluate(() => {
-        const started = performance.now();
-        let x = 0;
-        for (let i = 0; i < 20_000_000; i += 1) x = (x + i * 7) % 1_000_003;
-        const text = JSON.stringify(Array.from({ length: 20_000 }, (_, i) => ({ id: i + x, name: `n${String(i)}` })));
-        if ((JSON.parse(text) as unknown[]).length !== 20_000) throw new Error('The pace loop lost rows.');
-        return performance.now() - started;
-      });
+    const once = (): Promise<number> => this.page.evaluate(paceWork, { steps: 20_000_000, rows: 20_000 });
     const slowedMs = await once();
     await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     try {

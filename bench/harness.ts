@@ -121,15 +121,26 @@ export function collectGarbage(): void {
   gc?.();
 }
 
+export interface PaceSize {
+  steps: number;
+  rows: number;
+}
+
 /**
- * A fixed piece of work (integer arithmetic, then a JSON round trip) timed in
- * Node, in ms: on a shared machine, what tells a slow stretch from a slow app.
+ * A fixed piece of work, integer arithmetic then a JSON round trip, timed in
+ * ms: on a shared machine, what tells a slow stretch from a slow app. It is
+ * also handed to the page as source text, so it uses only what both have.
  */
-export function nodePace(): number {
+export function paceWork({ steps, rows }: PaceSize): number {
   const started = performance.now();
   let x = 0;
-  for (let i = 0; i < 100_000_000; i += 1) x = (x + i * 7) % 1_000_003;
-  const text = JSON.stringify(Array.from({ length: 100_000 }, (_, i) => ({ id: i + x, name: `n${String(i)}` })));
-  if ((JSON.parse(text) as unknown[]).length !== 100_000) throw new Error('The pace loop lost rows.');
+  for (let i = 0; i < steps; i += 1) x = (x + i * 7) % 1_000_003;
+  const text = JSON.stringify(Array.from({ length: rows }, (_, i) => ({ id: i + x, name: `n${String(i)}` })));
+  if ((JSON.parse(text) as unknown[]).length !== rows) throw new Error('The pace work lost rows.');
   return performance.now() - started;
+}
+
+/** `paceWork` in Node, about half a second on this machine. */
+export function nodePace(): number {
+  return paceWork({ steps: 100_000_000, rows: 100_000 });
 }
