@@ -51,9 +51,10 @@ export const homeBrowserSteps: readonly BrowserStep[] = [
     },
   },
   {
-    // How fast the machine ran just before the Home figures below, in the same
+    // How fast the processor ran just before the Home figures below, in the same
     // page: on a shared machine the same build has read twice as slow from one
-    // hour to the next, and this tells such a run apart from a slower app.
+    // hour to the next. Work over a large heap can slow while this holds still,
+    // so it is one sign of such a stretch, with the floors, not proof of none.
     name: 'Machine pace',
     start: 'signed-in',
     warmups: 1,
