@@ -218,10 +218,9 @@ export class AppPage {
 
   /**
    * `paceWork`, a fixed piece of script, timed in this page under the bench's
-   * slowdown and without it. On a shared
-   * machine both move with its load, and the throttle itself can slow the page
-   * by more than it is set to: these say how fast the processor ran around the
-   * figures measured next to them.
+   * slowdown and without it. On a shared machine both move with its load, and
+   * the throttle itself can slow the page by more than it is set to: these say
+   * how fast the processor ran around the figures measured next to them.
    */
   async pace(): Promise<{ slowedMs: number; plainMs: number }> {
     const once = (): Promise<number> => this.page.evaluate(paceWork, { steps: 20_000_000, rows: 20_000 });

@@ -128,8 +128,9 @@ export interface PaceSize {
 
 /**
  * A fixed piece of work, integer arithmetic then a JSON round trip, timed in
- * ms: on a shared machine, what tells a slow stretch from a slow app. It is
- * also handed to the page as source text, so it uses only what both have.
+ * ms: how fast the processor runs, which on a shared machine moves with its
+ * load. It is also handed to the page as source text, so it uses only what
+ * both have.
  */
 export function paceWork({ steps, rows }: PaceSize): number {
   const started = performance.now();

@@ -147,7 +147,7 @@ function footer(report: BenchReport, players: readonly number[]): Row[] {
   const { start, end } = report.machine.paceMs;
   lines.push(
     `machine pace: a fixed Node loop took ${formatMs(start)} as the run began, ${formatMs(end)} as it ended ` +
-      '(compare runs by it; the fixed script rows say the same of the page)',
+      '(the processor\'s pace, as the fixed script rows are in the page; the README says what they miss)',
   );
   return lines.map(text);
 }
