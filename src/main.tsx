@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { RootGate } from './core/gate/RootGate';
+import { App } from './app/App';
 import { startUp } from './core/startup';
 import './ui/theme/theme.css';
 import './ui/primitives/primitives.css';
@@ -11,9 +11,7 @@ async function start(): Promise<void> {
   if (!container) throw new Error('The page has no #root element.');
   createRoot(container).render(
     <StrictMode>
-      <div className="app-frame">
-        <RootGate onboarded={onboarded} />
-      </div>
+      <App onboarded={onboarded} />
     </StrictMode>,
   );
 }

@@ -6,6 +6,7 @@ import { dataStore } from '../../store/dataStore';
 import { handleBackPress } from '../gate/backButton';
 import { openNotificationRoute } from '../notifications/route';
 import { createSessionStore } from '../session/sessionStore';
+import { WithAppScreens } from '../../testing/screens';
 import { MainShell } from './MainShell';
 
 function loadStore(): Promise<void> {
@@ -23,6 +24,7 @@ function renderShell(sync = vi.fn(loadStore)) {
   const user = userEvent.setup();
   const view = render(
     <MainShell user={{ name: 'Amara Okafor' }} session={session} onSignOut={vi.fn()} sync={sync} loadFollows={loadFollows} />,
+    { wrapper: WithAppScreens },
   );
   return { sync, loadFollows, user, view };
 }

@@ -12,7 +12,7 @@ import { useDataset } from '../useDataset';
 import { DialogTitleContext } from './dialogTitle';
 import { FontPrimer } from './FontPrimer';
 import { HistoryBridge } from './historyBridge';
-import { OverlayScreen, TabScreen } from './screens';
+import { useScreenRegistry } from './screenRegistry';
 import {
   INITIAL_SHELL,
   TABS,
@@ -55,6 +55,7 @@ export interface MainShellProps {
 
 export function MainShell({ user, session, onSignOut, sync = syncDataset, loadFollows = loadFollowCache }: MainShellProps) {
   const store = useDataset();
+  const { TabScreen, OverlayScreen } = useScreenRegistry();
   const [state, setState] = useState<ShellState>(INITIAL_SHELL);
   const [firstSyncFailed, setFirstSyncFailed] = useState(false);
   const stateRef = useRef(state);

@@ -1,6 +1,6 @@
 import { useRef, type KeyboardEvent } from 'react';
 import { playerTabs, type PlayerTabId } from './dossier';
-import { tabKeyTarget } from './widgets';
+import { tabKeyTarget } from '../shared/InnerTabs';
 
 export interface TabStripProps {
   selected: PlayerTabId;

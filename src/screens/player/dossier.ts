@@ -22,7 +22,7 @@ import type {
   SeasonStats,
 } from '../../store/types';
 import { filledText as presentText, MISSING } from '../../ui/text';
-import { numberOf as presentNumber, playerInitials } from '../agency/rows/rowText';
+import { numberOf as presentNumber, playerInitials } from '../shared/rows/rowText';
 
 /** The dossier's tabs, in the order the strip shows them. */
 export const playerTabs = [

@@ -3,7 +3,7 @@ import { derived } from '../../store/memo';
 import { numberOf } from '../../store/order';
 import type { Player, PlayerPosition } from '../../store/types';
 import { COVERAGE_HEIGHT, COVERAGE_WIDTH, type CoverageEllipse } from './overview/coverage';
-import { numberOf as finiteOrUndefined } from '../agency/rows/rowText';
+import { numberOf as finiteOrUndefined } from '../shared/rows/rowText';
 
 /**
  * The position model of the dossier: what a position name or abbreviation

@@ -12,8 +12,8 @@ import {
   RegistrationRow,
   ScoutingReportRow,
   TransferRow,
-} from '../rows';
-import { ROW_HEIGHTS } from '../rows/rowHeights';
+} from '../../shared/rows';
+import { ROW_HEIGHTS } from '../../shared/rows/rowHeights';
 import type { CategoryList, RowKind, RowRecords } from './categoryItems';
 
 /** Where the rows of a work list lead. */

@@ -4,8 +4,8 @@ import type { DataStore } from '../../../store/dataStore';
 import type { AgencyNotification } from '../../../store/types';
 import { Icon } from '../../../ui/primitives';
 import { inkOf } from '../../../ui/theme/theme';
-import { PriorityPill } from '../rows';
-import { SEVERITY_TONES, toneOf } from '../rows/tones';
+import { PriorityPill } from '../../shared/rows';
+import { SEVERITY_TONES, toneOf } from '../../shared/rows/tones';
 
 export interface NotificationDetailProps {
   notification: AgencyNotification;

@@ -5,7 +5,7 @@ import { platform as devicePlatform, type Platform } from '../../../platform';
 import { syncDataset } from '../../../store/sync';
 import { Icon, type IconName } from '../../../ui/primitives';
 import { inkOf } from '../../../ui/theme/theme';
-import { InnerTabs } from '../../player/widgets';
+import { InnerTabs } from '../../shared/InnerTabs';
 import { ProvenanceTag } from '../home/ProvenanceTag';
 import { CopilotTaskSheet } from './CopilotTaskSheet';
 import {

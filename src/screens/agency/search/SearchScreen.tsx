@@ -7,7 +7,7 @@ import { WindowedList } from '../../../ui/lists/WindowedList';
 import { formatNumber } from '../../../ui/numbers';
 import { Chip, EmptyState, Icon, Pill, RemoteImage, SearchField, type IconName } from '../../../ui/primitives';
 import { inkOf, type FixedTone } from '../../../ui/theme/theme';
-import { RowFrame } from '../rows/RowFrame';
+import { RowFrame } from '../../shared/rows/RowFrame';
 import { readRecentSearches, saveRecentSearch } from './recentSearches';
 import {
   SEARCH_TYPES,

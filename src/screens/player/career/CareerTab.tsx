@@ -3,7 +3,8 @@ import type { DataStore } from '../../../store/dataStore';
 import type { Player } from '../../../store/types';
 import { toneColor } from '../../../ui/theme/theme';
 import { MISSING } from '../../../ui/text';
-import { ClubChip, DossierCard, EmptyNote, FieldRow, InnerTabs, SourceBadge } from '../widgets';
+import { InnerTabs } from '../../shared/InnerTabs';
+import { ClubChip, DossierCard, EmptyNote, FieldRow, SourceBadge } from '../widgets';
 import {
   careerEmptyNotes,
   careerModel,

@@ -4,7 +4,7 @@ import type { MarketValuePoint, Player, PlayerContract, PlayerMatchStat, PlayerP
 import { Pill } from '../../../ui/primitives';
 import { toneInk, type Tone } from '../../../ui/theme/theme';
 import { filledText, MISSING } from '../../../ui/text';
-import { PlayerRow } from '../../agency/rows';
+import { PlayerRow } from '../../shared/rows';
 import { ratingText } from '../dossier';
 import { coverageZones, pitchMarkers, positionDisplayName, proficiencyOf, relatedPlayers } from '../positions';
 import { AttributeBar, DossierCard, EmptyNote, FieldRow, SourceBadge } from '../widgets';

@@ -5,7 +5,7 @@ import { displayMarketValue, marketValueTrend } from '../../../store/money';
 import type { MarketValuePoint, Player, PlayerContract, PlayerMatchStat } from '../../../store/types';
 import type { Tone } from '../../../ui/theme/theme';
 import { filledText, MISSING } from '../../../ui/text';
-import { numberOf as finiteNumber } from '../../agency/rows/rowText';
+import { numberOf as finiteNumber } from '../../shared/rows/rowText';
 import { nationalityText, playerReferenceCode } from '../dossier';
 
 /** Short month names as British English writes them; `Intl` in en-GB gives "Sept". */

@@ -31,7 +31,7 @@ import {
   type MetricKey,
 } from './statistics';
 import './statistics.css';
-import { numberOf as finite } from '../../agency/rows/rowText';
+import { numberOf as finite } from '../../shared/rows/rowText';
 
 export interface StatisticsTabProps {
   player: Player;

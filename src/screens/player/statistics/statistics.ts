@@ -5,7 +5,7 @@ import { byTextDesc } from '../../../store/order';
 import type { HeatmapZone, Player, PlayerAttributes, PlayerMatchStat, SeasonStats } from '../../../store/types';
 import { averageOfPresent, formatNumber, roundHalfUp } from '../../../ui/numbers';
 import { filledText, MISSING } from '../../../ui/text';
-import { numberOf as numberIn } from '../../agency/rows/rowText';
+import { numberOf as numberIn } from '../../shared/rows/rowText';
 
 /*
  * The Statistics tab's figures, worked out from the player's season and match

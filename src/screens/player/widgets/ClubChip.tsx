@@ -2,7 +2,7 @@ import { useDataset } from '../../../core/useDataset';
 import type { DataStore } from '../../../store/dataStore';
 import { RemoteImage } from '../../../ui/primitives';
 import { MISSING } from '../../../ui/text';
-import { clubLetters } from '../../agency/rows/rowText';
+import { clubLetters } from '../../shared/rows/rowText';
 import { clubForName } from './clubMatch';
 
 export interface ClubChipProps {

@@ -4,7 +4,6 @@ export { DossierCard } from './DossierCard';
 export { clubForName } from './clubMatch';
 export { EmptyNote } from './EmptyNote';
 export { FieldRow } from './FieldRow';
-export { InnerTabs, tabKeyTarget, type InnerTab } from './InnerTabs';
 export { SectionHeader } from './SectionHeader';
 export { SOURCE_BADGES, SourceBadge, type SourceKind } from './SourceBadge';
 import './widgets.css';

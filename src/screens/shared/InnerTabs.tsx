@@ -1,4 +1,5 @@
 import { useRef, type KeyboardEvent, type ReactNode } from 'react';
+import './innerTabs.css';
 
 export interface InnerTab<T extends string> {
   id: T;

@@ -1,30 +1,20 @@
-import type { SessionStore } from '../session/sessionStore';
-import type { StoredUser } from '../session/types';
-import { syncDataset } from '../../store/sync';
+import type { OverlayScreenProps, ScreenRegistry, TabScreenProps } from '../core/shell/screenRegistry';
+import { ScreenPanel } from '../core/shell/ScreenPanel';
+import { AgencyIqScreen } from '../screens/agency/davado/AgencyIqScreen';
+import { CategoryListScreen } from '../screens/agency/categories/CategoryListScreen';
+import { HomeScreen } from '../screens/agency/home/HomeScreen';
+import { PlayerScreen } from '../screens/player/PlayerScreen';
+import { SearchScreen } from '../screens/agency/search/SearchScreen';
+import { WorkspaceScreen } from '../screens/agency/workspace/WorkspaceScreen';
+import { syncDataset } from '../store/sync';
 
 const refresh = () => syncDataset(true);
-import type { ShellCallbacks } from './MainShell';
-import { ScreenPanel } from './ScreenPanel';
-import { AgencyIqScreen } from '../../screens/agency/davado/AgencyIqScreen';
-import { CategoryListScreen } from '../../screens/agency/categories/CategoryListScreen';
-import { HomeScreen } from '../../screens/agency/home/HomeScreen';
-import { PlayerScreen } from '../../screens/player/PlayerScreen';
-import { SearchScreen } from '../../screens/agency/search/SearchScreen';
-import { WorkspaceScreen } from '../../screens/agency/workspace/WorkspaceScreen';
-import type { OverlayId, ShellState, TabId } from './shellState';
 
 /**
  * Which screen each tab and overlay shows. Screens that are not built yet show
  * a titled panel, with the shell's callbacks a finished screen would use, so
  * navigation can be exercised end to end; each screen replaces its panel.
  */
-
-export interface TabScreenProps {
-  tab: TabId;
-  user: StoredUser;
-  session: SessionStore;
-  callbacks: ShellCallbacks;
-}
 
 export function TabScreen({ tab, user, session, callbacks }: TabScreenProps) {
   switch (tab) {
@@ -67,14 +57,6 @@ export function TabScreen({ tab, user, session, callbacks }: TabScreenProps) {
         />
       );
   }
-}
-
-export interface OverlayScreenProps {
-  overlay: OverlayId;
-  state: ShellState;
-  user: StoredUser;
-  callbacks: ShellCallbacks;
-  onBack: () => void;
 }
 
 export function OverlayScreen({ overlay, state, user, callbacks, onBack }: OverlayScreenProps) {
@@ -128,3 +110,6 @@ export function OverlayScreen({ overlay, state, user, callbacks, onBack }: Overl
       );
   }
 }
+
+/** The registry the app hands the shell. */
+export const appScreens: ScreenRegistry = { TabScreen, OverlayScreen };
