@@ -29,19 +29,28 @@ describe('AddressSplice', () => {
     );
   });
 
+  it('keeps the pinned replacement however many others come', () => {
+    const splice = new AddressSplice(`["${ADDRESS}1.jpg"]`, ADDRESS, 2, 'http://p/');
+    const pinned = splice.filled('http://p/');
+    for (const host of ['a', 'b', 'c']) splice.filled(`http://${host}/`);
+    expect(splice.filled('http://p/')).toBe(pinned);
+  });
+
   it('cannot end the JSON string the address stands in', () => {
     const splice = new AddressSplice(`{"photo":"${ADDRESS}p.jpg"}`, ADDRESS);
     expect(JSON.parse(splice.filled('x","evil":"\\').toString())).toEqual({ photo: 'x","evil":"\\p.jpg' });
   });
 
-  it('agrees with splitting and joining for any text', () => {
+  it('agrees with splitting and joining for any text, joined or in pieces', () => {
     const text = fc
       .array(fc.oneof(fc.string({ unit: 'binary', maxLength: 8 }), fc.constant(ADDRESS), fc.constant('https://')), { maxLength: 12 })
       .map((parts) => parts.join(''));
     fc.assert(
-      fc.property(text, fc.string({ maxLength: 12 }), (source, replacement) =>
-        new AddressSplice(source, ADDRESS).filled(replacement).equals(Buffer.from(rejoined(source, replacement), 'utf8')),
-      ),
+      fc.property(text, fc.string({ maxLength: 12 }), (source, replacement) => {
+        const splice = new AddressSplice(source, ADDRESS);
+        const expected = Buffer.from(rejoined(source, replacement), 'utf8');
+        return Buffer.concat(splice.parts(replacement)).equals(expected) && splice.filled(replacement).equals(expected);
+      }),
       { numRuns: 500, seed: 20261223 },
     );
   });

@@ -1,3 +1,5 @@
+import { RecentlyUsed } from './recentlyUsed';
+
 /**
  * A JSON text, encoded once, in which every occurrence of one address prefix
  * is swapped for another. Splitting and joining a 64 MB sync text for each
@@ -8,19 +10,17 @@
 export class AddressSplice {
   /** The bytes between occurrences, as views into one buffer. */
   private readonly pieces: Buffer[] = [];
-  /** Filled texts by replacement, least recently used first. */
-  private readonly filledBy = new Map<string, Buffer>();
+  /** Filled texts by replacement. */
+  private readonly filledBy: RecentlyUsed<Buffer>;
 
   /**
    * @param keep how many filled texts to keep; each is as large as the text,
    *   and a server is reached under only a handful of origins (loopback by
    *   name and by number, a LAN address for a phone)
+   * @param pinned a replacement whose filled text is kept however many others come
    */
-  constructor(
-    text: string,
-    address: string,
-    private readonly keep = 4,
-  ) {
+  constructor(text: string, address: string, keep = 4, pinned?: string) {
+    this.filledBy = new RecentlyUsed(keep, pinned);
     const bytes = Buffer.from(text, 'utf8');
     const needle = Buffer.from(address, 'utf8');
     let start = 0;
@@ -32,30 +32,28 @@ export class AddressSplice {
   }
 
   /**
-   * The text, as UTF-8, with `replacement` in place of each occurrence. The
-   * address only ever sits inside JSON strings, so the replacement is escaped
-   * as string content and cannot end the string it lands in. The answer is
-   * shared: never write into it.
+   * The filled text as pieces to be read in order, without joining them: for
+   * a reader that takes the text once, such as a compressor. The address only
+   * ever sits inside JSON strings, so the replacement is escaped as string
+   * content and cannot end the string it lands in. The pieces are shared:
+   * never write into them.
    */
-  filled(replacement: string): Buffer {
-    const kept = this.filledBy.get(replacement);
-    if (kept !== undefined) {
-      this.filledBy.delete(replacement);
-      this.filledBy.set(replacement, kept);
-      return kept;
-    }
+  parts(replacement: string): Buffer[] {
     const swap = Buffer.from(JSON.stringify(replacement).slice(1, -1), 'utf8');
     const parts: Buffer[] = [];
     this.pieces.forEach((piece, index) => {
       if (index > 0) parts.push(swap);
       parts.push(piece);
     });
-    const bytes = Buffer.concat(parts);
+    return parts;
+  }
+
+  /** The text, as UTF-8, with `replacement` in place of each occurrence; shared, never write into it. */
+  filled(replacement: string): Buffer {
+    const kept = this.filledBy.get(replacement);
+    if (kept !== undefined) return kept;
+    const bytes = Buffer.concat(this.parts(replacement));
     this.filledBy.set(replacement, bytes);
-    for (const oldest of this.filledBy.keys()) {
-      if (this.filledBy.size <= this.keep) break;
-      this.filledBy.delete(oldest);
-    }
     return bytes;
   }
 }
