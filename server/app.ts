@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { constants as zlib } from 'node:zlib';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -20,9 +19,10 @@ import { authRoutes } from './routes/auth';
 import { followRoutes } from './routes/follows';
 import { notificationRoutes } from './routes/notifications';
 import { PHOTO_LIMIT_BYTES, PHOTO_MEDIA_TYPE_MESSAGE, photoRoutes } from './routes/photos';
-import { DEMO_MEDIA_HOST, demoMediaRoutes } from './routes/demoMedia';
+import { DEMO_MEDIA_HOST, demoMediaBase, demoMediaRoutes } from './routes/demoMedia';
 import { syncRoutes } from './routes/sync';
 import type { SecuritySettings } from './settings';
+import { BROTLI_PARAMS, GZIP_LEVEL } from './syncEncoding';
 
 export interface AppOptions {
   db: Db;
@@ -105,8 +105,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   const publicOrigin = checkedOrigin(options.publicOrigin ?? 'http://127.0.0.1');
-  const dataset = new DatasetStore(options.db, DEMO_MEDIA_HOST);
+  const dataset = new DatasetStore(options.db, DEMO_MEDIA_HOST, demoMediaBase(publicOrigin));
   dataset.replace(options.dataset);
+  app.addHook('onClose', (_instance, done) => {
+    dataset.close();
+    done();
+  });
   const accounts = new Accounts(options.db, clock);
 
   const ctx: AppContext = {
@@ -174,18 +178,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   // Registered before any route: it hooks each route as the route is added.
-  // The full sync of a large agency is tens of megabytes of JSON, which
-  // shrinks about tenfold. Brotli 4 and gzip 6 do that in well under a second
-  // on zlib's worker threads, off the event loop; higher settings gain a
-  // little size for much more time. Images and other formats that are
-  // compressed already are left alone. Clients never send compressed bodies,
-  // so none are inflated (an inflated upload is one more way to fill memory).
+  // The full sync compresses itself, keeping what stays the same between
+  // syncs; the client's files and the other answers go through here, with
+  // the same settings, on zlib's worker threads, off the event loop. Images
+  // and other formats that are compressed already are left alone. Clients
+  // never send compressed bodies, so none are inflated (an inflated upload
+  // is one more way to fill memory).
   await app.register(compress, {
     encodings: ['br', 'gzip'],
-    brotliOptions: {
-      params: { [zlib.BROTLI_PARAM_QUALITY]: 4, [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT },
-    },
-    zlibOptions: { level: 6 },
+    brotliOptions: { params: BROTLI_PARAMS },
+    zlibOptions: { level: GZIP_LEVEL },
     globalDecompression: false,
   });
 

@@ -1,9 +1,11 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { DatasetError, DatasetStore, datasetFromPayload, readDatasetFile } from './dataset';
 import { openDatabase } from './db';
+import type { Coding } from './syncEncoding';
 
 const dir = mkdtempSync(join(tmpdir(), 'qora-dataset-'));
 function file(name: string, content: string): string {
@@ -138,4 +140,50 @@ describe('DatasetStore.updateRecords', () => {
     dataset.updateRecords('notifications', () => true, read);
     expect(dataset.rows('players')).toEqual([{ wp_id: 7 }]);
   });
+});
+
+describe('DatasetStore compressed sync answers', () => {
+  const MEDIA = 'https://media.example/';
+  const NOW = Date.UTC(2026, 0, 1);
+  const unzip = { br: brotliDecompressSync, gzip: gunzipSync };
+  const store = () => {
+    const dataset = new DatasetStore(openDatabase(':memory:'), MEDIA);
+    dataset.replace(
+      datasetFromPayload({ players: [{ wp_id: 1, photo_url: `${MEDIA}1.jpg` }], notifications: [{ wp_id: 5, status: 'unread' }] }),
+    );
+    const answer = (base: string, coding: Coding) => dataset.encodedSyncBody(NOW, base, coding);
+    const read = async (base: string, coding: Coding) =>
+      JSON.parse(unzip[coding](Buffer.concat(await answer(base, coding))).toString('utf8')) as {
+        players: { photo_url: string }[];
+        notifications: { status: string }[];
+        syncLog: unknown[];
+      };
+    return { dataset, answer, read };
+  };
+
+  it.each(['br', 'gzip'] as const)('reuse the compressed records for %s until they change', async (coding) => {
+    const { dataset, answer, read } = store();
+    const [first] = await answer('http://a/m/', coding);
+    const [again] = await answer('http://a/m/', coding);
+    expect(again).toBe(first);
+    expect((await read('http://a/m/', coding)).syncLog).toHaveLength(3);
+    expect((await answer('http://b/m/', coding))[0]).not.toBe(first);
+
+    dataset.updateRecords('notifications', () => true, (row) => ({ ...row, status: 'read' }));
+    const [changed] = await answer('http://a/m/', coding);
+    expect(changed).not.toBe(first);
+    expect((await read('http://a/m/', coding)).notifications).toEqual([{ wp_id: 5, status: 'read' }]);
+  });
+
+  it('answer the same records compressed as plain, for each origin', async () => {
+    const { dataset, read } = store();
+    const plain = JSON.parse(Buffer.concat(dataset.syncBody(NOW, 'http://a/m/')).toString('utf8')) as Record<string, unknown>;
+    for (const coding of ['br', 'gzip'] as const) {
+      const { syncLog: _log, ...records } = await read('http://a/m/', coding);
+      const { syncLog: _plainLog, ...plainRecords } = plain;
+      expect(records).toEqual(plainRecords);
+    }
+    expect((await read('http://b/m/', 'br')).players[0]?.photo_url).toBe('http://b/m/1.jpg');
+  });
+
 });

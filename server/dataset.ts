@@ -2,9 +2,24 @@ import { readFileSync } from 'node:fs';
 import { AddressSplice } from './addressSplice';
 import { DATASET_COLLECTIONS, type Dataset, type DatasetCollection, type DatasetRecord } from './collections';
 import type { Db } from './db';
+import { closedWith, EncodedOpenings, type Coding, type EncodedOpening } from './syncEncoding';
 
 /** How many sync-log rows the payload carries, oldest first. */
 const SYNC_LOG_ROWS = 50;
+
+/**
+ * How many origins' answers are kept, per form (plain, brotli, gzip): a
+ * server is reached under only a handful (loopback by name and by number, a
+ * LAN address for a phone). Each plain one is as large as the answer, each
+ * compressed one about a tenth of it.
+ */
+const KEPT_ORIGINS = 4;
+
+/**
+ * How long after a change of the records the answers in use are compressed
+ * afresh: a few read marks in a row then cost one compression, not one each.
+ */
+const REWARM_DELAY_MS = 200;
 
 export class DatasetError extends Error {}
 
@@ -60,17 +75,31 @@ export function datasetFromPayload(parsed: unknown, source = 'the dataset'): Dat
 export class DatasetStore {
   /** Everything of the sync answer but its log, built once per version of the records. */
   private cachedPayloadPrefix: AddressSplice | undefined;
+  /** The same, compressed, per coding and media base. */
+  private readonly openings: EncodedOpenings;
+  /** Counts changes of the records, so a compression started before one is not taken for after. */
+  private version = 0;
+  /** What the next or running rebuild ahead of the syncs compresses, as coding and media base. */
+  private rewarmWanted: [Coding, string][] = [];
+  private rewarmTimer: NodeJS.Timeout | undefined;
+  private closed = false;
   /** The `wp_id`s of a collection, gathered on first ask, per version of the records. */
   private readonly idsBy = new Map<DatasetCollection, Set<number>>();
 
   /**
    * @param mediaAddress address prefix of the demo pictures in the records,
    *   which each answer points at the origin the client reached
+   * @param pinnedMediaBase the media base of the server's public origin,
+   *   whose answers are kept however many other origins come, and compressed
+   *   ahead of the first sync
    */
   constructor(
     private readonly db: Db,
     private readonly mediaAddress: string,
-  ) {}
+    private readonly pinnedMediaBase?: string,
+  ) {
+    this.openings = new EncodedOpenings(KEPT_ORIGINS, pinnedMediaBase);
+  }
 
   /** Replaces everything served with `dataset`. */
   replace(dataset: Dataset): void {
@@ -89,7 +118,7 @@ export class DatasetStore {
     this.invalidate();
     // Built now rather than on the first sync, so a dataset too large to
     // answer fails the start, not a request.
-    this.cachedPayloadPrefix = new AddressSplice(this.buildPrefix(), this.mediaAddress);
+    this.cachedPayloadPrefix = this.newSplice();
   }
 
   count(collection: DatasetCollection): number {
@@ -130,6 +159,23 @@ export class DatasetStore {
    * each sync.
    */
   syncBody(now: number, mediaBase: string): Buffer[] {
+    const end = this.recordSync(now);
+    return [this.payloadSplice().filled(mediaBase), end];
+  }
+
+  /**
+   * The same answer compressed with `coding`. Only the log at its end is
+   * new at each sync; the records before it are compressed once per version
+   * and media base, on the first sync that wants them or soon after a
+   * change, and every later answer reuses those bytes.
+   */
+  encodedSyncBody(now: number, mediaBase: string, coding: Coding): Promise<Buffer[]> {
+    const end = this.recordSync(now);
+    return this.opening(mediaBase, coding).then((opening) => closedWith(opening, end));
+  }
+
+  /** Logs a sync at `now` and answers the end of the payload: the log's last rows and the closing brace. */
+  private recordSync(now: number): Buffer {
     const ranAt = new Date(now).toISOString();
     this.db
       .prepare(
@@ -143,9 +189,20 @@ export class DatasetStore {
         unknown
       >[]
     ).reverse();
+    return Buffer.from(`,"syncLog":${JSON.stringify(log)}}`, 'utf8');
+  }
 
-    this.cachedPayloadPrefix ??= new AddressSplice(this.buildPrefix(), this.mediaAddress);
-    return [this.cachedPayloadPrefix.filled(mediaBase), Buffer.from(`,"syncLog":${JSON.stringify(log)}}`, 'utf8')];
+  private payloadSplice(): AddressSplice {
+    this.cachedPayloadPrefix ??= this.newSplice();
+    return this.cachedPayloadPrefix;
+  }
+
+  private newSplice(): AddressSplice {
+    return new AddressSplice(this.buildPrefix(), this.mediaAddress, KEPT_ORIGINS, this.pinnedMediaBase);
+  }
+
+  private opening(mediaBase: string, coding: Coding): Promise<EncodedOpening> {
+    return this.openings.get(mediaBase, coding, () => this.payloadSplice().parts(mediaBase));
   }
 
   private buildPrefix(): string {
@@ -203,9 +260,53 @@ export class DatasetStore {
     return counts;
   }
 
-  /** Forget the assembled payload and gathered ids after a record changed. */
+  /**
+   * Forget the assembled payload and gathered ids after a record changed.
+   * The compressed answers clients were using are built again shortly after,
+   * off any request, so the next sync finds them ready; at the start, when
+   * none was used yet, the public origin's brotli one is.
+   */
   invalidate(): void {
+    const inUse = new Map<string, [Coding, string]>();
+    // What a rebuild still to finish was to build is as much in use as what is kept.
+    for (const entry of [...this.rewarmWanted, ...this.openings.held()]) inUse.set(entry.join(' '), entry);
+    this.version += 1;
     this.cachedPayloadPrefix = undefined;
+    this.openings.clear();
     this.idsBy.clear();
+    this.rewarmWanted =
+      inUse.size === 0 && this.pinnedMediaBase !== undefined ? [['br', this.pinnedMediaBase]] : [...inUse.values()];
+    clearTimeout(this.rewarmTimer);
+    this.rewarmTimer = undefined;
+    if (this.rewarmWanted.length === 0 || this.closed) return;
+    const version = this.version;
+    this.rewarmTimer = setTimeout(() => {
+      this.rewarmTimer = undefined;
+      void this.rewarm(version);
+    }, REWARM_DELAY_MS);
+    // Nothing waits on it: a process that is done need not stay for it.
+    this.rewarmTimer.unref();
+  }
+
+  /** Compresses what is wanted one after another, so a rebuild takes one of zlib's threads, not all. */
+  private async rewarm(version: number): Promise<void> {
+    for (const [coding, mediaBase] of [...this.rewarmWanted]) {
+      // A later change has its own rebuild coming, which takes over what is left.
+      if (this.version !== version || this.closed) return;
+      try {
+        await this.opening(mediaBase, coding);
+      } catch {
+        // The next sync that wants it builds it again, and answers the failure.
+        break;
+      }
+    }
+    if (this.version === version) this.rewarmWanted = [];
+  }
+
+  /** Stops rebuilding ahead, for a server that is closing. */
+  close(): void {
+    this.closed = true;
+    clearTimeout(this.rewarmTimer);
+    this.rewarmTimer = undefined;
   }
 }

@@ -1,5 +1,7 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { PAYLOAD_COLLECTIONS } from '../collections';
+import { datasetFromPayload } from '../dataset';
 import { bearer, startTestServer } from '../testing';
 
 describe('full sync', () => {
@@ -118,5 +120,92 @@ describe('addresses in the sync answer', () => {
       'http://b.example:81/api/demo-media/players/ade-bello.jpg',
       'http://a.example/api/demo-media/players/ade-bello.jpg',
     ]);
+  });
+});
+
+describe('the compressed full sync', () => {
+  const dataset = datasetFromPayload({
+    agencyName: 'Test Agency',
+    players: Array.from({ length: 40 }, (_, i) => ({
+      wp_id: i + 1,
+      name: `Player ${i + 1}`,
+      photo_url: `https://media.greyfen-sports.example/players/player-${i + 1}.jpg`,
+    })),
+    notifications: [
+      { wp_id: 7, status: 'unread', title: 'Contract signed' },
+      { wp_id: 8, status: 'unread', title: 'Medical booked' },
+    ],
+  });
+  const setUp = async () => {
+    const server = await startTestServer({ dataset });
+    const auth = bearer(await server.agentToken());
+    const sync = async (acceptEncoding?: string) => {
+      const response = await server.app.inject({
+        url: '/api/sync/full',
+        headers: acceptEncoding === undefined ? auth : { ...auth, 'accept-encoding': acceptEncoding },
+      });
+      const encoding = response.headers['content-encoding'];
+      const raw = response.rawPayload;
+      const text = (encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw).toString('utf8');
+      return { response, encoding, payload: JSON.parse(text) as Record<string, unknown> & { syncLog: { ran_at: string }[] } };
+    };
+    return { server, auth, sync };
+  };
+  const withoutLog = ({ syncLog: _log, ...rest }: Record<string, unknown>) => rest;
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0.4, gzip;q=0.9', 'gzip'],
+    ['br;q=0, *', 'gzip'],
+    ['identity, br;q=0.5', undefined],
+    ['deflate', undefined],
+    [undefined, undefined],
+  ])('answers Accept-Encoding %j as %s, the same JSON with this sync in its log', async (accept, encoding) => {
+    const { server, sync } = await setUp();
+    const plain = await sync();
+    server.advance(5_000);
+    const { response, encoding: answered, payload } = await sync(accept);
+    expect(answered).toBe(encoding);
+    expect(response.headers.vary).toBe('accept-encoding');
+    expect(response.headers['cache-control']).toBe('no-store');
+    expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(Number(response.headers['content-length'])).toBe(response.rawPayload.length);
+    expect(withoutLog(payload)).toEqual(withoutLog(plain.payload));
+    expect(payload.syncLog.map((row) => row.ran_at)).toEqual([
+      new Date(server.now() - 5_000).toISOString(),
+      new Date(server.now()).toISOString(),
+    ]);
+  });
+
+  it.each(['br', 'gzip'])('in %s shows a read mark at the next sync, and the same records otherwise', async (accept) => {
+    const { server, auth, sync } = await setUp();
+    const before = await sync(accept);
+    const mark = await server.app.inject({ method: 'PATCH', url: '/api/notifications/8/read', headers: auth });
+    expect(mark.json()).toEqual({ ok: true, marked: 1 });
+    const after = await sync(accept);
+    expect(after.payload.notifications).toEqual([
+      { wp_id: 7, status: 'unread', title: 'Contract signed' },
+      { wp_id: 8, status: 'read', title: 'Medical booked' },
+    ]);
+    expect(withoutLog({ ...after.payload, notifications: [] })).toEqual(withoutLog({ ...before.payload, notifications: [] }));
+    expect(withoutLog((await sync()).payload)).toEqual(withoutLog(after.payload));
+  });
+
+  it('points each origin at itself, compressed as plain', async () => {
+    const { auth, server } = await setUp();
+    for (const host of ['a.example', 'b.example:81', 'a.example']) {
+      const response = await server.app.inject({ url: '/api/sync/full', headers: { ...auth, host, 'accept-encoding': 'br' } });
+      const players = (JSON.parse(brotliDecompressSync(response.rawPayload).toString('utf8')) as { players: { photo_url: string }[] })
+        .players;
+      expect(players[0]?.photo_url).toBe(`http://${host}/api/demo-media/players/player-1.jpg`);
+    }
+  });
+
+  it('is refused without a session before anything is compressed', async () => {
+    const { server } = await setUp();
+    const response = await server.app.inject({ url: '/api/sync/full', headers: { 'accept-encoding': 'br' } });
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toEqual({ error: 'Your session has expired. Please sign in again.' });
   });
 });

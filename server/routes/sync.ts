@@ -2,19 +2,30 @@ import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { HttpError, originOf } from '../http';
+import { negotiateEncoding } from '../syncEncoding';
 import { demoMediaBase } from './demoMedia';
 
 export function syncRoutes(app: FastifyInstance, ctx: AppContext): void {
   const auth = { preHandler: ctx.requireAuth };
 
-  app.get('/sync/full', auth, (request, reply) => {
-    const chunks = ctx.dataset.syncBody(ctx.clock(), demoMediaBase(originOf(request, ctx.publicOrigin)));
-    // Streamed as they are: joining them would copy the whole dataset for every answer.
-    return reply
+  // Compressed here rather than by the compression plugin, which would
+  // compress the whole answer again for every sync.
+  app.get('/sync/full', { ...auth, compress: false }, async (request, reply) => {
+    const encoding = negotiateEncoding(request.headers['accept-encoding']);
+    const mediaBase = demoMediaBase(originOf(request, ctx.publicOrigin));
+    const now = ctx.clock();
+    const chunks =
+      encoding === 'identity'
+        ? ctx.dataset.syncBody(now, mediaBase)
+        : await ctx.dataset.encodedSyncBody(now, mediaBase, encoding);
+    void reply
       .header('content-type', 'application/json; charset=utf-8')
       .header('content-length', chunks.reduce((total, chunk) => total + chunk.length, 0))
       .header('cache-control', 'no-store')
-      .send(Readable.from(chunks, { objectMode: false }));
+      .header('vary', 'accept-encoding');
+    if (encoding !== 'identity') void reply.header('content-encoding', encoding);
+    // Streamed as they are: joining them would copy the whole answer for every sync.
+    return reply.send(Readable.from(chunks, { objectMode: false }));
   });
 
   app.get('/license/fifa', auth, () => {
