@@ -15,9 +15,13 @@ export const DEMO_BYTES_PER_PLAYER = 21.5 * 1024;
 /**
  * What the server holds at its peak, per byte of the sync answer: the
  * records as objects while generated, their texts in the database and again
- * while the answer is joined, and the answer kept as built and filled for up
- * to four origins. Measured as the peak resident memory of a start and syncs
- * from several origins: 8.6 at --scale 20, 10.4 at --scale 250.
+ * while the answer is joined, the answer kept as built and filled for up to
+ * four origins, and compressed in brotli and gzip for up to four origins
+ * each (about a tenth of the answer apiece). Measured as the peak resident
+ * memory of a start and syncs from several origins: 8.6 at --scale 20, 10.4
+ * at --scale 250. The compressed copies did not move it (1,692 MB before,
+ * 1,685 MB after, at --scale 100 with plain, brotli and gzip syncs from four
+ * origins each): the peak is the start's, before any sync.
  */
 export const PEAK_BYTES_PER_PAYLOAD_BYTE = 10.5;
 
