@@ -77,7 +77,7 @@ export class DatasetStore {
   private cachedPayloadPrefix: AddressSplice | undefined;
   /** The same, compressed, per coding and media base. */
   private readonly openings: EncodedOpenings;
-  /** Counts changes of the records, so a compression started before one is not taken for after. */
+  /** Counts changes of the records, so a rebuild ahead that a later change overtook stops. */
   private version = 0;
   /** What the next or running rebuild ahead of the syncs compresses, as coding and media base. */
   private rewarmWanted: [Coding, string][] = [];
