@@ -3,10 +3,12 @@ import type { Player } from '../../../store/types';
 import { storeWith } from '../../../testing/store';
 import { folded, pickablePlayers, pickerClub, pickerDetail } from './pickablePlayers';
 
+const moraruUpFront: Player = { wp_id: 11, name: 'Ion Moraru', position: 'Striker', current_club_name: 'Zimbru Chișinău' };
+const moraruInGoal: Player = { wp_id: 13, name: 'Ion Moraru', position: 'Goalkeeper', current_club_name: 'Sheriff Tiraspol' };
 const roster: Player[] = [
-  { wp_id: 11, name: 'Ion Moraru', position: 'Striker', current_club_name: 'Zimbru Chișinău' },
+  moraruUpFront,
   { wp_id: 12, name: 'Dāvis Kazakovs', position: 'Left Winger', current_club_name: 'Liepāja FC' },
-  { wp_id: 13, name: 'Ion Moraru', position: 'Goalkeeper', current_club_name: 'Sheriff Tiraspol' },
+  moraruInGoal,
   { wp_id: 14, name: 'Ebuka Nwachukwu', position: 'Striker', current_club_name: 'Makurdi Rovers' },
   { wp_id: 15, position: 'Centre Back', current_club_name: 'Estimate 2026-01-01' },
 ];
@@ -55,8 +57,8 @@ describe('finding a player to pick', () => {
 
 describe('a player row', () => {
   it('tells namesakes apart by position and club', () => {
-    expect(pickerDetail(roster[0] as Player)).toBe('Striker · Zimbru Chișinău');
-    expect(pickerDetail(roster[2] as Player)).toBe('Goalkeeper · Sheriff Tiraspol');
+    expect(pickerDetail(moraruUpFront)).toBe('Striker · Zimbru Chișinău');
+    expect(pickerDetail(moraruInGoal)).toBe('Goalkeeper · Sheriff Tiraspol');
     expect(pickerDetail({ wp_id: 1 })).toBe('— · Club TBC');
   });
 });
