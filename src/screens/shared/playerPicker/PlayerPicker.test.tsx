@@ -40,7 +40,7 @@ function show(players: readonly Player[] = roster, exclude?: readonly number[]) 
 }
 
 const results = () => screen.getByRole('list', { name: /players/i });
-const rowNames = () => within(results()).getAllByRole('button').map((row) => row.textContent);
+const rowNames = () => within(results()).getAllByRole('button').map((row) => row.getAttribute('aria-label'));
 
 describe('the player picker', () => {
   it('narrows the list as the user types, and says when nothing matches', async () => {
@@ -62,27 +62,27 @@ describe('the player picker', () => {
     const { user, field, chosen } = show();
     await user.type(field, 'ion moraru');
     const rows = within(results()).getAllByRole('button');
-    expect(rows.map((row) => row.textContent)).toEqual(['Ion Moraru, Striker · Zimbru Chișinău', 'Ion Moraru, Goalkeeper · Sheriff Tiraspol']);
+    expect(rows.map((row) => row.getAttribute('aria-label'))).toEqual(['Ion Moraru, Striker · Zimbru Chișinău', 'Ion Moraru, Goalkeeper · Sheriff Tiraspol']);
     await user.click(screen.getByRole('button', { name: /Goalkeeper · Sheriff Tiraspol/ }));
     expect(chosen).toHaveBeenLastCalledWith(13);
-    expect(screen.getByRole('group', { name: 'Player' }).textContent).toContain('Goalkeeper · Sheriff Tiraspol');
+    expect(screen.getByRole('group', { name: 'Player' }).textContent).toContain('Ion Moraru Goalkeeper · Sheriff Tiraspol');
   });
 
   it('is chosen from by keyboard alone, and asks again on "Change"', async () => {
     const { user, field, chosen } = show();
     await user.click(field);
     await user.keyboard('ru{ArrowDown}');
-    expect(document.activeElement?.textContent).toBe('Ion Moraru, Striker · Zimbru Chișinău');
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Ion Moraru, Striker · Zimbru Chișinău');
     // Up from the first result goes back to the field, and Down comes back.
     await user.keyboard('{ArrowUp}');
     expect(document.activeElement).toBe(field);
     await user.keyboard('{ArrowDown}{ArrowDown}');
-    expect(document.activeElement?.textContent).toBe('Ion Moraru, Goalkeeper · Sheriff Tiraspol');
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Ion Moraru, Goalkeeper · Sheriff Tiraspol');
     await user.keyboard('{Enter}');
     expect(chosen.mock.calls).toEqual([[13]]);
     const box = screen.getByRole('group', { name: 'Player' });
     expect(document.activeElement).toBe(box);
-    expect(box.textContent).toContain('Ion Moraru, Goalkeeper · Sheriff Tiraspol');
+    expect(box.textContent).toBe('Ion Moraru Goalkeeper · Sheriff TiraspolChange');
     expect(screen.queryByRole('textbox')).toBeNull();
 
     await user.tab();

@@ -11,8 +11,10 @@ import './playerPicker.css';
 
 /** Each result row's height (px): two lines, well over the 44 px a finger needs. */
 export const PICKER_ROW_HEIGHT = 56;
-/** Rows the results box shows at once (and draws on its first frame, before it is measured). */
+/** Whole rows the results box shows. */
 const SHOWN_ROWS = 5;
+/** The results box's height: half a row more, so the cut-off row says the list scrolls. */
+const RESULTS_HEIGHT = (SHOWN_ROWS + 0.5) * PICKER_ROW_HEIGHT;
 
 export interface PlayerPickerProps {
   /** The field's visible label, which also names the chosen player's box: "Player". */
@@ -37,20 +39,20 @@ interface PickerRowProps {
 
 /** One result; the same player keeps the same row while the user types, so it is not drawn again. */
 const PickerRow = memo(function PickerRow({ player, tabIndex, onPick }: PickerRowProps) {
+  const name = orMissing(player.name);
+  const detail = pickerDetail(player);
   return (
     <button
       type="button"
       className="player-picker__row"
+      // Said as one phrase, with a pause between the name and the line that tells namesakes apart.
+      aria-label={`${name}, ${detail}`}
       tabIndex={tabIndex}
       onClick={() => {
         onPick(player.wp_id);
       }}
     >
-      <span className="player-picker__name">
-        {orMissing(player.name)}
-        <span className="visually-hidden">,</span>
-      </span>{' '}
-      <span className="player-picker__detail">{pickerDetail(player)}</span>
+      <span className="player-picker__name">{name}</span> <span className="player-picker__detail">{detail}</span>
     </button>
   );
 });
@@ -110,10 +112,7 @@ export function PlayerPicker({ label, value, onChange, exclude }: PlayerPickerPr
         <div ref={chosenBox} className="player-picker__chosen" role="group" aria-labelledby={labelId} tabIndex={-1}>
           <Icon name="check" size={20} />
           <span className="player-picker__texts">
-            <span className="player-picker__name">
-              {chosen === undefined ? `Player #${String(value)}` : orMissing(chosen.name)}
-              <span className="visually-hidden">,</span>
-            </span>{' '}
+            <span className="player-picker__name">{chosen === undefined ? `Player #${String(value)}` : orMissing(chosen.name)}</span>{' '}
             <span className="player-picker__detail">{chosen === undefined ? 'Not in the current sync' : pickerDetail(chosen)}</span>
           </span>
           <button
@@ -200,13 +199,13 @@ export function PlayerPicker({ label, value, onChange, exclude }: PlayerPickerPr
           </p>
         )
       ) : (
-        <div ref={results} className="player-picker__results" style={{ maxHeight: SHOWN_ROWS * PICKER_ROW_HEIGHT }} onKeyDownCapture={onResultsKeyDown}>
+        <div ref={results} className="player-picker__results" style={{ maxHeight: RESULTS_HEIGHT }} onKeyDownCapture={onResultsKeyDown}>
           <WindowedList
             items={positions}
             rowHeight={PICKER_ROW_HEIGHT}
             itemKey={(position) => String(position)}
             label={query === '' ? `All players, ${playersText(count)}` : `Players matching “${query}”, ${playersText(count)}`}
-            initialRows={SHOWN_ROWS}
+            initialRows={SHOWN_ROWS + 1}
             overscan={3}
             renderItem={(position, _index, control) => {
               const player = players[position];
