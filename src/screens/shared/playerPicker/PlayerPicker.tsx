@@ -6,7 +6,7 @@ import { WindowedList } from '../../../ui/lists/WindowedList';
 import { formatNumber } from '../../../ui/numbers';
 import { Icon, TextField } from '../../../ui/primitives';
 import { orMissing } from '../rows/rowText';
-import { pickablePlayers, pickerDetail } from './pickablePlayers';
+import { pickablePlayers, pickerDetail, pickerSearchFields } from './pickablePlayers';
 import './playerPicker.css';
 
 /** Each result row's height (px): two lines, well over the 44 px a finger needs. */
@@ -97,6 +97,22 @@ export function PlayerPicker({ label, value, onChange, exclude }: PlayerPickerPr
 
   const positions = pickablePlayers(store, text, exclude);
 
+  // The search fields are built in the task after the field takes focus, while a phone's keyboard
+  // slides up, so the first keystroke only searches. Typed sooner, the keystroke builds them itself.
+  const preparing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const prepareSearch = () => {
+    clearTimeout(preparing.current);
+    preparing.current = setTimeout(() => {
+      pickerSearchFields(store);
+    }, 0);
+  };
+  useEffect(
+    () => () => {
+      clearTimeout(preparing.current);
+    },
+    [],
+  );
+
   // A new search starts at the top of its results.
   useEffect(() => {
     results.current?.scrollTo({ top: 0 });
@@ -173,6 +189,7 @@ export function PlayerPicker({ label, value, onChange, exclude }: PlayerPickerPr
         spellCheck={false}
         enterKeyHint="search"
         onKeyDown={onFieldKeyDown}
+        onFocus={prepareSearch}
         trailing={
           text !== '' ? (
             <button

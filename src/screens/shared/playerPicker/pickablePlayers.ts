@@ -33,8 +33,13 @@ export function pickerDetail(player: Player): string {
 /** Every player's position in the collection: the list before anything is typed. */
 const everyPosition = derived((store): readonly number[] => store.collections.players.map((_player, position) => position));
 
-/** Each player's name and club, folded, worked out on the first keystroke of a revision rather than as the picker opens. */
-const searchedFields = derived(
+/**
+ * Each player's name and club, folded: worked out once per revision, not as
+ * the picker opens (the list before anything is typed needs none of it) but
+ * once its field takes focus, or by the first keystroke if that comes first.
+ * Idle work after a sync may ask for it too.
+ */
+export const pickerSearchFields = derived(
   (store): SearchedFields => [
     store.collections.players.map((player) => folded(player.name ?? '')),
     store.collections.players.map((player) => folded(pickerClub(player))),
@@ -60,7 +65,7 @@ function found(store: DataStore, query: string): readonly number[] {
   const listed = listedOfRevision(store);
   const known = listed.get(query);
   if (known !== undefined) return known;
-  const positions = Array.from(finder(store, 'players', query, store.collections.players.length, searchedFields(store)));
+  const positions = Array.from(finder(store, 'players', query, store.collections.players.length, pickerSearchFields(store)));
   if (listed.size >= KEPT_LISTS) listed.clear();
   listed.set(query, positions);
   return positions;
