@@ -45,7 +45,7 @@ test.describe('Davado VO', () => {
     await page.screenshot({ path: 'e2e/artifacts/davado-insights-light.png' });
   });
 
-  test('a player dossier is generated and shared by copying it', async ({ page, context, a11y }) => {
+  test('a player dossier is generated for a player found by typing, and shared by copying it', async ({ page, context, a11y }) => {
     // A desktop browser without a share dialog: the clipboard is the way out.
     await page.addInitScript(() => {
       Reflect.deleteProperty(Navigator.prototype, 'share');
@@ -59,17 +59,59 @@ test.describe('Davado VO', () => {
     await expect(sheet.getByRole('heading', { name: 'Player Dossier' })).toBeFocused();
     const generate = sheet.getByRole('button', { name: 'Generate' });
     await expect(generate).toBeDisabled();
-    await sheet.getByLabel('Player').selectOption({ label: 'Ebuka Nwachukwu' });
+
+    // The whole roster is offered, a screenful of it drawn.
+    const results = sheet.getByRole('list', { name: /^All players, \d+ players$/ });
+    await expect(results.getByRole('button').first()).toBeVisible();
+    const drawn = await results.getByRole('listitem').count();
+    const listed = Number(/(\d+) players$/.exec((await results.getAttribute('aria-label')) ?? '')?.[1]);
+    expect(drawn).toBeLessThan(listed);
+    await settle(page);
+    await page.screenshot({ path: 'e2e/artifacts/davado-picker-dark.png' });
+    await a11y.check('Copilot sheet, choosing a player');
+    await showLightTheme(page);
+    await page.screenshot({ path: 'e2e/artifacts/davado-picker-light.png' });
+
+    // A search that finds no one says so.
+    const field = sheet.getByRole('textbox', { name: 'Player' });
+    await field.fill('zzzz');
+    await expect(sheet.getByText('No players found')).toBeVisible();
+    await expect(sheet.getByText(/No player's name or club holds “zzzz”/)).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/davado-picker-none-light.png' });
+    await a11y.check('Copilot sheet, no player found');
+
+    // Part of the name, then the keyboard: Down into the results, Enter to choose.
+    await field.fill('nwachu');
+    const found = sheet.getByRole('list', { name: /^Players matching “nwachu”/ });
+    await expect(found.getByRole('button', { name: /^Ebuka Nwachukwu, Striker · / })).toBeVisible();
+    await field.press('ArrowDown');
+    await expect(found.getByRole('button', { name: /^Ebuka Nwachukwu,/ })).toBeFocused();
+    await page.keyboard.press('Enter');
+    const chosen = sheet.getByRole('group', { name: 'Player' });
+    await expect(chosen).toBeFocused();
+    await expect(chosen).toContainText('Ebuka Nwachukwu');
     await generate.click();
     const document = sheet.getByLabel('Player Dossier document');
     await expect(document).toContainText(/^PLAYER DOSSIER — Ebuka Nwachukwu\nPosition: /);
-    await page.screenshot({ path: 'e2e/artifacts/davado-sheet-dark.png' });
+    await page.screenshot({ path: 'e2e/artifacts/davado-sheet-light.png' });
     await a11y.check('Copilot sheet');
+    await page.evaluate(() => {
+      window.document.documentElement.dataset.theme = 'dark';
+    });
+    await settle(page);
+    await page.screenshot({ path: 'e2e/artifacts/davado-sheet-dark.png' });
     await sheet.getByRole('button', { name: 'Share' }).click();
     await expect(sheet.getByRole('status')).toHaveText('Copied to clipboard');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await document.textContent());
-    await showLightTheme(page);
-    await page.screenshot({ path: 'e2e/artifacts/davado-sheet-light.png' });
+
+    // "Change" asks again, and a tap on a row chooses.
+    await sheet.getByRole('button', { name: 'Change player' }).click();
+    await expect(document).toHaveCount(0);
+    await expect(field).toBeFocused();
+    await field.fill('ebuka');
+    await sheet.getByRole('button', { name: /^Ebuka Nwachukwu,/ }).tap();
+    await expect(chosen).toContainText('Ebuka Nwachukwu');
+    await expect(generate).toBeEnabled();
 
     // Escape closes the sheet and hands focus back to its task.
     await page.keyboard.press('Escape');

@@ -91,7 +91,8 @@ describe('the Copilot sheet', () => {
     await shown.user.click(screen.getByRole('tab', { name: 'Copilot' }));
     await shown.user.click(screen.getByRole('button', { name: /^FIFA Summary/ }));
     const sheet = within(screen.getByRole('dialog', { name: 'FIFA Summary' }));
-    await shown.user.selectOptions(sheet.getByLabelText('Player'), 'Ade Bello');
+    await shown.user.type(sheet.getByRole('textbox', { name: 'Player' }), 'bello');
+    await shown.user.click(sheet.getByRole('button', { name: /^Ade Bello/ }));
     await shown.user.click(sheet.getByRole('button', { name: 'Generate' }));
     return { ...shown, sheet };
   }
@@ -111,10 +112,10 @@ describe('the Copilot sheet', () => {
     expect(sheet.getByRole('button', { name: 'Share' })).toBeTruthy();
   });
 
-  it('clears the document when another player is chosen', async () => {
+  it('clears the document when the player is changed', async () => {
     const { user, sheet } = await generated();
     expect(sheet.getByLabelText('FIFA Summary document')).toBeTruthy();
-    await user.selectOptions(sheet.getByLabelText('Player'), '— Select player —');
+    await user.click(sheet.getByRole('button', { name: 'Change player' }));
     expect(sheet.queryByLabelText('FIFA Summary document')).toBeNull();
     expect(sheet.getByRole('button', { name: 'Generate' })).toHaveProperty('disabled', true);
   });

@@ -1,9 +1,9 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { useDataset } from '../../../core/useDataset';
 import type { Platform } from '../../../platform';
 import { closeOnEscape, useFocusWhileOpen } from '../../../ui/dialog';
 import { Button, Icon } from '../../../ui/primitives';
 import { inkOf } from '../../../ui/theme/theme';
+import { PlayerPicker } from '../../shared/playerPicker/PlayerPicker';
 import { buildCopilotDocument, copilotTasks, type CopilotTaskId } from './davado';
 
 export interface CopilotTaskSheetProps {
@@ -22,12 +22,10 @@ type Sharing = 'idle' | 'opening' | 'copied';
  * that opened it.
  */
 export function CopilotTaskSheet({ taskId, platform, onClose }: CopilotTaskSheetProps) {
-  const store = useDataset();
   const task = copilotTasks.find((candidate) => candidate.id === taskId) ?? copilotTasks[0];
   const titleId = useId();
-  const pickerId = useId();
   const heading = useRef<HTMLHeadingElement>(null);
-  const [playerWpId, setPlayerWpId] = useState('');
+  const [playerWpId, setPlayerWpId] = useState<number | undefined>(undefined);
   const [document, setDocument] = useState<string | undefined>(undefined);
   const [sharing, setSharing] = useState<Sharing>('idle');
   const alive = useRef(true);
@@ -73,31 +71,21 @@ export function CopilotTaskSheet({ taskId, platform, onClose }: CopilotTaskSheet
           {task.label}
         </h2>
         <p className="copilot-sheet__line">Filled entirely from this player&apos;s real synced data — no invented details.</p>
-        <label className="copilot-sheet__label" htmlFor={pickerId}>
-          Player
-        </label>
-        <select
-          id={pickerId}
-          className="copilot-sheet__picker"
+        <PlayerPicker
+          label="Player"
           value={playerWpId}
-          onChange={(event) => {
-            setPlayerWpId(event.target.value);
+          onChange={(wpId) => {
+            setPlayerWpId(wpId);
             setDocument(undefined);
             setSharing('idle');
           }}
-        >
-          <option value="">— Select player —</option>
-          {store.collections.players.map((player, index) => (
-            <option key={`${String(player.wp_id)}-${String(index)}`} value={String(player.wp_id)}>
-              {player.name ?? ''}
-            </option>
-          ))}
-        </select>
+        />
         <Button
           block
-          disabled={playerWpId === ''}
+          disabled={playerWpId === undefined}
           onClick={() => {
-            setDocument(buildCopilotDocument(task.id, Number(playerWpId)));
+            if (playerWpId === undefined) return;
+            setDocument(buildCopilotDocument(task.id, playerWpId));
             setSharing('idle');
           }}
         >
