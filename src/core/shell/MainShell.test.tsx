@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
@@ -6,6 +6,7 @@ import { dataStore } from '../../store/dataStore';
 import { handleBackPress } from '../gate/backButton';
 import { openNotificationRoute } from '../notifications/route';
 import { createSessionStore } from '../session/sessionStore';
+import { holdFrames } from '../../testing/frames';
 import { WithAppScreens } from '../../testing/screens';
 import { MainShell } from './MainShell';
 
@@ -110,7 +111,10 @@ describe('main shell', () => {
     const bell = screen.getByRole('button', { name: /^Notifications/ });
     await user.click(bell);
     const list = screen.getByRole('dialog', { name: 'Unread' });
-    expect(document.activeElement).toBe(within(list).getByRole('heading', { name: 'Unread' }));
+    // Focus moves in once the overlay is painted.
+    await waitFor(() => {
+      expect(document.activeElement).toBe(within(list).getByRole('heading', { name: 'Unread' }));
+    });
     await user.click(within(list).getByRole('button', { name: /Contract ends soon/ }));
     await user.click(screen.getByRole('button', { name: /Related player/ }));
     expect(screen.getByRole('dialog', { name: 'Ade Bello' })).toBeTruthy();
@@ -124,5 +128,59 @@ describe('main shell', () => {
     await user.click(screen.getByRole('button', { name: 'Live' }));
     await user.keyboard('{Escape}');
     expect(heading('Live Scores')).toBeTruthy();
+  });
+});
+
+describe('focus in overlays', () => {
+  const bell = () => screen.getByRole('button', { name: /^Notifications/ });
+  const openList = () => {
+    // Clicked without a wait after it, so nothing runs between the click and the checks that follow.
+    act(() => {
+      bell().click();
+    });
+    return screen.getByRole('dialog', { name: 'Unread' });
+  };
+
+  it('moves focus to the title once the overlay is painted, and back to the opener as it closes', async () => {
+    await loadStore();
+    const frames = holdFrames();
+    renderShell();
+    bell().focus();
+    const list = openList();
+    expect(document.activeElement).toBe(bell());
+    await frames.paint();
+    expect(document.activeElement).toBe(within(list).getByRole('heading', { name: 'Unread' }));
+    act(() => {
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(bell());
+  });
+
+  it('moves no focus for an overlay closed before it was painted', async () => {
+    await loadStore();
+    const frames = holdFrames();
+    renderShell();
+    bell().focus();
+    openList();
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus');
+    act(() => {
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    });
+    await frames.paint();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(focus).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(bell());
+  });
+
+  it('leaves focus that reached the overlay before its paint where it is', async () => {
+    await loadStore();
+    const frames = holdFrames();
+    renderShell();
+    const list = openList();
+    const control = within(list).getAllByRole('button').at(-1);
+    control?.focus();
+    await frames.paint();
+    expect(document.activeElement).toBe(control);
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useSta
 import { platform } from '../../platform';
 import { syncStatusSummary } from '../../store/lookups';
 import { syncDataset } from '../../store/sync';
+import { focusWhenShown } from '../../ui/dialog';
 import { Icon } from '../../ui/primitives';
 import { setBackButtonHandler } from '../gate/backButton';
 import { setNotificationRoute } from '../notifications/route';
@@ -122,7 +123,9 @@ export function MainShell({ user, session, onSignOut, sync = syncDataset, loadFo
     for (const [overlay, opener] of openers.current) {
       if (open.includes(overlay)) continue;
       openers.current.delete(overlay);
-      if (opener instanceof HTMLElement && opener.isConnected && opener.closest('[inert]') === null) opener.focus();
+      if (opener instanceof HTMLElement && opener !== document.activeElement && opener.isConnected && opener.closest('[inert]') === null) {
+        opener.focus();
+      }
     }
   }, [state]);
   const noteOpener = useCallback((overlay: OverlayId, opener: Element | null) => {
@@ -271,17 +274,19 @@ interface OverlayProps {
 }
 
 /**
- * A full-screen dialog named by its screen's title, which takes focus as it
- * opens; everything beneath is inert while it shows.
+ * A full-screen dialog named by its screen's title, which takes focus once it
+ * is on screen; everything beneath is inert while it shows.
  */
 function Overlay({ id, depth, covered, onOpened, children }: OverlayProps) {
   const ref = useRef<HTMLDivElement>(null);
   const titleId = useId();
   useEffect(() => {
     onOpened(id, document.activeElement);
-    const title = document.getElementById(titleId);
-    // Without preventScroll the browser would scroll the app frame to reach a title still sliding in.
-    (title ?? ref.current)?.focus({ preventScroll: true });
+    // The title is looked up when focus moves, so a screen that draws it a moment later still gets it.
+    return focusWhenShown(
+      () => document.getElementById(titleId) ?? ref.current,
+      () => ref.current,
+    );
   }, [id, onOpened, titleId]);
   return (
     <div
