@@ -6,9 +6,11 @@ import { dataStore } from '../../store/dataStore';
 import { handleBackPress } from '../gate/backButton';
 import { openNotificationRoute } from '../notifications/route';
 import { createSessionStore } from '../session/sessionStore';
+import { appScreens } from '../../app/screens';
 import { holdFrames } from '../../testing/frames';
 import { WithAppScreens } from '../../testing/screens';
 import { MainShell } from './MainShell';
+import { ScreenRegistryContext, type ScreenRegistry } from './screenRegistry';
 
 function loadStore(): Promise<void> {
   dataStore.replaceContents('players', [{ wp_id: 11, name: 'Ade Bello' }]);
@@ -128,6 +130,44 @@ describe('main shell', () => {
     await user.click(screen.getByRole('button', { name: 'Live' }));
     await user.keyboard('{Escape}');
     expect(heading('Live Scores')).toBeTruthy();
+  });
+});
+
+describe('overlays over the tab', () => {
+  /** The shell with the app's screens, the tab's screen counting its renders. */
+  function renderCounting() {
+    const tabRendered = vi.fn();
+    const registry: ScreenRegistry = {
+      OverlayScreen: appScreens.OverlayScreen,
+      TabScreen: (props) => {
+        tabRendered(props.tab);
+        return <appScreens.TabScreen {...props} />;
+      },
+    };
+    const session = createSessionStore(() => createFakePlatform().platform);
+    render(
+      <ScreenRegistryContext value={registry}>
+        <MainShell user={{ name: 'Amara Okafor' }} session={session} onSignOut={vi.fn()} sync={vi.fn(loadStore)} loadFollows={vi.fn(() => Promise.resolve())} />
+      </ScreenRegistryContext>,
+    );
+    return { tabRendered, user: userEvent.setup() };
+  }
+
+  it.each([
+    ['the notifications list', () => screen.findByRole('button', { name: /^Notifications/ }), 'Unread'],
+    ['a player’s dossier', async () => within(await screen.findByRole('region', { name: 'Player Roster' })).getByRole('button', { name: /Ade Bello/ }), 'Ade Bello'],
+    ['Nerio', () => screen.findByRole('button', { name: 'Nerio' }), 'Nerio'],
+    ['the verification queue', () => screen.findByRole('button', { name: /^Verification Queue/ }), 'Verification queue'],
+  ])('opening and closing %s leaves Home beneath undrawn', async (_overlay, opener, title) => {
+    await loadStore();
+    const { tabRendered, user } = renderCounting();
+    const button = await opener();
+    const drawn = tabRendered.mock.calls.length;
+    await user.click(button);
+    expect(screen.getByRole('dialog', { name: title })).toBeTruthy();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(tabRendered).toHaveBeenCalledTimes(drawn);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import { syncStatusSummary } from '../../store/lookups';
 import { syncDataset } from '../../store/sync';
@@ -13,7 +13,7 @@ import { useDataset } from '../useDataset';
 import { DialogTitleContext } from './dialogTitle';
 import { FontPrimer } from './FontPrimer';
 import { HistoryBridge } from './historyBridge';
-import { useScreenRegistry } from './screenRegistry';
+import { useScreenRegistry, type TabScreenProps } from './screenRegistry';
 import {
   INITIAL_SHELL,
   TABS,
@@ -200,7 +200,7 @@ export function MainShell({ user, session, onSignOut, sync = syncDataset, loadFo
           <span className="shell__brand">QORA PMS</span>
         </header>
         <main className="shell__content">
-          <TabScreen key={state.tab} tab={state.tab} user={user} session={session} callbacks={callbacks} />
+          <BaseScreen key={state.tab} screen={TabScreen} tab={state.tab} user={user} session={session} callbacks={callbacks} />
         </main>
         <nav className="shell__tabs" aria-label="Main">
           {TABS.map((tab) => (
@@ -241,6 +241,20 @@ export function MainShell({ user, session, onSignOut, sync = syncDataset, loadFo
     </div>
   );
 }
+
+interface BaseScreenProps extends TabScreenProps {
+  screen: ComponentType<TabScreenProps>;
+}
+
+/**
+ * The tab's screen under the overlays. Its props change only with the tab (the
+ * callbacks are made once), so opening or closing an overlay, which re-renders
+ * the shell, leaves the screen beneath as it was drawn. It still redraws on its
+ * own for a sync.
+ */
+const BaseScreen = memo(function BaseScreen({ screen: Screen, ...props }: BaseScreenProps) {
+  return <Screen {...props} />;
+});
 
 /** A new key when an overlay shows something else, so it starts afresh. */
 function overlayKey(overlay: string, state: ShellState): string {
