@@ -111,10 +111,11 @@ export interface HeatMapCanvasProps {
 }
 
 /**
- * A heat map's canvas. Drawing one takes a good part of a frame, so a map not
- * drawn before is drawn once the frame that shows its screen is painted, and
- * kept (`heatMapPictures`); a map drawn before is painted from its picture
- * before the first paint. It is drawn again only for another key.
+ * A heat map's canvas. Drawing one takes a good part of a frame, so it is
+ * drawn once the frame that shows its screen is painted, and kept
+ * (`heatMapPictures`): a map drawn before (a tab shown again, the same player
+ * opened again) is painted from its picture with one `drawImage`. Until then
+ * the canvas shows the map's grass. It is drawn again only for another key.
  */
 export function HeatMapCanvas({ pictureKey, drawing, className }: HeatMapCanvasProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -126,25 +127,20 @@ export function HeatMapCanvas({ pictureKey, drawing, className }: HeatMapCanvasP
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
-    const context = canvas?.getContext('2d');
-    if (!canvas || !context) return;
-    const show = (picture: PictureCanvas): void => {
+    if (!canvas) return;
+    // Not even the 2D context is asked for before the paint: getting one makes the browser work out
+    // the style of the whole page there and then, in the middle of the tap that put the canvas on it.
+    canvas.style.background = GRASS;
+    return afterPaint(() => {
+      const context = canvas.getContext('2d');
+      if (!context) return;
+      const picture = heatMapPictures.get(pictureKey) ?? heatMapPicture(latest.current);
+      if (!picture) return;
+      heatMapPictures.set(pictureKey, picture);
       // Every picture is opaque over the whole canvas, so it covers whatever was shown before.
       context.drawImage(picture, 0, 0);
       // The grass underneath would tint the rounded corners' edge pixels: gone once the picture is there.
       canvas.style.removeProperty('background');
-    };
-    const kept = heatMapPictures.get(pictureKey);
-    if (kept) {
-      show(kept);
-      return;
-    }
-    canvas.style.background = GRASS;
-    return afterPaint(() => {
-      const picture = heatMapPictures.get(pictureKey) ?? heatMapPicture(latest.current);
-      if (!picture) return;
-      heatMapPictures.set(pictureKey, picture);
-      show(picture);
     });
   }, [pictureKey]);
 

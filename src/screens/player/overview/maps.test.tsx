@@ -142,11 +142,11 @@ describe('PositionCoverageMap', () => {
     expect([canvas?.width, canvas?.height, canvas?.getAttribute('aria-hidden')]).toEqual([340, 150, 'true']);
   });
 
-  it('draws off screen after the first paint and shows the picture with one drawImage', async () => {
+  it('draws off screen after the first paint, asking for no context before it, and shows the picture with one drawImage', async () => {
     const frames = holdFrames();
-    const { shown, offscreen } = stubCanvases();
+    const { getContext, shown, offscreen } = stubCanvases();
     render(<PositionCoverageMap zones={[striker]} label="Coverage" />);
-    expect(shown()?.calls ?? []).toEqual([]);
+    expect(getContext).not.toHaveBeenCalled();
     expect(offscreen()).toEqual([]);
 
     await frames.paint();
@@ -171,12 +171,12 @@ describe('PositionCoverageMap', () => {
     await frames.paint();
     expect([pictures(), shown()?.calls.length]).toEqual([2, 2]);
 
-    // Shown again, as a tab visited a second time is: painted at once from the picture kept.
+    // Shown again, as a tab visited a second time is: painted from the picture kept.
     unmount();
     render(<PositionCoverageMap zones={[{ ...striker }]} label="Coverage" />);
-    expect(shown()?.methods()).toEqual(['drawImage']);
+    expect(shown()?.calls ?? []).toEqual([]);
     await frames.paint();
-    expect(pictures()).toBe(2);
+    expect([pictures(), shown()?.methods()]).toEqual([2, ['drawImage']]);
   });
 
   it('draws nothing, and does not fail, where the canvas has no 2D context', async () => {

@@ -134,9 +134,11 @@ describe('HeatZoneMap', () => {
   });
   const zones: HeatmapZone[] = [{ player_wp_id: 1, x_pct: 40, y_pct: 60, sample_size: 12 }];
 
-  it('is a labelled image whose canvas is hidden, and draws nothing without a 2D context', () => {
+  it('is a labelled image whose canvas is hidden, and draws nothing without a 2D context', async () => {
+    const frames = holdFrames();
     const { getContext } = stubContext(false);
     render(<HeatZoneMap zones={zones} label="Heat map of tracked zones" />);
+    await frames.paint();
     expect(getContext).toHaveBeenCalled();
     const canvas = screen.getByRole('img', { name: 'Heat map of tracked zones' }).querySelector('canvas');
     expect([canvas?.getAttribute('width'), canvas?.getAttribute('height'), canvas?.getAttribute('aria-hidden')]).toEqual(['340', '150', 'true']);
@@ -172,7 +174,7 @@ describe('HeatZoneMap', () => {
     calls.length = 0;
 
     render(<HeatZoneMap zones={zones.map((zone) => ({ ...zone }))} label="Heat map" />);
-    expect(calls).toEqual(['drawImage']);
+    expect(calls).toEqual([]);
     await frames.paint();
     expect(calls).toEqual(['drawImage']);
   });
