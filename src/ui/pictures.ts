@@ -13,6 +13,7 @@ export function offscreenCanvas(width: number, height: number): PictureCanvas {
 }
 
 export function context2d(canvas: PictureCanvas): Context2D | null {
+  // The same call on either side: TypeScript picks `getContext`'s overload per kind of canvas only.
   return canvas instanceof HTMLCanvasElement ? canvas.getContext('2d') : canvas.getContext('2d');
 }
 
