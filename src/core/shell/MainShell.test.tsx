@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
@@ -6,8 +6,11 @@ import { dataStore } from '../../store/dataStore';
 import { handleBackPress } from '../gate/backButton';
 import { openNotificationRoute } from '../notifications/route';
 import { createSessionStore } from '../session/sessionStore';
+import { appScreens } from '../../app/screens';
+import { holdFrames } from '../../testing/frames';
 import { WithAppScreens } from '../../testing/screens';
 import { MainShell } from './MainShell';
+import { ScreenRegistryContext, type ScreenRegistry } from './screenRegistry';
 
 function loadStore(): Promise<void> {
   dataStore.replaceContents('players', [{ wp_id: 11, name: 'Ade Bello' }]);
@@ -110,7 +113,10 @@ describe('main shell', () => {
     const bell = screen.getByRole('button', { name: /^Notifications/ });
     await user.click(bell);
     const list = screen.getByRole('dialog', { name: 'Unread' });
-    expect(document.activeElement).toBe(within(list).getByRole('heading', { name: 'Unread' }));
+    // Focus moves in once the overlay is painted.
+    await waitFor(() => {
+      expect(document.activeElement).toBe(within(list).getByRole('heading', { name: 'Unread' }));
+    });
     await user.click(within(list).getByRole('button', { name: /Contract ends soon/ }));
     await user.click(screen.getByRole('button', { name: /Related player/ }));
     expect(screen.getByRole('dialog', { name: 'Ade Bello' })).toBeTruthy();
@@ -124,5 +130,97 @@ describe('main shell', () => {
     await user.click(screen.getByRole('button', { name: 'Live' }));
     await user.keyboard('{Escape}');
     expect(heading('Live Scores')).toBeTruthy();
+  });
+});
+
+describe('overlays over the tab', () => {
+  /** The shell with the app's screens, the tab's screen counting its renders. */
+  function renderCounting() {
+    const tabRendered = vi.fn();
+    const registry: ScreenRegistry = {
+      OverlayScreen: appScreens.OverlayScreen,
+      TabScreen: (props) => {
+        tabRendered(props.tab);
+        return <appScreens.TabScreen {...props} />;
+      },
+    };
+    const session = createSessionStore(() => createFakePlatform().platform);
+    render(
+      <ScreenRegistryContext value={registry}>
+        <MainShell user={{ name: 'Amara Okafor' }} session={session} onSignOut={vi.fn()} sync={vi.fn(loadStore)} loadFollows={vi.fn(() => Promise.resolve())} />
+      </ScreenRegistryContext>,
+    );
+    return { tabRendered, user: userEvent.setup() };
+  }
+
+  it.each([
+    ['the notifications list', () => screen.findByRole('button', { name: /^Notifications/ }), 'Unread'],
+    ['a player’s dossier', async () => within(await screen.findByRole('region', { name: 'Player Roster' })).getByRole('button', { name: /Ade Bello/ }), 'Ade Bello'],
+    ['Nerio', () => screen.findByRole('button', { name: 'Nerio' }), 'Nerio'],
+    ['the verification queue', () => screen.findByRole('button', { name: /^Verification Queue/ }), 'Verification queue'],
+  ])('opening and closing %s leaves Home beneath undrawn', async (_overlay, opener, title) => {
+    await loadStore();
+    const { tabRendered, user } = renderCounting();
+    const button = await opener();
+    const drawn = tabRendered.mock.calls.length;
+    await user.click(button);
+    expect(screen.getByRole('dialog', { name: title })).toBeTruthy();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(tabRendered).toHaveBeenCalledTimes(drawn);
+  });
+});
+
+describe('focus in overlays', () => {
+  const bell = () => screen.getByRole('button', { name: /^Notifications/ });
+  const openList = () => {
+    // Clicked without a wait after it, so nothing runs between the click and the checks that follow.
+    act(() => {
+      bell().click();
+    });
+    return screen.getByRole('dialog', { name: 'Unread' });
+  };
+
+  it('moves focus to the title once the overlay is painted, and back to the opener as it closes', async () => {
+    await loadStore();
+    const frames = holdFrames();
+    renderShell();
+    bell().focus();
+    const list = openList();
+    expect(document.activeElement).toBe(bell());
+    await frames.paint();
+    expect(document.activeElement).toBe(within(list).getByRole('heading', { name: 'Unread' }));
+    act(() => {
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(bell());
+  });
+
+  it('moves no focus for an overlay closed before it was painted', async () => {
+    await loadStore();
+    const frames = holdFrames();
+    renderShell();
+    bell().focus();
+    openList();
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus');
+    act(() => {
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    });
+    await frames.paint();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(focus).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(bell());
+  });
+
+  it('leaves focus that reached the overlay before its paint where it is', async () => {
+    await loadStore();
+    const frames = holdFrames();
+    renderShell();
+    const list = openList();
+    const control = within(list).getAllByRole('button').at(-1);
+    control?.focus();
+    await frames.paint();
+    expect(document.activeElement).toBe(control);
   });
 });

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import { syncStatusSummary } from '../../store/lookups';
 import { syncDataset } from '../../store/sync';
+import { focusWhenShown } from '../../ui/dialog';
 import { Icon } from '../../ui/primitives';
 import { setBackButtonHandler } from '../gate/backButton';
 import { setNotificationRoute } from '../notifications/route';
@@ -12,7 +13,7 @@ import { useDataset } from '../useDataset';
 import { DialogTitleContext } from './dialogTitle';
 import { FontPrimer } from './FontPrimer';
 import { HistoryBridge } from './historyBridge';
-import { useScreenRegistry } from './screenRegistry';
+import { useScreenRegistry, type TabScreenProps } from './screenRegistry';
 import {
   INITIAL_SHELL,
   TABS,
@@ -122,7 +123,9 @@ export function MainShell({ user, session, onSignOut, sync = syncDataset, loadFo
     for (const [overlay, opener] of openers.current) {
       if (open.includes(overlay)) continue;
       openers.current.delete(overlay);
-      if (opener instanceof HTMLElement && opener.isConnected && opener.closest('[inert]') === null) opener.focus();
+      if (opener instanceof HTMLElement && opener !== document.activeElement && opener.isConnected && opener.closest('[inert]') === null) {
+        opener.focus();
+      }
     }
   }, [state]);
   const noteOpener = useCallback((overlay: OverlayId, opener: Element | null) => {
@@ -197,7 +200,7 @@ export function MainShell({ user, session, onSignOut, sync = syncDataset, loadFo
           <span className="shell__brand">QORA PMS</span>
         </header>
         <main className="shell__content">
-          <TabScreen key={state.tab} tab={state.tab} user={user} session={session} callbacks={callbacks} />
+          <BaseScreen key={state.tab} screen={TabScreen} tab={state.tab} user={user} session={session} callbacks={callbacks} />
         </main>
         <nav className="shell__tabs" aria-label="Main">
           {TABS.map((tab) => (
@@ -239,6 +242,20 @@ export function MainShell({ user, session, onSignOut, sync = syncDataset, loadFo
   );
 }
 
+interface BaseScreenProps extends TabScreenProps {
+  screen: ComponentType<TabScreenProps>;
+}
+
+/**
+ * The tab's screen under the overlays. Its props change only with the tab (the
+ * callbacks are made once), so opening or closing an overlay, which re-renders
+ * the shell, leaves the screen beneath as it was drawn. It still redraws on its
+ * own for a sync.
+ */
+const BaseScreen = memo(function BaseScreen({ screen: Screen, ...props }: BaseScreenProps) {
+  return <Screen {...props} />;
+});
+
 /** A new key when an overlay shows something else, so it starts afresh. */
 function overlayKey(overlay: string, state: ShellState): string {
   const nav: CategoryNav | undefined = state.category;
@@ -271,17 +288,19 @@ interface OverlayProps {
 }
 
 /**
- * A full-screen dialog named by its screen's title, which takes focus as it
- * opens; everything beneath is inert while it shows.
+ * A full-screen dialog named by its screen's title, which takes focus once it
+ * is on screen; everything beneath is inert while it shows.
  */
 function Overlay({ id, depth, covered, onOpened, children }: OverlayProps) {
   const ref = useRef<HTMLDivElement>(null);
   const titleId = useId();
   useEffect(() => {
     onOpened(id, document.activeElement);
-    const title = document.getElementById(titleId);
-    // Without preventScroll the browser would scroll the app frame to reach a title still sliding in.
-    (title ?? ref.current)?.focus({ preventScroll: true });
+    // The title is looked up when focus moves, so a screen that draws it a moment later still gets it.
+    return focusWhenShown(
+      () => document.getElementById(titleId) ?? ref.current,
+      () => ref.current,
+    );
   }, [id, onOpened, titleId]);
   return (
     <div

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -54,7 +54,10 @@ describe('PlayerScreen', () => {
     const analysisButton = screen.getByRole('button', { name: /AI Analysis/ });
     await user.click(analysisButton);
     const analysis = screen.getByRole('dialog', { name: 'AI Analysis' });
-    expect(document.activeElement).toBe(within(analysis).getByRole('heading', { name: 'AI Analysis' }));
+    // Focus moves in once the dialog is painted.
+    await waitFor(() => {
+      expect(document.activeElement).toBe(within(analysis).getByRole('heading', { name: 'AI Analysis' }));
+    });
     await user.click(within(analysis).getByRole('button', { name: /Kofi Mensah/ }));
 
     expect(screen.queryByRole('dialog', { name: 'AI Analysis' })).toBeNull();

@@ -1,4 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
+import { afterPaint } from '../../../ui/frame';
+import { context2d, offscreenCanvas, PictureCache, type Context2D, type PictureCanvas } from '../../../ui/pictures';
 import {
   colourLayer,
   COVERAGE_HEIGHT,
@@ -13,7 +15,6 @@ import {
 } from './coverage';
 import './pitch.css';
 
-
 export interface PositionCoverageMapProps {
   zones: readonly CoverageEllipse[];
   /** What the map shows, for screen readers. */
@@ -26,7 +27,7 @@ export interface HeatMapDrawing {
   readonly colouring?: ColourLayerOptions;
 }
 
-function strokeMarking(context: CanvasRenderingContext2D, marking: HeatMapMarking): void {
+function strokeMarking(context: Context2D, marking: HeatMapMarking): void {
   context.beginPath();
   switch (marking.shape) {
     case 'line':
@@ -50,8 +51,8 @@ function strokeMarking(context: CanvasRenderingContext2D, marking: HeatMapMarkin
  * pixels rather than blending them; `drawImage` lays it over the grass.
  * Draws nothing where the canvas has no 2D context.
  */
-export function drawHeatMap(canvas: HTMLCanvasElement, { zones, markings, colouring }: HeatMapDrawing): void {
-  const context = canvas.getContext('2d');
+export function drawHeatMap(canvas: PictureCanvas, { zones, markings, colouring }: HeatMapDrawing): void {
+  const context = context2d(canvas);
   if (!context) return;
   const width = COVERAGE_WIDTH;
   const height = COVERAGE_HEIGHT;
@@ -63,10 +64,8 @@ export function drawHeatMap(canvas: HTMLCanvasElement, { zones, markings, colour
   context.fillRect(0, 0, width, height);
 
   if (zones.length > 0) {
-    const layer = document.createElement('canvas');
-    layer.width = width;
-    layer.height = height;
-    const layerContext = layer.getContext('2d');
+    const layer = offscreenCanvas(width, height);
+    const layerContext = context2d(layer);
     if (layerContext) {
       const image = layerContext.createImageData(width, height);
       image.data.set(colourLayer(coverageLayer(zones, width, height), width, height, colouring));
@@ -81,8 +80,79 @@ export function drawHeatMap(canvas: HTMLCanvasElement, { zones, markings, colour
 }
 
 /** Zones compared by value: the same numbers give the same key. */
-function zonesKey(zones: readonly CoverageEllipse[]): string {
+export function zonesKey(zones: readonly CoverageEllipse[]): string {
   return zones.map(({ cx, cy, rx, ry, peak }) => `${cx},${cy},${rx},${ry},${peak}`).join(';');
+}
+
+/**
+ * Heat maps drawn so far, by what they show. A map shown again (the
+ * dossier's tab visited a second time, the same player opened again) is
+ * painted from here with one `drawImage`. A dozen 340 × 150 pictures are some
+ * 2.4 MB.
+ */
+export const heatMapPictures = new PictureCache(12);
+
+/** Draws a heat map off screen; nothing where there is no 2D context to draw with. */
+function heatMapPicture(drawing: HeatMapDrawing): PictureCanvas | undefined {
+  const picture = offscreenCanvas(COVERAGE_WIDTH, COVERAGE_HEIGHT);
+  if (context2d(picture) === null) return undefined;
+  drawHeatMap(picture, drawing);
+  return picture;
+}
+
+/** The grass of the map as CSS, under the canvas for the frame before its first drawing lands. */
+const GRASS = `linear-gradient(to bottom right, ${HEATMAP_BACKGROUND.from}, ${HEATMAP_BACKGROUND.to})`;
+
+export interface HeatMapCanvasProps {
+  /** Names what `drawing` shows: equal keys, equal pictures. */
+  pictureKey: string;
+  drawing: HeatMapDrawing;
+  className: string;
+}
+
+/**
+ * A heat map's canvas. Drawing one takes a good part of a frame, so it is
+ * drawn once the frame that shows its screen is painted, and kept
+ * (`heatMapPictures`): a map drawn before (a tab shown again, the same player
+ * opened again) is painted from its picture with one `drawImage`. Until then
+ * the canvas shows the map's grass. It is drawn again only for another key.
+ */
+export function HeatMapCanvas({ pictureKey, drawing, className }: HeatMapCanvasProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  // The drawing for the key now shown, read when the deferred drawing runs.
+  const latest = useRef(drawing);
+  useLayoutEffect(() => {
+    latest.current = drawing;
+  });
+
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    // Not even the 2D context is asked for before the paint: getting one makes the browser work out
+    // the style of the whole page there and then, in the middle of the tap that put the canvas on it.
+    canvas.style.background = GRASS;
+    return afterPaint(() => {
+      const context = canvas.getContext('2d');
+      if (!context) return;
+      const picture = heatMapPictures.get(pictureKey) ?? heatMapPicture(latest.current);
+      if (!picture) return;
+      heatMapPictures.set(pictureKey, picture);
+      // Every picture is opaque over the whole canvas, so it covers whatever was shown before.
+      context.drawImage(picture, 0, 0);
+      // The grass underneath would tint the rounded corners' edge pixels: gone once the picture is there.
+      canvas.style.removeProperty('background');
+    });
+  }, [pictureKey]);
+
+  return (
+    <canvas
+      ref={canvasRef}
+      className={className}
+      width={COVERAGE_WIDTH}
+      height={COVERAGE_HEIGHT}
+      aria-hidden="true"
+    />
+  );
 }
 
 /**
@@ -92,21 +162,13 @@ function zonesKey(zones: readonly CoverageEllipse[]): string {
  * for it.
  */
 export function PositionCoverageMap({ zones, label }: PositionCoverageMapProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  // The key of the zones last drawn, so a re-render with equal zones draws nothing.
-  const drawnKey = useRef<string | null>(null);
-
-  useEffect(() => {
-    const canvas = canvasRef.current;
-    const key = zonesKey(zones);
-    if (!canvas || key === drawnKey.current) return;
-    drawnKey.current = key;
-    drawHeatMap(canvas, { zones, markings: HEATMAP_MARKINGS });
-  });
-
   return (
     <div className="dossier-heat" role="img" aria-label={label}>
-      <canvas ref={canvasRef} className="dossier-heat__canvas" width={COVERAGE_WIDTH} height={COVERAGE_HEIGHT} aria-hidden="true" />
+      <HeatMapCanvas
+        pictureKey={`coverage:${zonesKey(zones)}`}
+        drawing={{ zones, markings: HEATMAP_MARKINGS }}
+        className="dossier-heat__canvas"
+      />
     </div>
   );
 }

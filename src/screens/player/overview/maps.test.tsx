@@ -1,8 +1,10 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdFrames } from '../../../testing/frames';
 import type { CoverageZone, PitchMarker } from '../positions';
 import { PitchDiagram } from './PitchDiagram';
-import { PositionCoverageMap } from './PositionCoverageMap';
+import { HEATMAP_MARKINGS } from './coverage';
+import { drawHeatMap, heatMapPictures, PositionCoverageMap } from './PositionCoverageMap';
 
 type Call = [method: string, ...args: unknown[]];
 
@@ -13,7 +15,7 @@ class RecordingContext {
   strokeStyle: unknown = '';
   lineWidth = 1;
 
-  constructor(readonly canvas: HTMLCanvasElement) {}
+  constructor(readonly canvas: HTMLCanvasElement | OffscreenCanvas) {}
 
   private record(method: string, args: unknown[]): void {
     this.calls.push([method, ...args]);
@@ -44,10 +46,10 @@ class RecordingContext {
   drawImage(...args: unknown[]) { this.record('drawImage', args); }
 }
 
-/** Gives every canvas a recording context (or none), and tells them apart: the shown one and the offscreen layers. */
+/** Gives every canvas a recording context (or none); the offscreen ones are the pictures and their coloured layers. */
 function stubCanvases(withContext = true) {
-  const contexts = new Map<HTMLCanvasElement, RecordingContext>();
-  const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+  const contexts = new Map<HTMLCanvasElement | OffscreenCanvas, RecordingContext>();
+  function recording(this: HTMLCanvasElement | OffscreenCanvas) {
     if (!withContext) return null;
     let context = contexts.get(this);
     if (!context) {
@@ -55,31 +57,33 @@ function stubCanvases(withContext = true) {
       contexts.set(this, context);
     }
     return context;
-  } as unknown as HTMLCanvasElement['getContext']);
+  }
+  const getContext = vi
+    .spyOn(HTMLCanvasElement.prototype, 'getContext')
+    .mockImplementation(recording as unknown as HTMLCanvasElement['getContext']);
+  vi.spyOn(OffscreenCanvas.prototype, 'getContext').mockImplementation(recording as unknown as OffscreenCanvas['getContext']);
+  const contextOf = (canvas: HTMLCanvasElement) => contexts.get(canvas);
   const shown = () => {
     const canvas = document.querySelector('canvas');
     return canvas ? contexts.get(canvas) : undefined;
   };
-  const layers = () => [...contexts.values()].filter((context) => !context.canvas.isConnected);
-  return { getContext, shown, layers };
+  const offscreen = () => [...contexts.values()].filter((context) => !(context.canvas instanceof HTMLCanvasElement && context.canvas.isConnected));
+  return { getContext, contextOf, shown, offscreen };
 }
 
 const striker: CoverageZone = { cx: 170.5, cy: 75.5, rx: 50, ry: 30, peak: 1 };
 const winger: CoverageZone = { cx: 300, cy: 20, rx: 130, ry: 30, peak: 0.49 };
 
-describe('PositionCoverageMap', () => {
-  it('is one labelled image with the canvas hidden from screen readers', () => {
-    stubCanvases(false);
-    const { container } = render(<PositionCoverageMap zones={[striker]} label="Coverage heat map of ST 90%" />);
-    expect(screen.getByRole('img', { name: 'Coverage heat map of ST 90%' })).toBeTruthy();
-    const canvas = container.querySelector('canvas');
-    expect([canvas?.width, canvas?.height, canvas?.getAttribute('aria-hidden')]).toEqual([340, 150, 'true']);
-  });
+describe('drawHeatMap', () => {
+  function drawn(zones: CoverageZone[]) {
+    const { contextOf, offscreen } = stubCanvases();
+    const canvas = document.createElement('canvas');
+    drawHeatMap(canvas, { zones, markings: HEATMAP_MARKINGS });
+    return { context: contextOf(canvas)!, layers: offscreen().filter((context) => context.canvas !== canvas) };
+  }
 
   it('draws the grass, lays the coloured layer over it, then strokes the markings', () => {
-    const { shown, layers } = stubCanvases();
-    render(<PositionCoverageMap zones={[striker]} label="Coverage" />);
-    const context = shown()!;
+    const { context, layers } = drawn([striker]);
     expect(context.calls.slice(0, 4)).toEqual([
       ['createLinearGradient', 0, 0, 340, 150],
       ['addColorStop', 0, '#1f5c30'],
@@ -87,7 +91,7 @@ describe('PositionCoverageMap', () => {
       ['fillRect', 0, 0, 340, 150],
     ]);
 
-    const [layer] = layers();
+    const [layer] = layers;
     expect([layer?.canvas.width, layer?.canvas.height]).toEqual([340, 150]);
     const put = layer?.calls.find(([method]) => method === 'putImageData');
     const image = put?.[1] as ImageData;
@@ -116,33 +120,70 @@ describe('PositionCoverageMap', () => {
   });
 
   it('draws only the grass and the markings without zones', () => {
-    const { shown, layers } = stubCanvases();
-    render(<PositionCoverageMap zones={[]} label="Coverage" />);
-    const methods = shown()!.methods();
+    const { context, layers } = drawn([]);
+    const methods = context.methods();
     expect(methods).toContain('fillRect');
     expect(methods).not.toContain('drawImage');
     expect(methods.filter((method) => method === 'stroke')).toHaveLength(6);
-    expect(layers()).toEqual([]);
+    expect(layers).toEqual([]);
+  });
+});
+
+describe('PositionCoverageMap', () => {
+  beforeEach(() => {
+    heatMapPictures.clear();
   });
 
-  it('redraws when the zones change, not when a re-render brings equal ones', () => {
-    const { shown } = stubCanvases();
-    const { rerender } = render(<PositionCoverageMap zones={[striker]} label="Coverage" />);
-    const context = shown()!;
-    const drawn = context.calls.length;
+  it('is one labelled image with the canvas hidden from screen readers', () => {
+    stubCanvases(false);
+    const { container } = render(<PositionCoverageMap zones={[striker]} label="Coverage heat map of ST 90%" />);
+    expect(screen.getByRole('img', { name: 'Coverage heat map of ST 90%' })).toBeTruthy();
+    const canvas = container.querySelector('canvas');
+    expect([canvas?.width, canvas?.height, canvas?.getAttribute('aria-hidden')]).toEqual([340, 150, 'true']);
+  });
+
+  it('draws off screen after the first paint, asking for no context before it, and shows the picture with one drawImage', async () => {
+    const frames = holdFrames();
+    const { getContext, shown, offscreen } = stubCanvases();
+    render(<PositionCoverageMap zones={[striker]} label="Coverage" />);
+    expect(getContext).not.toHaveBeenCalled();
+    expect(offscreen()).toEqual([]);
+
+    await frames.paint();
+    const picture = offscreen().find((context) => context.methods().includes('createLinearGradient'));
+    expect(picture?.methods().filter((method) => method === 'stroke')).toHaveLength(6);
+    expect(shown()?.calls).toEqual([['drawImage', picture?.canvas, 0, 0]]);
+  });
+
+  it('redraws when the zones change, not for equal ones, nor for zones it drew before', async () => {
+    const frames = holdFrames();
+    const { shown, offscreen } = stubCanvases();
+    const pictures = () => offscreen().filter((context) => context.methods().includes('createLinearGradient')).length;
+    const { rerender, unmount } = render(<PositionCoverageMap zones={[striker]} label="Coverage" />);
+    await frames.paint();
+    expect(pictures()).toBe(1);
 
     rerender(<PositionCoverageMap zones={[{ ...striker }]} label="Coverage of the striker" />);
-    expect(context.calls).toHaveLength(drawn);
+    await frames.paint();
+    expect([pictures(), shown()?.calls.length]).toEqual([1, 1]);
 
     rerender(<PositionCoverageMap zones={[striker, winger]} label="Coverage" />);
-    const redrawn = context.methods().slice(drawn);
-    expect(redrawn.filter((method) => method === 'fillRect')).toHaveLength(1);
-    expect(redrawn).toContain('drawImage');
+    await frames.paint();
+    expect([pictures(), shown()?.calls.length]).toEqual([2, 2]);
+
+    // Shown again, as a tab visited a second time is: painted from the picture kept.
+    unmount();
+    render(<PositionCoverageMap zones={[{ ...striker }]} label="Coverage" />);
+    expect(shown()?.calls ?? []).toEqual([]);
+    await frames.paint();
+    expect([pictures(), shown()?.methods()]).toEqual([2, ['drawImage']]);
   });
 
-  it('draws nothing, and does not fail, where the canvas has no 2D context', () => {
+  it('draws nothing, and does not fail, where the canvas has no 2D context', async () => {
+    const frames = holdFrames();
     const { getContext } = stubCanvases(false);
     render(<PositionCoverageMap zones={[striker, winger]} label="Coverage" />);
+    await frames.paint();
     expect(getContext).toHaveBeenCalled();
     expect(screen.getByRole('img', { name: 'Coverage' })).toBeTruthy();
   });

@@ -1,6 +1,8 @@
 import { render, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HeatmapZone } from '../../../../store/types';
+import { holdFrames } from '../../../../testing/frames';
+import { heatMapPictures } from '../../overview/PositionCoverageMap';
 import { AttributeRadar } from './AttributeRadar';
 import { ComparisonBar } from './ComparisonBar';
 import { CompetitionDonut } from './CompetitionDonut';
@@ -122,31 +124,68 @@ describe('HeatZoneMap', () => {
     const getContext = vi
       .spyOn(HTMLCanvasElement.prototype, 'getContext')
       .mockImplementation((() => (withContext ? context : null)) as unknown as HTMLCanvasElement['getContext']);
+    vi.spyOn(OffscreenCanvas.prototype, 'getContext').mockImplementation(
+      (() => (withContext ? context : null)) as unknown as OffscreenCanvas['getContext'],
+    );
     return { calls, getContext };
   }
+  beforeEach(() => {
+    heatMapPictures.clear();
+  });
   const zones: HeatmapZone[] = [{ player_wp_id: 1, x_pct: 40, y_pct: 60, sample_size: 12 }];
 
-  it('is a labelled image whose canvas is hidden, and draws nothing without a 2D context', () => {
+  it('is a labelled image whose canvas is hidden, and draws nothing without a 2D context', async () => {
+    const frames = holdFrames();
     const { getContext } = stubContext(false);
     render(<HeatZoneMap zones={zones} label="Heat map of tracked zones" />);
+    await frames.paint();
     expect(getContext).toHaveBeenCalled();
     const canvas = screen.getByRole('img', { name: 'Heat map of tracked zones' }).querySelector('canvas');
     expect([canvas?.getAttribute('width'), canvas?.getAttribute('height'), canvas?.getAttribute('aria-hidden')]).toEqual(['340', '150', 'true']);
   });
 
-  it('strokes four markings without the goal areas, and redraws only when the zones’ figures change', () => {
+  it('strokes four markings without the goal areas, and redraws only when the zones’ figures change', async () => {
+    const frames = holdFrames();
     const { calls } = stubContext(true);
     const { rerender } = render(<HeatZoneMap zones={zones} label="Heat map" />);
+    // Drawn once the frame showing it is painted, then shown with one drawImage of the picture.
+    expect(calls).toEqual([]);
+    await frames.paint();
     expect(calls.filter((call) => call === 'stroke')).toHaveLength(4);
     expect(calls.filter((call) => call === 'rect')).toHaveLength(2);
-    expect(calls).toContain('drawImage');
+    expect(calls.filter((call) => call === 'drawImage')).toHaveLength(2);
     const drawn = calls.length;
 
     rerender(<HeatZoneMap zones={zones.map((zone) => ({ ...zone }))} label="Heat map" />);
+    await frames.paint();
     expect(calls).toHaveLength(drawn);
 
     rerender(<HeatZoneMap zones={[{ ...zones[0], player_wp_id: 1, sample_size: 3 }, ...zones]} label="Heat map" />);
+    await frames.paint();
     expect(calls.slice(drawn).filter((call) => call === 'fillRect')).toHaveLength(1);
+  });
+
+  it('is painted from the picture it drew before when shown again, as a tab visited again is', async () => {
+    const frames = holdFrames();
+    const { calls } = stubContext(true);
+    const { unmount } = render(<HeatZoneMap zones={zones} label="Heat map" />);
+    await frames.paint();
+    unmount();
+    calls.length = 0;
+
+    render(<HeatZoneMap zones={zones.map((zone) => ({ ...zone }))} label="Heat map" />);
+    expect(calls).toEqual([]);
+    await frames.paint();
+    expect(calls).toEqual(['drawImage']);
+  });
+
+  it('draws nothing when it is gone before the first paint', async () => {
+    const frames = holdFrames();
+    const { calls } = stubContext(true);
+    const { unmount } = render(<HeatZoneMap zones={zones} label="Heat map" />);
+    unmount();
+    await frames.paint();
+    expect(calls).toEqual([]);
   });
 });
 
