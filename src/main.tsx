@@ -1,7 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
+import { prepareInIdleTime } from './app/prepare/idlePreparation';
 import { startUp } from './core/startup';
+import { isHomePrepared } from './screens/agency/home/prepare';
+import { dataStore } from './store/dataStore';
 import './ui/theme/theme.css';
 import './ui/primitives/primitives.css';
 
@@ -14,6 +17,9 @@ async function start(): Promise<void> {
       <App onboarded={onboarded} />
     </StrictMode>,
   );
+  // After every sync, what the first visits to other screens build is built in idle time,
+  // once the first Home is drawn and prepared, so neither the sign-in nor that Home waits for it.
+  prepareInIdleTime(dataStore, { ready: isHomePrepared });
 }
 
 void start();
