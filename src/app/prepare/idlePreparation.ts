@@ -4,7 +4,7 @@ import { preparePositionPeers } from '../../screens/player/statistics/statistics
 import type { DataStore } from '../../store/dataStore';
 import { perPlayerIndexes } from '../../store/lookups';
 import type { SlicedDerived } from '../../store/memo';
-import { startIdlePreparation, type IdlePreparation, type IdlePreparationOptions, type IdleStep } from './idleScheduler';
+import type { IdleStep } from './idleScheduler';
 
 /**
  * What the first visits after a sync would build, worked out in idle time
@@ -51,11 +51,3 @@ export function idleSteps(slices: SliceSizes = { search: SEARCH_SLICE, index: IN
 }
 
 export const IDLE_STEPS: readonly IdleStep[] = idleSteps();
-
-/** Starts the idle preparation of `store` with the app's steps; see `startIdlePreparation`. */
-export function prepareInIdleTime(
-  store: DataStore,
-  options: Omit<IdlePreparationOptions, 'store' | 'steps'> = {},
-): IdlePreparation {
-  return startIdlePreparation({ store, steps: IDLE_STEPS, ...options });
-}

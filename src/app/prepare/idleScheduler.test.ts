@@ -141,6 +141,31 @@ describe('the idle preparation', () => {
     expect(ran).toHaveLength(5);
   });
 
+  it('fetches steps given as a fetch only once ready, and again after the next change when fetching failed', async () => {
+    const store = loaded();
+    const { steps, ran } = recordingSteps();
+    let screenReady = false;
+    const fetch = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(steps);
+    running = startIdlePreparation({
+      store,
+      steps: fetch as () => Promise<readonly IdleStep[]>,
+      ready: () => screenReady,
+      queue: timeoutTaskQueue(0),
+      pollQueue: timeoutTaskQueue(100),
+    });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(fetch).not.toHaveBeenCalled();
+    screenReady = true;
+    await vi.runAllTimersAsync();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(ran).toEqual([]);
+    store.edit(() => undefined);
+    await vi.runAllTimersAsync();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(ran).toHaveLength(5);
+    expect(running.preparedRevision()).toBe(store.version);
+  });
+
   it('moves on past a step that throws', () => {
     const store = loaded();
     const ran: string[] = [];

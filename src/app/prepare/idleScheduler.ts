@@ -52,7 +52,12 @@ export function timeoutTaskQueue(delayMs: number): TaskQueue {
 
 export interface IdlePreparationOptions {
   store: DataStore;
-  steps: readonly IdleStep[];
+  /**
+   * The steps, or how to fetch them: code that reaches into screens loaded
+   * on their own is fetched only once `ready` has said yes, and again after
+   * the next change of the store if fetching failed.
+   */
+  steps: readonly IdleStep[] | (() => Promise<readonly IdleStep[]>);
   /**
    * Whether the app's own first work is done (the first screen drawn and
    * prepared), so the steps take nothing from it; asked until it says yes
@@ -89,7 +94,9 @@ const DEFAULT_READY_POLLS = 100;
  * revision: whatever the old revision's steps built went with it.
  */
 export function startIdlePreparation(options: IdlePreparationOptions): IdlePreparation {
-  const { store, steps } = options;
+  const { store } = options;
+  let steps: readonly IdleStep[] | undefined = typeof options.steps === 'function' ? undefined : options.steps;
+  let fetching = false;
   const ready = options.ready ?? (() => true);
   const queue = options.queue ?? idleTaskQueue();
   const pollQueue = options.pollQueue ?? timeoutTaskQueue(options.readyPollMs ?? DEFAULT_READY_POLL_MS);
@@ -119,6 +126,10 @@ export function startIdlePreparation(options: IdlePreparationOptions): IdlePrepa
       }
       opened = true;
     }
+    if (steps === undefined) {
+      fetchSteps();
+      return;
+    }
     if (store.version !== revision) {
       revision = store.version;
       next = 0;
@@ -136,6 +147,22 @@ export function startIdlePreparation(options: IdlePreparationOptions): IdlePrepa
     }
     if (next < steps.length) schedule(queue);
     else prepared = revision;
+  };
+
+  const fetchSteps = (): void => {
+    if (fetching || typeof options.steps !== 'function') return;
+    fetching = true;
+    options.steps().then(
+      (fetched) => {
+        fetching = false;
+        steps = fetched;
+        schedule(queue);
+      },
+      () => {
+        // Offline, say: the screens fetch their own code when they are opened, and the next sync tries again.
+        fetching = false;
+      },
+    );
   };
 
   const unsubscribe = store.subscribe(() => {
