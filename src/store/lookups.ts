@@ -1,7 +1,7 @@
 import { dataStore, type DataStore } from './dataStore';
-import { derived, type Derived } from './memo';
+import { derived, derivedInSlices, type SlicedDerived } from './memo';
 import { byTextAsc, byTextDesc, flagFirst, numberOf, textOf, thenBy } from './order';
-import { groupByPlayer } from './playerIndex';
+import { addToPlayerGroup } from './playerIndex';
 import type {
   CollectionKey,
   Collections,
@@ -32,7 +32,9 @@ import type {
 /**
  * Reads over one collection each. Rows about one player come from an index
  * built once per revision of the store, so a dossier asking for many of them
- * never scans whole collections; each answer is a new list of its own.
+ * never scans whole collections; each answer is a new list of its own. The
+ * indexes are built row by row, so idle time after a sync can build them a
+ * slice at a time before any dossier opens (`perPlayerIndexes`).
  */
 
 type PerPlayerKey = {
@@ -41,8 +43,15 @@ type PerPlayerKey = {
 
 type Row<K extends CollectionKey> = Collections[K][number];
 
-function indexByPlayer<K extends PerPlayerKey>(key: K): Derived<ReadonlyMap<number, readonly Row<K>[]>> {
-  return derived((store) => groupByPlayer<Row<K>>(store.collections[key]));
+function indexByPlayer<K extends PerPlayerKey>(key: K): SlicedDerived<ReadonlyMap<number, readonly Row<K>[]>> {
+  return derivedInSlices<Row<K>, Map<number, Row<K>[]>, ReadonlyMap<number, readonly Row<K>[]>>({
+    records: (store) => store.collections[key],
+    start: () => new Map(),
+    add: (groups, row) => {
+      addToPlayerGroup(groups, row);
+    },
+    finish: (groups) => groups,
+  });
 }
 
 const byPlayer = {
@@ -65,6 +74,9 @@ const byPlayer = {
   playerMedicalFitness: indexByPlayer('playerMedicalFitness'),
   playerTrainingLoad: indexByPlayer('playerTrainingLoad'),
 } as const;
+
+/** Every per-player index behind the `player…` lookups. */
+export const perPlayerIndexes: readonly SlicedDerived<unknown>[] = Object.values(byPlayer);
 
 /** The player's rows of one collection, in collection order, as a new list. */
 function ofPlayer<K extends keyof typeof byPlayer>(key: K, wpId: number, store: DataStore): Row<K>[] {

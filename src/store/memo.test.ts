@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { storeWith } from '../testing/store';
 import { clubContractsExpiringWithin, renewalPressureCount } from './contracts';
 import type { DataStore } from './dataStore';
-import { allDerived, derived } from './memo';
+import { allDerived, derived, derivedInSlices } from './memo';
 
 const DAY = 86_400_000;
 const NOW = Date.UTC(2026, 11, 23, 12);
@@ -68,6 +68,58 @@ describe('derived values', () => {
     expect(unruly(store)).toBe(1);
     expect(unruly(store)).toBe(2);
     expect(unruly(store)).toBe(2);
+  });
+});
+
+describe('values built a slice at a time', () => {
+  /** The players' names joined, one player per step, counting the players read. */
+  function joinedNames() {
+    const added: number[] = [];
+    const names = derivedInSlices<{ wp_id: number; name?: string | null }, string[], string>({
+      records: (store) => store.collections.players,
+      start: () => [],
+      add: (built, player) => {
+        added.push(player.wp_id);
+        built.push(player.name ?? '?');
+      },
+      finish: (built) => built.join(','),
+    });
+    return { names, added };
+  }
+  const roster = () => storeWith({ players: [1, 2, 3, 4, 5].map((wp_id) => ({ wp_id, name: `P${String(wp_id)}` })) });
+
+  it('build in slices the value a single read builds, reading each record once', () => {
+    const { names, added } = joinedNames();
+    const store = roster();
+    expect([names.advance(store, 2), names.advance(store, 2)]).toEqual([false, false]);
+    expect(added).toEqual([1, 2, 3, 4]);
+    expect(allDerived(store, [names])).toBe(false);
+    expect(names.advance(store, 2)).toBe(true);
+    expect(allDerived(store, [names])).toBe(true);
+    expect(names.advance(store, 2)).toBe(true);
+    expect(names(store)).toBe('P1,P2,P3,P4,P5');
+    expect(added).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('finish on a read that comes before the slices are done, with the same value as a fresh store', () => {
+    const { names, added } = joinedNames();
+    const store = roster();
+    names.advance(store, 3);
+    expect(names(store)).toBe(names(roster()));
+    expect(added).toEqual([1, 2, 3, 4, 5, 1, 2, 3, 4, 5]);
+    expect(names.advance(store, 1)).toBe(true);
+  });
+
+  it('start again from the first record after a change midway', () => {
+    const { names, added } = joinedNames();
+    const store = roster();
+    names.advance(store, 3);
+    store.edit((collections) => {
+      collections.players.reverse();
+    });
+    expect(names.advance(store, 3)).toBe(false);
+    expect(names(store)).toBe('P5,P4,P3,P2,P1');
+    expect(added).toEqual([1, 2, 3, 5, 4, 3, 2, 1]);
   });
 });
 

@@ -23,6 +23,8 @@ import type {
 } from '../../store/types';
 import { filledText as presentText, MISSING } from '../../ui/text';
 import { numberOf as presentNumber, playerInitials } from '../shared/rows/rowText';
+import { relatedPlayers } from './positions';
+import { clubForName } from './widgets/clubMatch';
 
 /** The dossier's tabs, in the order the strip shows them. */
 export const playerTabs = [
@@ -80,6 +82,23 @@ export function dossierInputs(player: Player, store: DataStore): DossierInputs {
     syncLabel: syncStatusSummary(store).label,
     currentSeason: currentSeasonStats(wpId, store),
   };
+}
+
+/**
+ * What a player's first open works out that every player shares, beyond the
+ * per-player indexes of the lookups (`perPlayerIndexes`): each step asks what
+ * the dossier asks, for the roster's first player, so each leaves its index
+ * in the store and the first open after them only looks its player up.
+ */
+export const dossierPreparation: readonly ((store: DataStore) => unknown)[] = [
+  (store) => withFirstPlayer(store, (player) => dossierInputs(player, store)),
+  (store) => withFirstPlayer(store, (player) => relatedPlayers(player, store)),
+  (store) => withFirstPlayer(store, (player) => clubForName(player.current_club_name, store)),
+];
+
+function withFirstPlayer(store: DataStore, ask: (player: Player) => unknown): unknown {
+  const player = store.collections.players[0];
+  return player === undefined ? undefined : ask(player);
 }
 
 function words(text: string): string[] {

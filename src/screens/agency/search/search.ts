@@ -1,6 +1,6 @@
 import { dataStore, type DataStore } from '../../../store/dataStore';
 import { cleanClubName } from '../../../store/helpers';
-import { derived, type Derived } from '../../../store/memo';
+import { derived, derivedInSlices, type Derived, type SlicedDerived } from '../../../store/memo';
 import type { Club, NewsItem, Player, Transfer } from '../../../store/types';
 import { MISSING } from '../../../ui/text';
 import { narrowingFinder, type SearchedFields } from '../narrowing';
@@ -12,6 +12,8 @@ import { narrowingFinder, type SearchedFields } from '../narrowing';
  * Every record's result row and its searched fields (lower-cased, '' when
  * absent) are built once per revision of the store, so a keystroke only runs
  * substring tests, and an empty query hands back the prepared list itself.
+ * They are built record by record, so idle time after a sync can build them
+ * a slice at a time before the tab is first shown (`searchPreparation`).
  */
 
 export type SearchResultType = 'player' | 'club' | 'transfer' | 'news';
@@ -138,18 +140,28 @@ interface PreparedSource {
   fields: SearchedFields;
 }
 
+interface SourceBuild {
+  results: SearchResult[];
+  fields: string[][];
+}
+
 function prepare<R>(
   records: (store: DataStore) => readonly R[],
   fields: readonly ((record: R) => unknown)[],
   toResult: (record: R) => SearchResult,
-): Derived<PreparedSource> {
-  return derived((store) => {
-    const rows = records(store);
-    return { results: rows.map(toResult), fields: fields.map((field) => rows.map((row) => lower(field(row)))) };
+): SlicedDerived<PreparedSource> {
+  return derivedInSlices<R, SourceBuild, PreparedSource>({
+    records,
+    start: () => ({ results: [], fields: fields.map(() => []) }),
+    add: (built, record) => {
+      built.results.push(toResult(record));
+      fields.forEach((field, index) => built.fields[index]?.push(lower(field(record))));
+    },
+    finish: (built) => built,
   });
 }
 
-const SOURCES: Readonly<Record<SourceScope, Derived<PreparedSource>>> = {
+const SOURCES: Readonly<Record<SourceScope, SlicedDerived<PreparedSource>>> = {
   players: prepare((s) => s.collections.players, [(p) => p.name, (p) => p.position, (p) => p.nationality], playerResult),
   // A club without a country is not a club record the agency keeps: never listed, never found.
   clubs: prepare(
@@ -167,6 +179,15 @@ const SOURCES: Readonly<Record<SourceScope, Derived<PreparedSource>>> = {
 
 /** Every result of every source, in listing order: what an empty query shows in scope `all`. */
 const everything = derived((store) => SOURCE_ORDER.flatMap((scope) => SOURCES[scope](store).results));
+
+/**
+ * What a first search after a sync would build, in the order to build it:
+ * each source's rows a slice at a time, then the list an empty query shows.
+ */
+export const searchPreparation: { sources: readonly SlicedDerived<unknown>[]; everything: Derived<unknown> } = {
+  sources: SOURCE_ORDER.map((scope) => SOURCES[scope]),
+  everything,
+};
 
 const finder = narrowingFinder();
 

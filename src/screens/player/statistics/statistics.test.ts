@@ -19,6 +19,7 @@ import {
   perNinety,
   positionAttributeAverages,
   positionPeerAverages,
+  preparePositionPeers,
   railSparkValues,
   seasonLabelForDate,
   statisticsFilter,
@@ -315,12 +316,18 @@ describe('position averages over generated rosters', () => {
       }));
       const collections = { players, playerSeasonStats, playerAttributes };
       const store = storeWith(collections);
-      for (const pass of ['first ask', 'cached']) {
+      // Prepared ahead one position per call, as idle time after a sync does: the roster by position first.
+      const prepared = storeWith(collections);
+      const positionsNamed = new Set(players.map((p) => p.position).filter((p) => typeof p === 'string' && p.trim() !== ''));
+      let calls = 1;
+      while (!preparePositionPeers(prepared)) calls += 1;
+      expect(calls).toBe(1 + Math.max(1, positionsNamed.size));
+      for (const [pass, asked] of [['first ask', store], ['cached', store], ['prepared ahead', prepared]] as const) {
         for (const shown of [...players, player(999, 'Striker')]) {
           const expected = plainAverages(shown, collections);
           const context = `round ${String(round)}, ${pass}, player ${String(shown.wp_id)}`;
-          expect(positionPeerAverages(shown, store), context).toEqual(expected.metrics);
-          expect(positionAttributeAverages(shown, store), context).toEqual(expected.attributes);
+          expect(positionPeerAverages(shown, asked), context).toEqual(expected.metrics);
+          expect(positionAttributeAverages(shown, asked), context).toEqual(expected.attributes);
         }
       }
     }

@@ -1,6 +1,6 @@
 import { dataStore, type DataStore } from '../../../store/dataStore';
 import { currentSeasonStats, playerHeatmapZones, playerSeasonStats, publishedAttributes } from '../../../store/lookups';
-import { derived } from '../../../store/memo';
+import { allDerived, derived } from '../../../store/memo';
 import { byTextDesc } from '../../../store/order';
 import type { HeatmapZone, Player, PlayerAttributes, PlayerMatchStat, SeasonStats } from '../../../store/types';
 import { averageOfPresent, formatNumber, roundHalfUp } from '../../../ui/numbers';
@@ -352,6 +352,35 @@ function meansWithout<K extends string>(
   return Object.freeze(means);
 }
 
+/** How one kind of average reads a position's colleagues: where they are kept, and each colleague's figures. */
+interface PeerKind<T extends Readonly<Record<K, number | undefined>>, K extends string> {
+  kept: (index: PositionIndex) => Map<string, PositionPeers<T>>;
+  valuesOf: (peer: Player, store: DataStore) => T | undefined;
+  keys: readonly K[];
+  none: T;
+}
+
+/** The position's colleagues' figures, read once per position and revision. */
+function colleaguesAt<T extends Readonly<Record<K, number | undefined>>, K extends string>(
+  position: string,
+  store: DataStore,
+  kind: PeerKind<T, K>,
+): PositionPeers<T> {
+  const index = positionIndex(store);
+  const kept = kind.kept(index);
+  let colleagues = kept.get(position);
+  if (colleagues === undefined) {
+    const peers: PeerValues<T>[] = [];
+    for (const peer of index.byPosition.get(position) ?? []) {
+      const values = kind.valuesOf(peer, store);
+      if (values !== undefined) peers.push({ wpId: peer.wp_id, values });
+    }
+    colleagues = { peers, averagesWithout: new Map() };
+    kept.set(position, colleagues);
+  }
+  return colleagues;
+}
+
 /**
  * The position's averages leaving out `player`: the colleagues' figures are
  * read once per position and revision, and each answer is kept per shown
@@ -360,53 +389,20 @@ function meansWithout<K extends string>(
 function averagesFor<T extends Readonly<Record<K, number | undefined>>, K extends string>(
   player: Player,
   store: DataStore,
-  pick: (index: PositionIndex) => Map<string, PositionPeers<T>>,
-  valuesOf: (peer: Player) => T | undefined,
-  keys: readonly K[],
-  none: T,
+  kind: PeerKind<T, K>,
 ): T {
   const position = positionOf(player);
-  if (position === undefined) return none;
-  const index = positionIndex(store);
-  const kept = pick(index);
-  let colleagues = kept.get(position);
-  if (colleagues === undefined) {
-    const peers: PeerValues<T>[] = [];
-    for (const peer of index.byPosition.get(position) ?? []) {
-      const values = valuesOf(peer);
-      if (values !== undefined) peers.push({ wpId: peer.wp_id, values });
-    }
-    colleagues = { peers, averagesWithout: new Map() };
-    kept.set(position, colleagues);
-  }
+  if (position === undefined) return kind.none;
+  const colleagues = colleaguesAt(position, store, kind);
   let averages = colleagues.averagesWithout.get(player.wp_id);
   if (averages === undefined) {
-    averages = meansWithout(colleagues.peers, keys, player.wp_id) as T;
+    averages = meansWithout(colleagues.peers, kind.keys, player.wp_id) as T;
     colleagues.averagesWithout.set(player.wp_id, averages);
   }
   return averages;
 }
 
 const MINUTES_FOR_AVERAGES = 90;
-
-/**
- * The per-90 averages of the other players with exactly the player's
- * position, over their current seasons of at least 90 minutes.
- */
-export function positionPeerAverages(player: Player, store: DataStore = dataStore): MetricValues {
-  return averagesFor(
-    player,
-    store,
-    (index) => index.metrics,
-    (peer) => {
-      const season = currentSeasonStats(peer.wp_id, store);
-      if (season === undefined || countIn(season.minutes_played) < MINUTES_FOR_AVERAGES) return undefined;
-      return per90Metrics(season);
-    },
-    averageMetricKeys,
-    NO_METRICS,
-  );
-}
 
 const NO_ATTRIBUTES: AttributeValues = Object.freeze(
   Object.fromEntries(attributeKeys.map(({ key }) => [key, undefined])) as Record<AttributeKey, undefined>,
@@ -419,19 +415,65 @@ function attributeValues(record: PlayerAttributes): AttributeValues {
   >;
 }
 
+/** Per-90 figures of current seasons of at least 90 minutes. */
+const PEER_METRICS: PeerKind<MetricValues, MetricKey> = {
+  kept: (index) => index.metrics,
+  valuesOf: (peer, store) => {
+    const season = currentSeasonStats(peer.wp_id, store);
+    if (season === undefined || countIn(season.minutes_played) < MINUTES_FOR_AVERAGES) return undefined;
+    return per90Metrics(season);
+  },
+  keys: averageMetricKeys,
+  none: NO_METRICS,
+};
+
+/** Published attributes. */
+const PEER_ATTRIBUTES: PeerKind<AttributeValues, AttributeKey> = {
+  kept: (index) => index.attributes,
+  valuesOf: (peer, store) => {
+    const record = publishedAttributes(peer.wp_id, store);
+    return record === undefined ? undefined : attributeValues(record);
+  },
+  keys: attributeKeys.map(({ key }) => key),
+  none: NO_ATTRIBUTES,
+};
+
+/**
+ * The per-90 averages of the other players with exactly the player's
+ * position, over their current seasons of at least 90 minutes.
+ */
+export function positionPeerAverages(player: Player, store: DataStore = dataStore): MetricValues {
+  return averagesFor(player, store, PEER_METRICS);
+}
+
 /** The radar's averages: the published attributes of the other players with exactly the player's position. */
 export function positionAttributeAverages(player: Player, store: DataStore = dataStore): AttributeValues {
-  return averagesFor(
-    player,
-    store,
-    (index) => index.attributes,
-    (peer) => {
-      const record = publishedAttributes(peer.wp_id, store);
-      return record === undefined ? undefined : attributeValues(record);
-    },
-    attributeKeys.map(({ key }) => key),
-    NO_ATTRIBUTES,
-  );
+  return averagesFor(player, store, PEER_ATTRIBUTES);
+}
+
+/**
+ * Reads the colleagues' figures of the next position not read yet this
+ * revision, which every player of that position shares; true once every
+ * position's are read. Idle time after a sync goes through them one position
+ * per call, so a first visit to the tab only works out its own player's
+ * averages. The averages that come out are the same as without it.
+ */
+export function preparePositionPeers(store: DataStore = dataStore): boolean {
+  // The roster by position is a pass over every player: a call of its own.
+  if (!allDerived(store, [positionIndex])) {
+    positionIndex(store);
+    return false;
+  }
+  const index = positionIndex(store);
+  let readOne = false;
+  for (const position of index.byPosition.keys()) {
+    if (index.metrics.has(position) && index.attributes.has(position)) continue;
+    if (readOne) return false;
+    colleaguesAt(position, store, PEER_METRICS);
+    colleaguesAt(position, store, PEER_ATTRIBUTES);
+    readOne = true;
+  }
+  return true;
 }
 
 // ---------------------------------------------------------------------------
