@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { targetLine, underTheirWaits } from './report';
+import type { TargetCheck } from './targets';
 
 describe('underTheirWaits', () => {
   it('puts each busy row under the wait it explains, and leaves every other row where it was', () => {
@@ -17,7 +18,15 @@ describe('underTheirWaits', () => {
 
 describe('targetLine', () => {
   it('reads a size in bytes as kilobytes, and how far over it is', () => {
-    const check = { figure: 'Initial JS, gzip', measure: 'largest', unit: 'bytes', limit: 110_000, players: [3000], value: 147_500, met: false } as const;
+    const check: TargetCheck = {
+      figure: 'Initial JS, gzip',
+      measure: 'largest',
+      unit: 'bytes',
+      limit: 110_000,
+      players: [3000],
+      value: 147_500,
+      met: false,
+    };
     expect(targetLine(check)).toBe('Initial JS, gzip at 3,000 players: 147.5 kB (target ≤ 110.0 kB): over by 34%');
   });
 });
