@@ -316,7 +316,7 @@ export class AppPage {
         for (;;) {
           await new Promise((resolve) => requestAnimationFrame(resolve));
           if (performance.now() - started > limitMs) throw new Error('No answer was drawn.');
-          // Arrived, and the typing dots have made way for it.
+          // Arrived, and the typing dots ("Davado VO is typing…" to a screen reader) have made way for it.
           if (marks.benchAnswerTimer?.firedAt === undefined) continue;
           if (document.querySelector('[role="log"]')?.textContent.includes('is typing') === false) break;
         }
@@ -357,10 +357,11 @@ export class AppPage {
   }
 
   /**
-   * Scrolls the page down by `distance` px at a steady `speed` (px/s) with a
-   * synthetic finger, starting over the point `at`, and answers the times of
-   * every frame the page's main thread drew meanwhile (its
-   * `requestAnimationFrame` timestamps), on the page's clock.
+   * Scrolls whatever is under the point `at` down by `distance` px (up, for a
+   * negative one) at a steady `speed` (px/s), and answers the times of every
+   * frame the page's main thread drew meanwhile (its `requestAnimationFrame`
+   * timestamps), on the page's clock. The gesture is a mouse's smooth wheel
+   * scroll: Chromium's synthetic touch gesture did not move the app's scroller.
    */
   async scrollFrames(at: { x: number; y: number }, distance: number, speed: number): Promise<number[]> {
     // As source text: a function that calls itself needs a name, which tsx would wrap in a helper the page lacks.
