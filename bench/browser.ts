@@ -143,13 +143,14 @@ export class AppPage {
   async signIn(): Promise<SignInTiming> {
     await this.page.getByLabel('Email Address').fill(DEMO_EMAILS.agent);
     await this.page.getByLabel('Password', { exact: true }).fill(demoFromEnv(process.env).agentPassword);
-    const button = await found(this.page.getByRole('button', { name: 'Sign In' }));
     let wholeHomeMs = Number.NaN;
-    const timing = await this.timed(async () => {
-      const [pulseMs, lastMs] = await clickUntilHeadings(button, [TAB_HEADINGS.Home, HOME_LAST_HEADING]);
-      wholeHomeMs = lastMs ?? Number.NaN;
-      return pulseMs ?? Number.NaN;
-    });
+    const timing = await withFound(this.page.getByRole('button', { name: 'Sign In' }), (button) =>
+      this.timed(async () => {
+        const [pulseMs, lastMs] = await clickUntilHeadings(button, [TAB_HEADINGS.Home, HOME_LAST_HEADING]);
+        wholeHomeMs = lastMs ?? Number.NaN;
+        return pulseMs ?? Number.NaN;
+      }),
+    );
     return { ...timing, wholeHomeMs };
   }
 
@@ -248,14 +249,175 @@ export class AppPage {
 
   /** Clicks a tab of the "Main" navigation and waits until its screen's heading is drawn. */
   async switchTab(tab: TabLabel): Promise<ActionTiming> {
-    const button = await found(this.page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: tab, exact: true }));
-    return this.timed(async () => (await clickUntilHeadings(button, [TAB_HEADINGS[tab]]))[0] ?? Number.NaN);
+    const button = this.page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: tab, exact: true });
+    return withFound(button, (target) => this.timed(async () => (await clickUntilHeadings(target, [TAB_HEADINGS[tab]]))[0] ?? Number.NaN));
+  }
+
+  /**
+   * Clicks what `locator` names and waits until every one of `headings` is
+   * drawn; the wait is the last of them, so a screen that draws its cheap
+   * parts first cannot hide the rest. The thread times cover the whole wait.
+   */
+  async tapUntilHeadings(locator: Locator, headings: string[]): Promise<ActionTiming> {
+    return withFound(locator, (target) => this.timed(async () => Math.max(...(await clickUntilHeadings(target, headings)))));
+  }
+
+  /**
+   * Clicks what `locator` names (a chat's Send) and times the answer it
+   * brings, which the app holds back on a timer of its own: from the moment
+   * that timer fires, the answer's arrival, until the frame that shows the
+   * answer in the conversation log is painted. The timer is the longest one
+   * the click set, as the bench sees it by wrapping `setTimeout` in the page
+   * for the click alone; nothing of the app is changed. The thread times
+   * start once the question itself is drawn.
+   */
+  async answerDrawn(locator: Locator): Promise<ActionTiming> {
+    await withFound(locator, (target) => target.evaluate(async (element) => {
+      const marks = window as unknown as { benchAnswerTimer?: { firedAt?: number } };
+      // Put back as found, not as a bound copy: the page's timers are left exactly as they were.
+      const original: (handler: TimerHandler, delay?: number, ...rest: unknown[]) => number = Reflect.get(window, 'setTimeout');
+      // The timers the click sets, each with the moment its callback began (none yet).
+      const set: { delay: number; firedAt?: number }[] = [];
+      Reflect.set(window, 'setTimeout', (handler: TimerHandler, delay?: number, ...rest: unknown[]): number => {
+        if (typeof handler !== 'function') return original.call(window, handler, delay, ...rest);
+        const entry: { delay: number; firedAt?: number } = { delay: delay ?? 0 };
+        set.push(entry);
+        return original.call(
+          window,
+          (...args: unknown[]) => {
+            entry.firedAt = performance.now();
+            (handler as (...given: unknown[]) => void)(...args);
+          },
+          delay,
+          ...rest,
+        );
+      });
+      try {
+        (element as HTMLElement).click();
+      } finally {
+        Reflect.set(window, 'setTimeout', original);
+      }
+      const longest = set.reduce<(typeof set)[number] | undefined>((held, entry) => (held === undefined || entry.delay > held.delay ? entry : held), undefined);
+      if (longest === undefined) throw new Error('The click set no timer for its answer.');
+      marks.benchAnswerTimer = longest;
+      // The question drawn: see the note on the in-page functions below.
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await new Promise<void>((resolve) => {
+        const scheduler = (globalThis as { scheduler?: { postTask?: (task: () => void, options: { priority: string }) => unknown } })
+          .scheduler;
+        if (scheduler?.postTask) scheduler.postTask(resolve, { priority: 'user-blocking' });
+        else setTimeout(resolve, 0);
+      });
+    }));
+    return this.timed(() =>
+      this.page.evaluate(async ({ limitMs }: Pick<WaitArgs, 'limitMs'>) => {
+        const marks = window as unknown as { benchAnswerTimer?: { firedAt?: number } };
+        const started = performance.now();
+        for (;;) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          if (performance.now() - started > limitMs) throw new Error('No answer was drawn.');
+          // Arrived, and the typing dots ("Davado VO is typing…" to a screen reader) have made way for it.
+          if (marks.benchAnswerTimer?.firedAt === undefined) continue;
+          if (document.querySelector('[role="log"]')?.textContent.includes('is typing') === false) break;
+        }
+        await new Promise<void>((resolve) => {
+          const scheduler = (globalThis as { scheduler?: { postTask?: (task: () => void, options: { priority: string }) => unknown } })
+            .scheduler;
+          if (scheduler?.postTask) scheduler.postTask(resolve, { priority: 'user-blocking' });
+          else setTimeout(resolve, 0);
+        });
+        return performance.now() - marks.benchAnswerTimer.firedAt;
+      }, { limitMs: ACTION_LIMIT_MS }),
+    );
+  }
+
+  /**
+   * Waits until the main thread has been nearly idle (under a tenth busy) for
+   * two half-second windows in a row, or `limitMs` has passed: the moment a
+   * user who just watched a screen appear would tap next. Work the app queued
+   * for idle time gets its chance, as it would in use.
+   */
+  async settle(limitMs = 10_000): Promise<void> {
+    const windowMs = 500;
+    const started = performance.now();
+    let quiet = 0;
+    let before = (await this.threadTimes()).busyMs;
+    while (quiet < 2 && performance.now() - started < limitMs) {
+      await this.page.waitForTimeout(windowMs);
+      const now = (await this.threadTimes()).busyMs;
+      quiet = now - before < windowMs / 10 ? quiet + 1 : 0;
+      before = now;
+    }
+  }
+
+  /** Closes the top overlay as the Escape key does, and waits until the page has settled. */
+  async back(): Promise<void> {
+    await this.page.keyboard.press('Escape');
+    await this.settle();
+  }
+
+  /**
+   * Scrolls whatever is under the point `at` down by `distance` px (up, for a
+   * negative one) at a steady `speed` (px/s), and answers the times of every
+   * frame the page's main thread drew meanwhile (its `requestAnimationFrame`
+   * timestamps), on the page's clock. The gesture is a mouse's smooth wheel
+   * scroll: Chromium's synthetic touch gesture did not move the app's scroller.
+   */
+  async scrollFrames(at: { x: number; y: number }, distance: number, speed: number): Promise<number[]> {
+    // As source text: a function that calls itself needs a name, which tsx would wrap in a helper the page lacks.
+    await this.page.evaluate(`(() => {
+      window.benchFrames = [];
+      window.benchFramesOn = true;
+      const frame = (time) => {
+        if (window.benchFramesOn !== true) return;
+        window.benchFrames.push(time);
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })()`);
+    await this.cdp.send('Input.synthesizeScrollGesture', {
+      x: at.x,
+      y: at.y,
+      // Positive scrolls up, towards the top: a negative distance moves down the list.
+      yDistance: -distance,
+      speed,
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    });
+    return this.page.evaluate(() => {
+      const marks = window as unknown as { benchFrames?: number[]; benchFramesOn?: boolean };
+      marks.benchFramesOn = false;
+      return marks.benchFrames ?? [];
+    });
+  }
+
+  /**
+   * DOM nodes no longer in the document that something still holds, after
+   * the garbage is collected: each detached tree Chromium reports, counted
+   * with every node under it.
+   */
+  async detachedNodes(): Promise<number> {
+    for (let round = 0; round < 3; round += 1) await this.cdp.send('HeapProfiler.collectGarbage');
+    await this.cdp.send('DOM.enable');
+    try {
+      const { detachedNodes } = await this.cdp.send('DOM.getDetachedDomNodes');
+      let count = 0;
+      for (const { treeNode } of detachedNodes) count += treeSize(treeNode);
+      return count;
+    } finally {
+      await this.cdp.send('DOM.disable');
+    }
+  }
+
+  /** The DevTools session, for a step that needs what these methods do not offer. */
+  get devtools(): CDPSession {
+    return this.cdp;
   }
 
   /** Taps a button by its accessible name and waits until the heading it leads to is drawn. */
   async tapUntilHeading(name: RegExp | string, heading: string): Promise<ActionTiming> {
-    const button = await found(this.page.getByRole('button', { name }).first());
-    return this.timed(async () => (await clickUntilHeadings(button, [heading]))[0] ?? Number.NaN);
+    const button = this.page.getByRole('button', { name }).first();
+    return withFound(button, (target) => this.timed(async () => (await clickUntilHeadings(target, [heading]))[0] ?? Number.NaN));
   }
 
   /**
@@ -264,8 +426,7 @@ export class AppPage {
    * is painted; timed on the page's clock from the event.
    */
   async keystroke(label: string, value: string): Promise<ActionTiming> {
-    const field = await found(this.page.getByRole('textbox', { name: label, exact: true }));
-    return this.timed(() =>
+    return withFound(this.page.getByRole('textbox', { name: label, exact: true }), (field) => this.timed(() =>
       field.evaluate(async (element, text: string) => {
         const input = element as HTMLInputElement;
         // The prototype's setter, so React's own value tracking sees a change, as it does from a key.
@@ -283,7 +444,7 @@ export class AppPage {
         });
         return performance.now() - started;
       }, value),
-    );
+    ));
   }
 
   /**
@@ -361,12 +522,19 @@ export class AppPage {
  */
 
 /**
- * The element a locator names, found before an action is timed: finding it by
- * its role runs Playwright's query in the page, on the main thread, which
- * would otherwise count as the app's work.
+ * Hands `use` the element a locator names, found before an action is timed:
+ * finding it by its role runs Playwright's query in the page, on the main
+ * thread, which would otherwise count as the app's work. The handle is let go
+ * after: a handle keeps its element alive, and with it every node of a
+ * screen that has since closed, which the page would count as detached.
  */
-function found(locator: Locator): Promise<ElementHandle<HTMLElement | SVGElement>> {
-  return locator.elementHandle({ timeout: ACTION_LIMIT_MS });
+async function withFound<T>(locator: Locator, use: (element: ElementHandle<HTMLElement | SVGElement>) => Promise<T>): Promise<T> {
+  const element = await locator.elementHandle({ timeout: ACTION_LIMIT_MS });
+  try {
+    return await use(element);
+  } finally {
+    await element.dispose();
+  }
 }
 
 /**
@@ -441,6 +609,19 @@ function clickUntilHeadings(target: ElementHandle<HTMLElement | SVGElement>, hea
   );
 }
 
+/** A node the DevTools protocol describes and the nodes under it that it lists. */
+interface ProtocolNode {
+  childNodeCount?: number;
+  children?: ProtocolNode[];
+}
+
+/** The nodes of a detached tree: the children it lists, or else the count it gives of its first level. */
+function treeSize(node: ProtocolNode): number {
+  const children = node.children ?? [];
+  if (children.length === 0) return 1 + (node.childNodeCount ?? 0);
+  return 1 + children.reduce((sum, child) => sum + treeSize(child), 0);
+}
+
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 }
@@ -453,8 +634,8 @@ export type Figures = Record<string, number | readonly number[]>;
  * result is drawn (what the budgets are about), and optionally `thread`, how
  * the main thread spent such a wait (what to look at when a wait is long),
  * `floors`, in ms, the least the same work could take with nothing of the app
- * in it, `ratios` (a wait ÷ its floor, say, taken run by run), `bytes` and
- * `shares` (a fraction of 1). The table shows them in that order.
+ * in it, `ratios` (a wait ÷ its floor, say, taken run by run), `bytes`,
+ * `shares` (a fraction of 1) and `counts`. The table shows them in that order.
  */
 export interface StepRun {
   waits: Figures;
@@ -463,10 +644,11 @@ export interface StepRun {
   ratios?: Figures;
   bytes?: Figures;
   shares?: Figures;
+  counts?: Figures;
 }
 
 /** The kinds of figure a run gives, in the order the table shows them. */
-export const FIGURE_KINDS = ['waits', 'thread', 'floors', 'ratios', 'bytes', 'shares'] as const satisfies readonly (keyof StepRun)[];
+export const FIGURE_KINDS = ['waits', 'thread', 'floors', 'ratios', 'bytes', 'shares', 'counts'] as const satisfies readonly (keyof StepRun)[];
 
 /** A browser measurement, run a few times against one scale's server. */
 export interface BrowserStep {

@@ -1,7 +1,9 @@
 import type { BrowserFigure } from './browser';
 import type { BundleSize } from './bundle';
 import type { Timing } from './harness';
-import { growth } from './stats';
+import { SERVER_SYNC_AFTER, SERVER_SYNC_FIRST } from './cases/nodeTargets';
+import { growth, summarise } from './stats';
+import type { ServerSyncFigures } from './serverSync';
 import type { TargetCheck } from './targets';
 
 /** The browser's frame budget (60 Hz) and the budget for a response that still feels instant. */
@@ -61,6 +63,8 @@ export interface BenchReport {
   ingest: IngestFigures[];
   analytics: AnalyticFigures[];
   browser: BrowserScaleFigures[];
+  /** The stand-in server's time per full sync, at each size. */
+  server: ServerSyncFigures[];
   /** The bounds the browser figures must stay within, checked at this run's sizes. */
   targets: TargetCheck[];
   bundle: BundleSize;
@@ -194,7 +198,7 @@ export function renderTable(report: BenchReport): string {
     `BROWSER · Chromium, ${String(settings.cpuSlowdown)}× CPU slowdown, ${phone} · median ±MAD · ` +
       `budgets: ${String(FRAME_MS)} ms frame | ${String(RESPONSE_MS)} ms response`,
   );
-  const figureNames = [...new Set(report.browser.flatMap((b) => b.figures.map((f) => f.figure)))];
+  const figureNames = underTheirWaits([...new Set(report.browser.flatMap((b) => b.figures.map((f) => f.figure)))]);
   for (const name of figureNames) {
     const found = report.browser.map((b) => b.figures.find((f) => f.figure === name)?.summary);
     const kind = report.browser.flatMap((b) => b.figures).find((f) => f.figure === name)?.kind;
@@ -212,6 +216,9 @@ export function renderTable(report: BenchReport): string {
       case 'shares':
         row(`  ${name}`, cells((f) => percent(f.median)));
         break;
+      case 'counts':
+        row(`  ${name}`, cells((f) => grouped.format(f.median)), lastGrowth(medians));
+        break;
       case 'floors':
         row(`  ${name}`, cells(withSpread), lastGrowth(medians));
         break;
@@ -221,13 +228,22 @@ export function renderTable(report: BenchReport): string {
     }
   }
 
+  if (report.server.length > 0) {
+    section('SERVER · Node · the stand-in answering the full sync, asked with Accept-Encoding: gzip, deflate, br · fresh server');
+    const server = report.server;
+    row(`  ${SERVER_SYNC_FIRST}`, server.map((s) => formatMs(s.firstMs)), lastGrowth(server.map((s) => s.firstMs)));
+    const after = server.map((s) => summarise(s.afterMs));
+    row(`  ${SERVER_SYNC_AFTER}`, after.map(withSpread), lastGrowth(after.map((s) => s.median)));
+    row('  answer on the wire', server.map((s) => `${s.encoding} ${s.bytes < 1e6 ? kilobytes(s.bytes) : megabytes(s.bytes)}`));
+  }
+
   section('BUNDLE · initial JS and CSS named by dist/index.html (lazy chunks not counted) · raw → gzip');
   for (const file of bundle.files) rows.push(text(`  ${file.file}   ${kilobytes(file.bytes)} → ${kilobytes(file.gzipBytes)}`));
   const { jsGzipBytes: js, cssGzipBytes: css } = bundle;
   rows.push(text(`  total gzip: JS ${kilobytes(js)} + CSS ${kilobytes(css)} = ${kilobytes(js + css)}`));
 
   if (report.targets.length > 0) {
-    section('TARGETS · browser figures against the bounds the app must keep');
+    section('TARGETS · figures against the bounds the app must keep');
     rows.push(...report.targets.map((check) => text(`  ${targetLine(check)}`)));
   }
 
@@ -241,9 +257,23 @@ export function renderTable(report: BenchReport): string {
   return layout(header, rows);
 }
 
+/**
+ * The figures in the order measured, except that a tap's busy row (the wait's
+ * name, then ", main thread busy") comes right under the wait it explains.
+ */
+export function underTheirWaits(names: readonly string[]): string[] {
+  const busy = (name: string): string => `${name}, main thread busy`;
+  const placed = new Set(names.filter((name) => names.includes(busy(name))).map(busy));
+  return names.flatMap((name) => {
+    if (placed.has(name)) return [];
+    return placed.has(busy(name)) ? [name, busy(name)] : [name];
+  });
+}
+
 /** Three significant figures for a ratio, so one just over its bound does not read as on it. */
 function targetValue(unit: TargetCheck['unit'], value: number): string {
   if (unit === 'ms') return formatMs(value);
+  if (unit === 'bytes') return kilobytes(value);
   return unit === 'share' ? percent(value) : `×${String(Number(value.toPrecision(3)))}`;
 }
 

@@ -13,6 +13,7 @@ import { CLIENT_DIR, startBenchServer } from './appServer';
 import { CPU_SLOWDOWN, PHONE, launchChromium, runBrowserSteps } from './browser';
 import { bundleSize } from './bundle';
 import { BROWSER_STEPS, NODE_CASES, TARGETS } from './cases';
+import { INITIAL_JS_GZIP, SERVER_SYNC_AFTER, SERVER_SYNC_FIRST } from './cases/nodeTargets';
 import { benchDataset, playerCounts, type BenchDataset } from './datasets';
 import { QUICK_CALL, collectGarbage, nodePace, timeAsyncCalls, timeCall, type TimingOptions } from './harness';
 import { ingest, loadSyncDataset } from './ingest';
@@ -24,8 +25,9 @@ import {
   type DatasetFigures,
   type IngestFigures,
 } from './report';
-import { growth } from './stats';
-import { checkTargets } from './targets';
+import { timeServerSync, type ServerSyncFigures } from './serverSync';
+import { growth, summarise } from './stats';
+import { checkTargets, type ScaleFigures } from './targets';
 
 const OUT_DIR = join(import.meta.dirname, 'out');
 const grouped = new Intl.NumberFormat('en-GB');
@@ -97,6 +99,19 @@ async function measureCases(
   }
 }
 
+/** Every figure a target may name, size by size: the browser's, the server's, and the bundle's (the same at every size). */
+function targetFigures(browser: readonly BrowserScaleFigures[], server: readonly ServerSyncFigures[], jsGzipBytes: number): ScaleFigures[] {
+  return browser.map(({ players, figures }) => {
+    const sync = server.find((s) => s.players === players);
+    const more = [{ figure: INITIAL_JS_GZIP, summary: summarise([jsGzipBytes]) }];
+    if (sync) {
+      more.push({ figure: SERVER_SYNC_FIRST, summary: summarise([sync.firstMs]) });
+      more.push({ figure: SERVER_SYNC_AFTER, summary: summarise(sync.afterMs) });
+    }
+    return { players, figures: [...figures, ...more] };
+  });
+}
+
 async function main(): Promise<void> {
   const startedAt = new Date();
   // One moment for the whole run: the generator places every date around it, and the analytics are asked at it.
@@ -117,6 +132,7 @@ async function main(): Promise<void> {
   const ingests: IngestFigures[] = [];
   const timings = new Map<string, AnalyticFigures>();
   const browserRuns: BrowserScaleFigures[] = [];
+  const serverRuns: ServerSyncFigures[] = [];
   try {
     for (const target of playerCounts()) {
       const label = `${grouped.format(target)} players`;
@@ -129,6 +145,9 @@ async function main(): Promise<void> {
       ingests.push(await measureIngest(syncDataset, bench));
       progress(`${label}: Node cases`);
       await measureCases(syncDataset, bench, now, timings);
+      collectGarbage();
+      progress(`${label}: the server's full sync`);
+      serverRuns.push(await timeServerSync(target, bench.dataset));
       collectGarbage();
 
       const server = await startBenchServer(bench.dataset);
@@ -167,7 +186,8 @@ async function main(): Promise<void> {
       ingest: ingests,
       analytics,
       browser: browserRuns,
-      targets: checkTargets(TARGETS, browserRuns),
+      server: serverRuns,
+      targets: checkTargets(TARGETS, targetFigures(browserRuns, serverRuns, bundle.jsGzipBytes)),
       bundle,
       notes,
     };

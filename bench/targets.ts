@@ -1,9 +1,9 @@
 import type { Summary } from './stats';
 import { growth } from './stats';
 
-/** A bound a browser figure must stay within for the app to count as fast enough. */
+/** A bound a figure of the run (the browser's, the server's, the bundle's) must stay within for the app to count as fast enough. */
 export interface Target {
-  /** The browser figure it is about, by its row's name. */
+  /** The figure it is about, by its row's name. */
   figure: string;
   /**
    * `largest`: its median at the largest size; `growth`: its median at the
@@ -11,8 +11,8 @@ export interface Target {
    * for a bound that must hold at every size.
    */
   measure: 'largest' | 'growth' | 'worst';
-  /** How the value reads: ms, a ratio (×) or a share (%). */
-  unit: 'ms' | 'times' | 'share';
+  /** How the value reads: ms, a ratio (×), a share (%) or a size in bytes. */
+  unit: 'ms' | 'times' | 'share' | 'bytes';
   /** The most the value may be. */
   limit: number;
 }
@@ -25,7 +25,7 @@ export interface TargetCheck extends Target {
   met: boolean | undefined;
 }
 
-/** What a target needs of one size's browser figures. */
+/** What a target needs of one size's figures. */
 export interface ScaleFigures {
   players: number;
   figures: readonly { figure: string; summary: Summary }[];

@@ -7,6 +7,7 @@ const SIGN_IN_PULSE = 'Sign-in → Agency Pulse drawn';
 const SYNC_FLOOR = 'Floor: bare fetch + JSON.parse of the sync';
 const SIGN_IN_OVER_FLOOR = 'Sign-in → Agency Pulse ÷ floor';
 const LOGIN_FLOOR = 'Floor: bare sign-in request (password check)';
+const WHOLE_HOME_OVER_FLOOR = 'Sign-in → whole Home ÷ floor';
 const SIGN_IN_OVER_BOTH_FLOORS = 'Sign-in → Agency Pulse ÷ (sign-in request + floor)';
 const SYNC_WIRE_SHARE = 'Sync answer on the wire ÷ decoded';
 const HOME_RE_RENDER_BUSY = 'Home re-render, main thread busy';
@@ -44,7 +45,11 @@ export const homeBrowserSteps: readonly BrowserStep[] = [
         thread: { 'Sign-in, main thread busy': busyMs, 'Sign-in, script (DevTools count)': scriptMs },
         floors: { [SYNC_FLOOR]: floor.ms, [LOGIN_FLOOR]: floor.loginMs },
         // The second ratio also allows for the sign-in request, which a sign-in cannot do without.
-        ratios: { [SIGN_IN_OVER_FLOOR]: ms / floor.ms, [SIGN_IN_OVER_BOTH_FLOORS]: ms / (floor.ms + floor.loginMs) },
+        ratios: {
+          [SIGN_IN_OVER_FLOOR]: ms / floor.ms,
+          [SIGN_IN_OVER_BOTH_FLOORS]: ms / (floor.ms + floor.loginMs),
+          [WHOLE_HOME_OVER_FLOOR]: wholeHomeMs / floor.ms,
+        },
         bytes: { 'Sync answer on the wire': sync.wireBytes, 'Sync answer decoded': sync.decodedBytes },
         shares: { [SYNC_WIRE_SHARE]: sync.wireBytes / sync.decodedBytes },
       };
@@ -164,6 +169,8 @@ export const homeTargets: readonly Target[] = [
   { figure: SIGN_IN_OVER_FLOOR, measure: 'worst', unit: 'times', limit: 1.3 },
   // …and than that plus the sign-in request, whose password check no client work can shorten.
   { figure: SIGN_IN_OVER_BOTH_FLOORS, measure: 'worst', unit: 'times', limit: 1.3 },
+  // …and so does the whole Home, its last section included: drawing the cheap part first hides nothing.
+  { figure: WHOLE_HOME_OVER_FLOOR, measure: 'worst', unit: 'times', limit: 1.3 },
   // The dataset is text that compresses well: it should travel compressed.
   { figure: SYNC_WIRE_SHARE, measure: 'largest', unit: 'share', limit: 0.15 },
 ];

@@ -1,5 +1,6 @@
 import type { AppPage, BrowserStep, StepRun, TabLabel } from '../browser';
 import type { Target } from '../targets';
+import { busyOf, tapTargets } from './taps';
 
 const WORKSPACE_KEYSTROKE = 'Workspace keystroke → painted';
 const SEARCH_KEYSTROKE = 'Universal Search keystroke → painted';
@@ -31,7 +32,7 @@ async function typeInto(app: AppPage, tab: TabLabel, field: string, figure: stri
     }
   }
   await app.switchTab('Home');
-  return { waits: { [figure]: waits }, thread: { [`${figure}, main thread busy`]: busy } };
+  return { waits: { [figure]: waits }, thread: { [busyOf(figure)]: busy } };
 }
 
 /** The search fields: a keystroke redraws the results at once, whatever the agency's size. */
@@ -60,4 +61,5 @@ export const searchBrowserSteps: readonly BrowserStep[] = [
 export const searchTargets: readonly Target[] = [
   { figure: WORKSPACE_KEYSTROKE, measure: 'largest', unit: 'ms', limit: 50 },
   { figure: SEARCH_KEYSTROKE, measure: 'largest', unit: 'ms', limit: 50 },
+  ...tapTargets([WORKSPACE_KEYSTROKE, SEARCH_KEYSTROKE]),
 ];

@@ -5,15 +5,18 @@
  * the runner, the table and the JSON pick them up.
  */
 import { homeBrowserSteps, homeTargets } from './browserHome';
+import { memoryBrowserSteps } from './browserMemory';
 import { searchBrowserSteps, searchTargets } from './browserSearch';
+import { interactionTargets, tapBrowserSteps } from './browserTaps';
 import { categoryCases } from './categories';
-import { davadoBrowserSteps, davadoCases } from './davado';
+import { davadoBrowserSteps, davadoCases, davadoTargets } from './davado';
 import { dossierCases } from './dossier';
 import { homeCases } from './home';
 import { searchCases, workspaceCases } from './search';
 import type { NodeCaseGroup } from './types';
 import type { BrowserStep } from '../browser';
 import type { Target } from '../targets';
+import { bundleTargets, serverTargets } from './nodeTargets';
 
 export const NODE_CASES: readonly NodeCaseGroup[] = [
   { screen: 'Agency Pulse (Home)', cases: homeCases },
@@ -24,6 +27,19 @@ export const NODE_CASES: readonly NodeCaseGroup[] = [
   { screen: 'Davado VO', cases: davadoCases },
 ];
 
-export const BROWSER_STEPS: readonly BrowserStep[] = [...homeBrowserSteps, ...searchBrowserSteps, ...davadoBrowserSteps];
+export const BROWSER_STEPS: readonly BrowserStep[] = [
+  ...homeBrowserSteps,
+  ...searchBrowserSteps,
+  ...davadoBrowserSteps,
+  ...tapBrowserSteps,
+  ...memoryBrowserSteps,
+];
 
-export const TARGETS: readonly Target[] = [...homeTargets, ...searchTargets];
+export const TARGETS: readonly Target[] = [
+  ...homeTargets,
+  ...searchTargets,
+  ...davadoTargets,
+  ...interactionTargets,
+  ...serverTargets,
+  ...bundleTargets,
+];
