@@ -65,7 +65,7 @@ describe('main shell', () => {
     await loadStore();
     const { user } = renderShell();
     await user.click(screen.getByRole('button', { name: 'Workspace' }));
-    await user.type(screen.getByLabelText('Search workspace'), 'Ade');
+    await user.type(await screen.findByLabelText('Search workspace'), 'Ade');
     await user.click(screen.getByRole('button', { name: 'Home' }));
     await user.click(screen.getByRole('button', { name: 'Workspace' }));
     expect(screen.getByLabelText('Search workspace')).toHaveProperty('value', '');
@@ -75,11 +75,11 @@ describe('main shell', () => {
     await loadStore();
     const { user } = renderShell();
     await user.click(screen.getByRole('button', { name: /^Notifications/ }));
-    const list = within(screen.getByRole('dialog', { name: 'Unread' }));
+    const list = within(await screen.findByRole('dialog', { name: 'Unread' }));
     await user.click(list.getByRole('button', { name: /Contract ends soon/ }));
     expect(heading('Contract ends soon')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: /Related player/ }));
-    expect(screen.getByRole('dialog', { name: 'Ade Bello' })).toBeTruthy();
+    expect(await screen.findByRole('dialog', { name: 'Ade Bello' })).toBeTruthy();
     expect(screen.queryByRole('dialog', { name: 'Unread' })).toBeNull();
 
     act(() => {
@@ -98,7 +98,7 @@ describe('main shell', () => {
     act(() => {
       openNotificationRoute({ nerioAlert: '1', nerioTitle: 'Heads up', nerioBody: 'Contract ends soon' });
     });
-    expect(screen.getByRole('dialog', { name: 'Ade Bello' })).toBeTruthy();
+    expect(await screen.findByRole('dialog', { name: 'Ade Bello' })).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Players' }));
     expect(heading('Nerio')).toBeTruthy();
     expect(screen.getByText('Heads up — Contract ends soon')).toBeTruthy();
@@ -109,11 +109,11 @@ describe('main shell', () => {
     const { user } = renderShell();
     const bell = screen.getByRole('button', { name: /^Notifications/ });
     await user.click(bell);
-    const list = screen.getByRole('dialog', { name: 'Unread' });
+    const list = await screen.findByRole('dialog', { name: 'Unread' });
     expect(document.activeElement).toBe(within(list).getByRole('heading', { name: 'Unread' }));
     await user.click(within(list).getByRole('button', { name: /Contract ends soon/ }));
     await user.click(screen.getByRole('button', { name: /Related player/ }));
-    expect(screen.getByRole('dialog', { name: 'Ade Bello' })).toBeTruthy();
+    expect(await screen.findByRole('dialog', { name: 'Ade Bello' })).toBeTruthy();
 
     await user.keyboard('{Escape}');
     expect(screen.getByRole('dialog', { name: 'Unread' })).toBeTruthy();

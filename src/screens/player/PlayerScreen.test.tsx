@@ -53,7 +53,7 @@ describe('PlayerScreen', () => {
 
     const analysisButton = screen.getByRole('button', { name: /AI Analysis/ });
     await user.click(analysisButton);
-    const analysis = screen.getByRole('dialog', { name: 'AI Analysis' });
+    const analysis = await screen.findByRole('dialog', { name: 'AI Analysis' });
     expect(document.activeElement).toBe(within(analysis).getByRole('heading', { name: 'AI Analysis' }));
     await user.click(within(analysis).getByRole('button', { name: /Kofi Mensah/ }));
 
@@ -69,7 +69,7 @@ describe('PlayerScreen', () => {
     await user.click(screen.getByRole('tab', { name: 'Medical' }));
     const compare = screen.getByRole('button', { name: /Compare/ });
     await user.click(compare);
-    expect(screen.getByRole('dialog', { name: 'Player Comparison' })).toBeTruthy();
+    expect(await screen.findByRole('dialog', { name: 'Player Comparison' })).toBeTruthy();
     await user.keyboard('{Escape}');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(document.activeElement).toBe(compare);

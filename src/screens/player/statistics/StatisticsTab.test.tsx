@@ -42,6 +42,7 @@ describe('StatisticsTab', () => {
   it('reads the current season until a season is chosen, then the sums of that season’s matches', async () => {
     const user = show();
     await user.click(screen.getByRole('tab', { name: 'Statistics' }));
+    await screen.findByRole('heading', { level: 2, name: /Performance Intelligence/ });
     expect([tile('Apps'), tile('Goals'), tile('Subs')]).toEqual(['20', '9', '0']);
     expect(card(/Match Intelligence Ledger \(Current Season\)/).getAllByRole('listitem')).toHaveLength(2);
 
@@ -62,7 +63,7 @@ describe('StatisticsTab', () => {
   it('starts again at "All" whenever the tab is shown', async () => {
     const user = show();
     await user.click(screen.getByRole('tab', { name: 'Statistics' }));
-    await user.click(screen.getByRole('button', { name: '2025/26' }));
+    await user.click(await screen.findByRole('button', { name: '2025/26' }));
     await user.click(screen.getByRole('button', { name: 'Cup' }));
     expect([selected('Season'), selected('Competition')]).toEqual(['2025/26', 'Cup']);
     await user.click(screen.getByRole('tab', { name: 'Career' }));
