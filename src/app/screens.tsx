@@ -19,7 +19,14 @@ const Search = lazyComponent(() => import('../screens/agency/search/SearchScreen
 const CategoryList = lazyComponent(() =>
   import('../screens/agency/categories/CategoryListScreen').then((m) => m.CategoryListScreen),
 );
-const Player = lazyComponent(() => import('../screens/player/PlayerScreen').then((m) => m.PlayerScreen));
+// The dossier always opens on its Overview: that tab's chunk is fetched alongside the dossier's,
+// not after it, and the dossier draws once both are there.
+const Player = lazyComponent(() =>
+  Promise.all([import('../screens/player/PlayerScreen'), import('../screens/player/overview/OverviewTab')]).then(async ([m]) => {
+    await m.preloadDossierParts('overview');
+    return m.PlayerScreen;
+  }),
+);
 
 /**
  * Every chunk behind the registry, in the order idle time fetches them: the

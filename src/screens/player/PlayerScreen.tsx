@@ -28,12 +28,15 @@ const StandInTab = lazyComponent(() => import('./DossierStandIns').then((m) => m
 const ComparisonStandIn = lazyComponent(() => import('./DossierStandIns').then((m) => m.ComparisonStandIn));
 const AnalysisStandIn = lazyComponent(() => import('./DossierStandIns').then((m) => m.AnalysisStandIn));
 
-/** Fetches every part of the dossier, for idle time before a player is opened. */
-export function preloadDossierParts(): Promise<unknown> {
-  return [Overview, Career, Statistics, Documents, StandInTab, ComparisonStandIn, AnalysisStandIn].reduce<Promise<unknown>>(
-    (previous, part) => previous.then(part.preload),
-    Promise.resolve(),
-  );
+const PARTS = { overview: Overview, career: Career, statistics: Statistics, documents: Documents, standIns: StandInTab } as const;
+
+/**
+ * Fetches parts of the dossier (all of them unless named), one after another,
+ * for idle time before a player is opened; settles once each is there or failed.
+ */
+export function preloadDossierParts(...names: (keyof typeof PARTS)[]): Promise<unknown> {
+  const parts = names.length > 0 ? names.map((name) => PARTS[name]) : [...Object.values(PARTS), ComparisonStandIn, AnalysisStandIn];
+  return parts.reduce<Promise<unknown>>((previous, part) => previous.then(part.preload), Promise.resolve());
 }
 
 /** How long the share button says "Copied!". */
