@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { prepareHome } from '../screens/agency/home/prepare';
 import { storeWith } from '../testing/store';
 import { warmChunks } from './warmScreens';
@@ -27,11 +27,13 @@ describe('warming the lazy chunks', () => {
       return fails ? Promise.reject(new TypeError('offline')) : Promise.resolve();
     };
     const { idle, next, waiting } = heldIdle();
-    const done = warmChunks(store, [chunk('category'), chunk('player', true), chunk('search')], { idle });
-
-    await vi.waitFor(() => {
-      expect(waiting).toHaveLength(1);
+    const done = warmChunks(store, [chunk('category'), chunk('player', true), chunk('search')], {
+      firstFrame: () => Promise.resolve(),
+      idle,
     });
+
+    await next();
+    expect(waiting).toHaveLength(1);
     // Home still works its values out: idle time goes to it, and nothing is fetched.
     await next();
     await next();
@@ -55,7 +57,7 @@ describe('warming the lazy chunks', () => {
       now += 1_000;
       return Promise.resolve();
     };
-    await warmChunks(store, [() => Promise.resolve(fetched.push(1))], { idle, clock: () => now });
+    await warmChunks(store, [() => Promise.resolve(fetched.push(1))], { firstFrame: () => Promise.resolve(), idle, clock: () => now });
     expect(fetched).toEqual([1]);
     expect(now).toBeGreaterThanOrEqual(10_000);
   });

@@ -25,6 +25,8 @@ export function whenIdle(): Promise<void> {
 }
 
 export interface WarmOptions {
+  /** Waits for Home's first frame to be drawn. */
+  firstFrame?: () => Promise<void>;
   /** Waits for a quiet moment; one chunk is fetched after each. */
   idle?: () => Promise<void>;
   /** Read as the wait for Home's values goes on. */
@@ -40,9 +42,9 @@ export interface WarmOptions {
 export async function warmChunks(
   store: DataStore,
   chunks: readonly (() => Promise<unknown>)[],
-  { idle = whenIdle, clock = Date.now }: WarmOptions = {},
+  { firstFrame = afterNextFrame, idle = whenIdle, clock = Date.now }: WarmOptions = {},
 ): Promise<void> {
-  await afterNextFrame();
+  await firstFrame();
   const start = clock();
   while (!isHomePrepared(store) && clock() - start < HOME_WAIT_MS) await idle();
   for (const chunk of chunks) {

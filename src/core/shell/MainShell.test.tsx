@@ -1,12 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
 import { dataStore } from '../../store/dataStore';
 import { handleBackPress } from '../gate/backButton';
 import { openNotificationRoute } from '../notifications/route';
 import { createSessionStore } from '../session/sessionStore';
-import { WithAppScreens } from '../../testing/screens';
+import { loadAppScreens, WithAppScreens } from '../../testing/screens';
 import { MainShell } from './MainShell';
 
 function loadStore(): Promise<void> {
@@ -28,6 +28,8 @@ function renderShell(sync = vi.fn(loadStore)) {
   );
   return { sync, loadFollows, user, view };
 }
+
+beforeAll(loadAppScreens);
 
 beforeEach(() => {
   dataStore.loaded = false;

@@ -9,7 +9,7 @@ import { DataStore } from '../../store/dataStore';
 import { syncDataset } from '../../store/sync';
 import type { Collections } from '../../store/types';
 import { storeWith } from '../../testing/store';
-import { COPIED_MS, PlayerScreen } from './PlayerScreen';
+import { COPIED_MS, PlayerScreen, preloadDossierParts } from './PlayerScreen';
 import { SHORTLIST_KEY } from './shortlist';
 
 const ROSTER: Partial<Collections> = {
@@ -38,6 +38,9 @@ function Dossier({ start, store, device }: { start: number; store: DataStore; de
 
 const title = () => screen.getByRole('heading', { level: 1 }).textContent;
 const selectedTab = () => within(screen.getByRole('tablist', { name: 'Dossier sections' })).getByRole('tab', { selected: true }).textContent;
+
+// The tabs' code is fetched first, as idle time does in the app, so no test waits on a slow first import.
+beforeAll(() => preloadDossierParts());
 
 afterEach(() => {
   vi.useRealTimers();

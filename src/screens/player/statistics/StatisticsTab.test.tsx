@@ -1,10 +1,10 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../../platform/fake';
 import type { Collections } from '../../../store/types';
 import { storeWith } from '../../../testing/store';
-import { PlayerScreen } from '../PlayerScreen';
+import { PlayerScreen, preloadDossierParts } from '../PlayerScreen';
 
 const DATA: Partial<Collections> = {
   players: [{ wp_id: 1, name: 'Ade Bello', position: 'Striker', yellow_cards: 4 }],
@@ -37,6 +37,8 @@ function show() {
 const card = (title: string | RegExp) => within(screen.getByRole('heading', { level: 2, name: title }).closest('section')!);
 const tile = (caption: string) => card(/Performance Intelligence/).getByText(caption).previousElementSibling?.textContent;
 const selected = (group: string) => within(screen.getByRole('group', { name: group })).getByRole('button', { pressed: true }).textContent;
+
+beforeAll(() => preloadDossierParts());
 
 describe('StatisticsTab', () => {
   it('reads the current season until a season is chosen, then the sums of that season’s matches', async () => {
