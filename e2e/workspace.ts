@@ -19,6 +19,8 @@ export function workspaceItem(card: Locator, label: string): Locator {
 /** Goes to the workspace, opens a card and taps one of its items. */
 export async function openWorkspaceItem(page: Page, categoryLabel: string, itemLabel: string): Promise<void> {
   await openTab(page, 'Workspace');
+  // The screen may still be loading its code on a first visit right after sign-in.
+  await expect(page.getByLabel('Search workspace')).toBeVisible();
   const card = workspaceCard(page, categoryLabel);
   const header = card.getByRole('button', { expanded: false });
   if (await header.count()) await header.click();

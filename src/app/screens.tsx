@@ -1,14 +1,45 @@
+import { useEffect, type ReactNode } from 'react';
+import { handleBackPress } from '../core/gate/backButton';
+import { useDialogTitleId } from '../core/shell/dialogTitle';
 import type { OverlayScreenProps, ScreenRegistry, TabScreenProps } from '../core/shell/screenRegistry';
 import { ScreenPanel } from '../core/shell/ScreenPanel';
-import { AgencyIqScreen } from '../screens/agency/davado/AgencyIqScreen';
-import { CategoryListScreen } from '../screens/agency/categories/CategoryListScreen';
-import { HomeScreen } from '../screens/agency/home/HomeScreen';
-import { PlayerScreen } from '../screens/player/PlayerScreen';
-import { SearchScreen } from '../screens/agency/search/SearchScreen';
-import { WorkspaceScreen } from '../screens/agency/workspace/WorkspaceScreen';
+import { useDataset } from '../core/useDataset';
+import { HomeScreen, type HomeScreenProps } from '../screens/agency/home/HomeScreen';
 import { syncDataset } from '../store/sync';
+import { LazyBoundary, lazyComponent } from '../ui/lazy';
+import { warmOnce } from './warmScreens';
 
 const refresh = () => syncDataset(true);
+
+// Home is the first screen and comes with the entry; every other screen is a chunk of its own,
+// fetched the first time it is shown, or before that in idle time (`warmScreens`).
+const Workspace = lazyComponent(() => import('../screens/agency/workspace/WorkspaceScreen').then((m) => m.WorkspaceScreen));
+const AgencyIq = lazyComponent(() => import('../screens/agency/davado/AgencyIqScreen').then((m) => m.AgencyIqScreen));
+const Search = lazyComponent(() => import('../screens/agency/search/SearchScreen').then((m) => m.SearchScreen));
+const CategoryList = lazyComponent(() =>
+  import('../screens/agency/categories/CategoryListScreen').then((m) => m.CategoryListScreen),
+);
+// The dossier always opens on its Overview: that tab's chunk is fetched alongside the dossier's,
+// not after it, and the dossier draws once both are there.
+const Player = lazyComponent(() =>
+  Promise.all([import('../screens/player/PlayerScreen'), import('../screens/player/overview/OverviewTab')]).then(async ([m]) => {
+    await m.preloadDossierParts('overview');
+    return m.PlayerScreen;
+  }),
+);
+
+/**
+ * Every chunk behind the registry, in the order idle time fetches them: the
+ * screens Home opens first, then the tabs, then the dossier's own parts.
+ */
+export const LAZY_CHUNKS: readonly (() => Promise<unknown>)[] = [
+  CategoryList.preload,
+  Player.preload,
+  Workspace.preload,
+  Search.preload,
+  AgencyIq.preload,
+  () => import('../screens/player/PlayerScreen').then((m) => m.preloadDossierParts()),
+];
 
 /**
  * Which screen each tab and overlay shows. Screens that are not built yet show
@@ -20,7 +51,7 @@ export function TabScreen({ tab, user, session, callbacks }: TabScreenProps) {
   switch (tab) {
     case 'home':
       return (
-        <HomeScreen
+        <HomeTab
           onPlayerOpen={callbacks.onPlayerOpen}
           onNotificationsOpen={callbacks.onNotificationsOpen}
           onProfileOpen={callbacks.onProfileOpen}
@@ -33,11 +64,23 @@ export function TabScreen({ tab, user, session, callbacks }: TabScreenProps) {
     case 'live':
       return <ScreenPanel onRefresh={refresh} title="Live Scores" />;
     case 'workspace':
-      return <WorkspaceScreen onWorkspaceItemOpen={callbacks.onWorkspaceItemOpen} onPlayerOpen={callbacks.onPlayerOpen} />;
+      return (
+        <LazyTab>
+          <Workspace.Component onWorkspaceItemOpen={callbacks.onWorkspaceItemOpen} onPlayerOpen={callbacks.onPlayerOpen} />
+        </LazyTab>
+      );
     case 'agencyiq':
-      return <AgencyIqScreen />;
+      return (
+        <LazyTab>
+          <AgencyIq.Component />
+        </LazyTab>
+      );
     case 'search':
-      return <SearchScreen onPlayerOpen={callbacks.onPlayerOpen} onClubOpen={callbacks.onClubOpen} onArticleOpen={callbacks.onArticleOpen} />;
+      return (
+        <LazyTab>
+          <Search.Component onPlayerOpen={callbacks.onPlayerOpen} onClubOpen={callbacks.onClubOpen} onArticleOpen={callbacks.onArticleOpen} />
+        </LazyTab>
+      );
     case 'profile':
       return (
         <ScreenPanel
@@ -59,20 +102,37 @@ export function TabScreen({ tab, user, session, callbacks }: TabScreenProps) {
   }
 }
 
+/** Home, the first screen; once it has drawn, idle time fetches every other screen's chunk. */
+function HomeTab(props: HomeScreenProps) {
+  const store = useDataset();
+  useEffect(() => {
+    warmOnce(store, LAZY_CHUNKS);
+  }, [store]);
+  return <HomeScreen {...props} />;
+}
+
+/** A tab drawn from its own chunk; Back from its loading or error view goes where the back button does. */
+function LazyTab({ children }: { children: ReactNode }) {
+  return <LazyBoundary onBack={handleBackPress}>{children}</LazyBoundary>;
+}
+
 export function OverlayScreen({ overlay, state, user, callbacks, onBack }: OverlayScreenProps) {
+  const titleId = useDialogTitleId();
   switch (overlay) {
     case 'category': {
       const nav = state.category;
       if (!nav) return null;
       return (
-        <CategoryListScreen
-          nav={nav}
-          onBack={onBack}
-          onPlayerOpen={callbacks.onPlayerOpen}
-          onArticleOpen={callbacks.onArticleOpen}
-          onClubOpen={callbacks.onClubOpen}
-          onCompetitionOpen={callbacks.onCompetitionOpen}
-        />
+        <LazyBoundary onBack={onBack} titleId={titleId}>
+          <CategoryList.Component
+            nav={nav}
+            onBack={onBack}
+            onPlayerOpen={callbacks.onPlayerOpen}
+            onArticleOpen={callbacks.onArticleOpen}
+            onClubOpen={callbacks.onClubOpen}
+            onCompetitionOpen={callbacks.onCompetitionOpen}
+          />
+        </LazyBoundary>
       );
     }
     case 'article':
@@ -106,7 +166,9 @@ export function OverlayScreen({ overlay, state, user, callbacks, onBack }: Overl
     case 'player':
       if (state.playerWpId === undefined) return null;
       return (
-        <PlayerScreen playerWpId={state.playerWpId} user={user} onBack={onBack} onPlayerOpen={callbacks.onPlayerOpen} />
+        <LazyBoundary onBack={onBack} backLabel="Players" titleId={titleId}>
+          <Player.Component playerWpId={state.playerWpId} user={user} onBack={onBack} onPlayerOpen={callbacks.onPlayerOpen} />
+        </LazyBoundary>
       );
   }
 }

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
 import { dataStore } from '../../store/dataStore';
 import { handleBackPress } from '../gate/backButton';
@@ -8,7 +8,7 @@ import { openNotificationRoute } from '../notifications/route';
 import { createSessionStore } from '../session/sessionStore';
 import { appScreens } from '../../app/screens';
 import { holdFrames } from '../../testing/frames';
-import { WithAppScreens } from '../../testing/screens';
+import { loadAppScreens, WithAppScreens } from '../../testing/screens';
 import { MainShell } from './MainShell';
 import { ScreenRegistryContext, type ScreenRegistry } from './screenRegistry';
 
@@ -31,6 +31,8 @@ function renderShell(sync = vi.fn(loadStore)) {
   );
   return { sync, loadFollows, user, view };
 }
+
+beforeAll(loadAppScreens);
 
 beforeEach(() => {
   dataStore.loaded = false;
@@ -68,7 +70,7 @@ describe('main shell', () => {
     await loadStore();
     const { user } = renderShell();
     await user.click(screen.getByRole('button', { name: 'Workspace' }));
-    await user.type(screen.getByLabelText('Search workspace'), 'Ade');
+    await user.type(await screen.findByLabelText('Search workspace'), 'Ade');
     await user.click(screen.getByRole('button', { name: 'Home' }));
     await user.click(screen.getByRole('button', { name: 'Workspace' }));
     expect(screen.getByLabelText('Search workspace')).toHaveProperty('value', '');
@@ -78,11 +80,11 @@ describe('main shell', () => {
     await loadStore();
     const { user } = renderShell();
     await user.click(screen.getByRole('button', { name: /^Notifications/ }));
-    const list = within(screen.getByRole('dialog', { name: 'Unread' }));
+    const list = within(await screen.findByRole('dialog', { name: 'Unread' }));
     await user.click(list.getByRole('button', { name: /Contract ends soon/ }));
     expect(heading('Contract ends soon')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: /Related player/ }));
-    expect(screen.getByRole('dialog', { name: 'Ade Bello' })).toBeTruthy();
+    expect(await screen.findByRole('dialog', { name: 'Ade Bello' })).toBeTruthy();
     expect(screen.queryByRole('dialog', { name: 'Unread' })).toBeNull();
 
     act(() => {
@@ -101,7 +103,7 @@ describe('main shell', () => {
     act(() => {
       openNotificationRoute({ nerioAlert: '1', nerioTitle: 'Heads up', nerioBody: 'Contract ends soon' });
     });
-    expect(screen.getByRole('dialog', { name: 'Ade Bello' })).toBeTruthy();
+    expect(await screen.findByRole('dialog', { name: 'Ade Bello' })).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Players' }));
     expect(heading('Nerio')).toBeTruthy();
     expect(screen.getByText('Heads up — Contract ends soon')).toBeTruthy();
@@ -112,14 +114,14 @@ describe('main shell', () => {
     const { user } = renderShell();
     const bell = screen.getByRole('button', { name: /^Notifications/ });
     await user.click(bell);
-    const list = screen.getByRole('dialog', { name: 'Unread' });
+    const list = await screen.findByRole('dialog', { name: 'Unread' });
     // Focus moves in once the overlay is painted.
     await waitFor(() => {
       expect(document.activeElement).toBe(within(list).getByRole('heading', { name: 'Unread' }));
     });
     await user.click(within(list).getByRole('button', { name: /Contract ends soon/ }));
     await user.click(screen.getByRole('button', { name: /Related player/ }));
-    expect(screen.getByRole('dialog', { name: 'Ade Bello' })).toBeTruthy();
+    expect(await screen.findByRole('dialog', { name: 'Ade Bello' })).toBeTruthy();
 
     await user.keyboard('{Escape}');
     expect(screen.getByRole('dialog', { name: 'Unread' })).toBeTruthy();

@@ -9,7 +9,7 @@ import { DataStore } from '../../store/dataStore';
 import { syncDataset } from '../../store/sync';
 import type { Collections } from '../../store/types';
 import { storeWith } from '../../testing/store';
-import { COPIED_MS, PlayerScreen } from './PlayerScreen';
+import { COPIED_MS, PlayerScreen, preloadDossierParts } from './PlayerScreen';
 import { SHORTLIST_KEY } from './shortlist';
 
 const ROSTER: Partial<Collections> = {
@@ -39,6 +39,9 @@ function Dossier({ start, store, device }: { start: number; store: DataStore; de
 const title = () => screen.getByRole('heading', { level: 1 }).textContent;
 const selectedTab = () => within(screen.getByRole('tablist', { name: 'Dossier sections' })).getByRole('tab', { selected: true }).textContent;
 
+// The tabs' code is fetched first, as idle time does in the app, so no test waits on a slow first import.
+beforeAll(() => preloadDossierParts());
+
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -53,7 +56,7 @@ describe('PlayerScreen', () => {
 
     const analysisButton = screen.getByRole('button', { name: /AI Analysis/ });
     await user.click(analysisButton);
-    const analysis = screen.getByRole('dialog', { name: 'AI Analysis' });
+    const analysis = await screen.findByRole('dialog', { name: 'AI Analysis' });
     // Focus moves in once the dialog is painted.
     await waitFor(() => {
       expect(document.activeElement).toBe(within(analysis).getByRole('heading', { name: 'AI Analysis' }));
@@ -72,7 +75,7 @@ describe('PlayerScreen', () => {
     await user.click(screen.getByRole('tab', { name: 'Medical' }));
     const compare = screen.getByRole('button', { name: /Compare/ });
     await user.click(compare);
-    expect(screen.getByRole('dialog', { name: 'Player Comparison' })).toBeTruthy();
+    expect(await screen.findByRole('dialog', { name: 'Player Comparison' })).toBeTruthy();
     await user.keyboard('{Escape}');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(document.activeElement).toBe(compare);

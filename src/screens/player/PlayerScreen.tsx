@@ -8,20 +8,36 @@ import { platform as currentPlatform, type Platform } from '../../platform';
 import type { DataStore } from '../../store/dataStore';
 import { preferredCurrency } from '../../store/money';
 import { syncDataset } from '../../store/sync';
+import { LazyBoundary, lazyComponent } from '../../ui/lazy';
 import { Icon } from '../../ui/primitives';
-import { DossierOverlay } from './DossierOverlay';
-import { CareerTab } from './career/CareerTab';
-import { DocumentsTab } from './documents/DocumentsTab';
 import { dossierInputs, dossierPlayer, playerTabs, type PlayerTabId } from './dossier';
-import { OverviewTab } from './overview/OverviewTab';
 import { PlayerHeader } from './PlayerHeader';
-import { StatisticsTab } from './statistics/StatisticsTab';
 import { sharePlayer } from './share';
 import { readShortlist, toggleShortlist } from './shortlist';
-import { similarPlayersStandIn } from './standIns';
 import { panelId, tabId, TabStrip } from './TabStrip';
 import { EmptyNote } from './widgets';
 import './player.css';
+
+// The dossier's frame (top bar, header, tab strip) comes with the screen; each tab's code is a
+// chunk of its own, so a new tab adds nothing to what opening a player fetches.
+const Overview = lazyComponent(() => import('./overview/OverviewTab').then((m) => m.OverviewTab));
+const Career = lazyComponent(() => import('./career/CareerTab').then((m) => m.CareerTab));
+const Statistics = lazyComponent(() => import('./statistics/StatisticsTab').then((m) => m.StatisticsTab));
+const Documents = lazyComponent(() => import('./documents/DocumentsTab').then((m) => m.DocumentsTab));
+const StandInTab = lazyComponent(() => import('./DossierStandIns').then((m) => m.StandInTab));
+const ComparisonStandIn = lazyComponent(() => import('./DossierStandIns').then((m) => m.ComparisonStandIn));
+const AnalysisStandIn = lazyComponent(() => import('./DossierStandIns').then((m) => m.AnalysisStandIn));
+
+const PARTS = { overview: Overview, career: Career, statistics: Statistics, documents: Documents, standIns: StandInTab } as const;
+
+/**
+ * Fetches parts of the dossier (all of them unless named), one after another,
+ * for idle time before a player is opened; settles once each is there or failed.
+ */
+export function preloadDossierParts(...names: (keyof typeof PARTS)[]): Promise<unknown> {
+  const parts = names.length > 0 ? names.map((name) => PARTS[name]) : [...Object.values(PARTS), ComparisonStandIn, AnalysisStandIn];
+  return parts.reduce<Promise<unknown>>((previous, part) => previous.then(part.preload), Promise.resolve());
+}
 
 /** How long the share button says "Copied!". */
 export const COPIED_MS = 1500;
@@ -161,6 +177,10 @@ export function PlayerScreen({
     });
   };
 
+  const closeOverlay = () => {
+    setOverlay(undefined);
+  };
+
   const onShare = () => {
     const wpId = player.wp_id;
     void sharePlayer(player, devicePlatform, config.publicSiteUrl).then((result) => {
@@ -205,69 +225,56 @@ export function PlayerScreen({
             id={panelId(idPrefix, tab)}
             aria-labelledby={tabId(idPrefix, tab)}
           >
-            {tab === 'overview' ? (
-              <OverviewTab
-                player={player}
-                contract={inputs.contract}
-                matches={inputs.matches}
-                syncLabel={inputs.syncLabel}
-                valuations={inputs.valuations}
-                positions={inputs.positions}
-                currency={currency}
-                now={now}
-                store={store}
-                onPlayerOpen={onPlayerOpen}
-              />
-            ) : tab === 'career' ? (
-              <CareerTab key={player.wp_id} player={player} syncLabel={inputs.syncLabel} now={now} store={store} />
-            ) : tab === 'documents' ? (
-              <DocumentsTab key={player.wp_id} player={player} now={now} store={store} />
-            ) : tab === 'statistics' ? (
-              <StatisticsTab key={player.wp_id} player={player} matches={inputs.matches} positions={inputs.positions} store={store} />
-            ) : (
-              <>
-                <h2 className="dossier__panel-title">{label}</h2>
-                <EmptyNote text={`The ${label} section of the dossier is on its way.`} />
-              </>
-            )}
+            {/* The dossier's own back button stays above a tab that is loading or failed. */}
+            <LazyBoundary key={tab}>
+              {tab === 'overview' ? (
+                <Overview.Component
+                  player={player}
+                  contract={inputs.contract}
+                  matches={inputs.matches}
+                  syncLabel={inputs.syncLabel}
+                  valuations={inputs.valuations}
+                  positions={inputs.positions}
+                  currency={currency}
+                  now={now}
+                  store={store}
+                  onPlayerOpen={onPlayerOpen}
+                />
+              ) : tab === 'career' ? (
+                <Career.Component key={player.wp_id} player={player} syncLabel={inputs.syncLabel} now={now} store={store} />
+              ) : tab === 'documents' ? (
+                <Documents.Component key={player.wp_id} player={player} now={now} store={store} />
+              ) : tab === 'statistics' ? (
+                <Statistics.Component
+                  key={player.wp_id}
+                  player={player}
+                  matches={inputs.matches}
+                  positions={inputs.positions}
+                  store={store}
+                />
+              ) : (
+                <StandInTab.Component label={label} />
+              )}
+            </LazyBoundary>
           </section>
         </RefreshContainer>
       </div>
-      {overlay === 'comparison' && (
-        <DossierOverlay
-          title="Player Comparison"
-          subtitle={`Compare ${player.name ?? 'this player'} with another player. Coming soon.`}
-          onClose={() => {
-            setOverlay(undefined);
-          }}
-        />
-      )}
-      {overlay === 'analysis' && (
-        <DossierOverlay
-          title="AI Analysis"
-          subtitle={`Players like ${player.name ?? 'this player'}`}
-          onClose={() => {
-            setOverlay(undefined);
-          }}
-        >
-          <ul className="dossier-overlay__list">
-            {similarPlayersStandIn(player, store).map((other) => (
-              <li key={other.wp_id}>
-                <button
-                  type="button"
-                  className="dossier-overlay__pick"
-                  onClick={() => {
-                    setOverlay(undefined);
-                    onPlayerOpen(other.wp_id);
-                  }}
-                >
-                  <span>{other.name}</span>
-                  <span className="dossier__dim">{other.position ?? ''}</span>
-                </button>
-              </li>
-            ))}
-          </ul>
-        </DossierOverlay>
+      {overlay !== undefined && (
+        <LazyBoundary onBack={closeOverlay} backLabel="Dossier" frameClassName="dossier-overlay">
+          {overlay === 'comparison' ? (
+            <ComparisonStandIn.Component player={player} onClose={closeOverlay} />
+          ) : (
+            <AnalysisStandIn.Component
+              player={player}
+              store={store}
+              onClose={closeOverlay}
+              onPick={(wpId) => {
+                setOverlay(undefined);
+                onPlayerOpen(wpId);
+              }}
+            />
+          )}
+        </LazyBoundary>
       )}
     </div>
   );

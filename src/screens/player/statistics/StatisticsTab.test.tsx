@@ -1,10 +1,10 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../../platform/fake';
 import type { Collections } from '../../../store/types';
 import { storeWith } from '../../../testing/store';
-import { PlayerScreen } from '../PlayerScreen';
+import { PlayerScreen, preloadDossierParts } from '../PlayerScreen';
 
 const DATA: Partial<Collections> = {
   players: [{ wp_id: 1, name: 'Ade Bello', position: 'Striker', yellow_cards: 4 }],
@@ -38,10 +38,13 @@ const card = (title: string | RegExp) => within(screen.getByRole('heading', { le
 const tile = (caption: string) => card(/Performance Intelligence/).getByText(caption).previousElementSibling?.textContent;
 const selected = (group: string) => within(screen.getByRole('group', { name: group })).getByRole('button', { pressed: true }).textContent;
 
+beforeAll(() => preloadDossierParts());
+
 describe('StatisticsTab', () => {
   it('reads the current season until a season is chosen, then the sums of that season’s matches', async () => {
     const user = show();
     await user.click(screen.getByRole('tab', { name: 'Statistics' }));
+    await screen.findByRole('heading', { level: 2, name: /Performance Intelligence/ });
     expect([tile('Apps'), tile('Goals'), tile('Subs')]).toEqual(['20', '9', '0']);
     expect(card(/Match Intelligence Ledger \(Current Season\)/).getAllByRole('listitem')).toHaveLength(2);
 
@@ -62,7 +65,7 @@ describe('StatisticsTab', () => {
   it('starts again at "All" whenever the tab is shown', async () => {
     const user = show();
     await user.click(screen.getByRole('tab', { name: 'Statistics' }));
-    await user.click(screen.getByRole('button', { name: '2025/26' }));
+    await user.click(await screen.findByRole('button', { name: '2025/26' }));
     await user.click(screen.getByRole('button', { name: 'Cup' }));
     expect([selected('Season'), selected('Competition')]).toEqual(['2025/26', 'Cup']);
     await user.click(screen.getByRole('tab', { name: 'Career' }));

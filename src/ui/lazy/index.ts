@@ -1,0 +1,2 @@
+export { ChunkLoadError, lazyComponent, type LazyComponent } from './lazyComponent';
+export { LazyBoundary, type LazyBoundaryProps } from './LazyBoundary';
