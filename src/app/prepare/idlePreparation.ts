@@ -1,5 +1,6 @@
 import { searchPreparation } from '../../screens/agency/search/search';
 import { dossierPreparation } from '../../screens/player/dossier';
+import { pickerSearchFields } from '../../screens/shared/playerPicker/pickablePlayers';
 import { preparePositionPeers } from '../../screens/player/statistics/statistics';
 import type { DataStore } from '../../store/dataStore';
 import { perPlayerIndexes } from '../../store/lookups';
@@ -39,7 +40,7 @@ export interface SliceSizes {
   index: number;
 }
 
-/** In the order the taps they help are most likely to come: Search, a player, its Statistics tab. */
+/** In the order the taps they help are most likely to come: Search, a player, its Statistics tab, the player picker. */
 export function idleSteps(slices: SliceSizes = { search: SEARCH_SLICE, index: INDEX_SLICE }): readonly IdleStep[] {
   return [
     ...searchPreparation.sources.map((source) => inSlices(source, slices.search)),
@@ -47,6 +48,8 @@ export function idleSteps(slices: SliceSizes = { search: SEARCH_SLICE, index: IN
     ...perPlayerIndexes.map((index) => inSlices(index, slices.index)),
     ...dossierPreparation.map(whole),
     (store) => preparePositionPeers(store),
+    // Last: the player picker builds these itself as its field takes focus, before any key.
+    whole(pickerSearchFields),
   ];
 }
 

@@ -1,7 +1,7 @@
 import type { DataStore } from '../../store/dataStore';
 import { playerIndex } from '../../store/lookups';
 import { derived, type Derived } from '../../store/memo';
-import { narrowingFinder, type SearchedFields } from './narrowing';
+import { narrowingFinder, type SearchedFields } from '../shared/narrowing';
 import type {
   AgencyNotification,
   Club,

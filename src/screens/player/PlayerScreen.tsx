@@ -8,6 +8,7 @@ import { platform as currentPlatform, type Platform } from '../../platform';
 import type { DataStore } from '../../store/dataStore';
 import { preferredCurrency } from '../../store/money';
 import { syncDataset } from '../../store/sync';
+import { afterPaint } from '../../ui/frame';
 import { LazyBoundary, lazyComponent } from '../../ui/lazy';
 import { Icon } from '../../ui/primitives';
 import { dossierInputs, dossierPlayer, playerTabs, type PlayerTabId } from './dossier';
@@ -121,12 +122,16 @@ export function PlayerScreen({
   // Toggles run one after another, so two quick taps each see the list the other wrote.
   const toggles = useRef<Promise<unknown>>(Promise.resolve());
 
-  // A player opened from inside the dossier is announced: focus goes to the new name.
+  // A player opened from inside the dossier is announced: focus goes to the new name, once the frame
+  // showing it is painted, so the move does not force a layout of the half-built dossier.
   const firstShown = useRef(shownWpId);
   useEffect(() => {
-    if (shownWpId === firstShown.current) return;
+    if (shownWpId === firstShown.current) return undefined;
     firstShown.current = undefined;
-    document.getElementById(titleId)?.focus({ preventScroll: true });
+    return afterPaint(() => {
+      const title = document.getElementById(titleId);
+      if (title?.isConnected && title.closest('[inert]') === null) title.focus({ preventScroll: true });
+    });
   }, [shownWpId, titleId]);
 
   const top = (

@@ -3,7 +3,7 @@ import { cleanClubName } from '../../../store/helpers';
 import { derived, derivedInSlices, type Derived, type SlicedDerived } from '../../../store/memo';
 import type { Club, NewsItem, Player, Transfer } from '../../../store/types';
 import { MISSING } from '../../../ui/text';
-import { narrowingFinder, type SearchedFields } from '../narrowing';
+import { narrowingFinder, type SearchedFields } from '../../shared/narrowing';
 
 /**
  * Universal search over the dataset on the device: players, clubs, transfers

@@ -2,7 +2,7 @@ import type { DataStore } from '../../../store/dataStore';
 import { cleanClubName } from '../../../store/helpers';
 import { derived } from '../../../store/memo';
 import type { Player } from '../../../store/types';
-import { narrowingFinder, type SearchedFields } from '../../agency/narrowing';
+import { narrowingFinder, type SearchedFields } from '../narrowing';
 import { orMissing } from '../rows/rowText';
 
 /**
