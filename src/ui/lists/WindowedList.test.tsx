@@ -76,7 +76,7 @@ describe('WindowedList while scrolling', () => {
    * layout of our own (happy-dom lays nothing out) and frames that run only
    * when the test says so.
    */
-  async function renderScrolling(headerHeight = 0) {
+  async function renderScrolling(headerHeight = 0, drawFirstFrame = true) {
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined);
@@ -111,9 +111,6 @@ describe('WindowedList while scrolling', () => {
       vi.spyOn(scroller, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, viewHeight)),
       vi.spyOn(list, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, headerHeight, 390, items.length * ROW)),
     ];
-    await waitFor(() => {
-      expect(rects[1]).toHaveBeenCalled();
-    });
     const drawn = () => within(list).getAllByRole('listitem').map((row) => Number(row.getAttribute('aria-posinset')));
     const scrollTo = (top: number) => {
       scroller.scrollTop = top;
@@ -130,8 +127,25 @@ describe('WindowedList while scrolling', () => {
       runFrames();
     };
     const rectReads = () => rects.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
+    if (drawFirstFrame) {
+      // The first frame is drawn; the list measures itself in the task after it.
+      runFrames();
+      await waitFor(() => {
+        expect(rects[1]).toHaveBeenCalled();
+      });
+    }
     return { drawn, scrollTo, runFrames, frames, renderItem, rectReads, layoutChanged, observers };
   }
+
+  it('reads no layout before its first frame is drawn', async () => {
+    const { rectReads, runFrames } = await renderScrolling(0, false);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(rectReads()).toBe(0);
+    runFrames();
+    await waitFor(() => {
+      expect(rectReads()).toBeGreaterThan(0);
+    });
+  });
 
   it('draws the rows at the scroll position, read without measuring the layout again', async () => {
     const { drawn, scrollTo, runFrames, rectReads } = await renderScrolling();

@@ -77,7 +77,7 @@ export function WindowedList<T>({
     recompute();
   }, [recompute]);
 
-  // Everything that reads the layout waits for the task after the frame is drawn, when the layout is
+  // Everything that reads the layout waits until the list's first frame is drawn, when the layout is
   // already known: reading it while the screen is being built would force a layout of its own.
   useEffect(() => {
     const list = listRef.current;
@@ -119,7 +119,7 @@ export function WindowedList<T>({
       schedule();
     };
 
-    const timer = setTimeout(() => {
+    const attach = () => {
       scroller = scrollParentOf(list);
       measure();
       recomputeRef.current();
@@ -130,8 +130,21 @@ export function WindowedList<T>({
         observer.observe(scroller ?? doc.documentElement);
         observer.observe(list);
       }
-    }, 0);
+    };
+    // A task queued from the next frame runs once that frame is drawn (a bare timer from the tap
+    // that drew the list could run before it); a page that draws no frames goes on after a wait.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let waited = false;
+    const afterFrame = () => {
+      if (waited) return;
+      waited = true;
+      timer = setTimeout(attach, 0);
+    };
+    const firstFrame = win.requestAnimationFrame(afterFrame);
+    const noFrames = setTimeout(afterFrame, 100);
     return () => {
+      win.cancelAnimationFrame(firstFrame);
+      clearTimeout(noFrames);
       clearTimeout(timer);
       if (frame !== undefined) win.cancelAnimationFrame(frame);
       (scroller ?? win).removeEventListener('scroll', onScroll);
