@@ -176,6 +176,17 @@ describe('WindowedList while scrolling', () => {
     expect(renderItem.mock.calls.map(([item]) => item)).toEqual(Array.from({ length: 10 }, (_, i) => `Row ${String(i + 15)}`));
   });
 
+  it('takes no pointer while it scrolls, and takes it again once the scroll has settled', async () => {
+    const { scrollTo } = await renderScrolling();
+    const list = screen.getByRole('list', { name: 'Rows' });
+    scrollTo(400);
+    scrollTo(800);
+    expect(list.dataset.scrolling).toBe('');
+    await waitFor(() => {
+      expect(list.dataset.scrolling).toBeUndefined();
+    });
+  });
+
   it('places a list that sits below other content in its scroller', async () => {
     const { drawn, scrollTo, runFrames } = await renderScrolling(1000);
     expect(drawn()).toEqual([1]);

@@ -3,6 +3,9 @@ import { flushSync } from 'react-dom';
 import { listOffsetIn, nextRange, scrollParentOf, type RowRange } from './windowing';
 import './lists.css';
 
+/** How long after its last scroll event a list counts as still scrolling. */
+const SETTLE_MS = 150;
+
 export interface RowControl {
   /** 0 for the one row Tab lands on, −1 for the rest: the list is one stop on the Tab path, arrows move inside it. */
   tabIndex: 0 | -1;
@@ -110,9 +113,20 @@ export function WindowedList<T>({
     const schedule = () => {
       frame ??= win.requestAnimationFrame(drawInFrame);
     };
+    // While the list moves under a pointer, every row it crosses would be hit-tested and start its
+    // hover transition, frame after frame; rows take no pointer until the scroll has settled, as a
+    // tap that stops a fling on a phone opens nothing either.
+    let settling: ReturnType<typeof setTimeout> | undefined;
+    const settled = () => {
+      settling = undefined;
+      delete list.dataset.scrolling;
+    };
     const onScroll = () => {
       geometry.current.scrollTop = scrollTop();
       schedule();
+      if (settling === undefined) list.dataset.scrolling = '';
+      else clearTimeout(settling);
+      settling = setTimeout(settled, SETTLE_MS);
     };
     const onLayout = () => {
       measure();
@@ -146,6 +160,7 @@ export function WindowedList<T>({
       win.cancelAnimationFrame(firstFrame);
       clearTimeout(noFrames);
       clearTimeout(timer);
+      clearTimeout(settling);
       if (frame !== undefined) win.cancelAnimationFrame(frame);
       (scroller ?? win).removeEventListener('scroll', onScroll);
       win.removeEventListener('resize', onLayout);
