@@ -63,7 +63,8 @@ export function WindowedList<T>({
   /**
    * What the range is worked out from: the list's place in its scroller and the
    * view's height, measured on layout changes only, and the scroll position,
-   * read on each scroll event (which forces no layout, unlike a rectangle).
+   * read on each scroll event: a number the scroller keeps, where a rectangle
+   * would have the whole layout brought up to date first.
    */
   const geometry = useRef({ measured: false, listOffset: 0, viewHeight: 0, scrollTop: 0 });
 
