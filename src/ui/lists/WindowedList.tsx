@@ -1,6 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { scrollParentOf, visibleRange, type RowRange } from './windowing';
+import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { listOffsetIn, nextRange, scrollParentOf, type RowRange } from './windowing';
 import './lists.css';
+
+/** How long after its last scroll event a list counts as still scrolling. */
+const SETTLE_MS = 150;
 
 export interface RowControl {
   /** 0 for the one row Tab lands on, −1 for the rest: the list is one stop on the Tab path, arrows move inside it. */
@@ -56,52 +60,114 @@ export function WindowedList<T>({
   const count = items.length;
   const current = Math.min(active, Math.max(0, count - 1));
 
-  /** The element that scrolls the list (undefined: the page), found once the list is laid out. */
-  const scrollerRef = useRef<HTMLElement | undefined>(undefined);
+  /**
+   * What the range is worked out from: the list's place in its scroller and the
+   * view's height, measured on layout changes only, and the scroll position,
+   * read on each scroll event: a number the scroller keeps, where a rectangle
+   * would have the whole layout brought up to date first.
+   */
+  const geometry = useRef({ measured: false, listOffset: 0, viewHeight: 0, scrollTop: 0 });
 
-  const measure = useCallback(() => {
-    const list = listRef.current;
-    if (!list) return;
-    const scroller = scrollerRef.current;
-    const view = scroller
-      ? { top: scroller.getBoundingClientRect().top, height: scroller.clientHeight }
-      : { top: 0, height: list.ownerDocument.documentElement.clientHeight };
-    const next = visibleRange({
-      count,
-      rowHeight,
-      overscan,
-      unmeasuredRows,
-      listTop: list.getBoundingClientRect().top,
-      viewTop: view.top,
-      viewHeight: view.height,
-    });
-    setRange((held) => (held.first === next.first && held.last === next.last ? held : next));
+  const recompute = useCallback(() => {
+    const { measured, ...place } = geometry.current;
+    if (!measured) return;
+    setRange((held) => nextRange(held, { count, rowHeight, overscan, unmeasuredRows, ...place }));
   }, [count, rowHeight, overscan, unmeasuredRows]);
 
-  // Everything that reads the layout waits for the task after the frame is drawn, when the layout is
+  // The listeners are added once; they always reach the latest settings through this.
+  const recomputeRef = useRef(recompute);
+  useEffect(() => {
+    recomputeRef.current = recompute;
+    recompute();
+  }, [recompute]);
+
+  // Everything that reads the layout waits until the list's first frame is drawn, when the layout is
   // already known: reading it while the screen is being built would force a layout of its own.
   useEffect(() => {
     const list = listRef.current;
     if (!list) return;
-    let detach = (): void => undefined;
-    const timer = setTimeout(() => {
-      const scroller = scrollParentOf(list);
-      scrollerRef.current = scroller;
-      measure();
-      const target: HTMLElement | Window = scroller ?? window;
-      target.addEventListener('scroll', measure, { passive: true });
-      const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
-      resize?.observe(scroller ?? list.ownerDocument.documentElement);
-      detach = () => {
-        target.removeEventListener('scroll', measure);
-        resize?.disconnect();
+    const doc = list.ownerDocument;
+    const win = doc.defaultView ?? window;
+    let scroller: HTMLElement | undefined;
+    let frame: number | undefined;
+    let observer: ResizeObserver | undefined;
+
+    const scrollTop = (): number => (scroller ? scroller.scrollTop : win.scrollY);
+    const measure = () => {
+      const top = scrollTop();
+      const contentTop = scroller ? scroller.getBoundingClientRect().top + scroller.clientTop : 0;
+      geometry.current = {
+        measured: true,
+        listOffset: listOffsetIn(list.getBoundingClientRect().top, contentTop, top),
+        viewHeight: scroller ? scroller.clientHeight : doc.documentElement.clientHeight,
+        scrollTop: top,
       };
-    }, 0);
-    return () => {
-      clearTimeout(timer);
-      detach();
     };
-  }, [measure]);
+    // However many scroll events a frame brings, the rows are worked out once, in that frame, and
+    // drawn before it is painted, so a fast fling never shows the gap where rows are still missing.
+    const drawInFrame = () => {
+      frame = undefined;
+      flushSync(() => {
+        recomputeRef.current();
+      });
+    };
+    const schedule = () => {
+      frame ??= win.requestAnimationFrame(drawInFrame);
+    };
+    // While the list moves under a pointer, every row it crosses would be hit-tested and start its
+    // hover transition, frame after frame; rows take no pointer until the scroll has settled, as a
+    // tap that stops a fling on a phone opens nothing either.
+    let settling: ReturnType<typeof setTimeout> | undefined;
+    const settled = () => {
+      settling = undefined;
+      delete list.dataset.scrolling;
+    };
+    const onScroll = () => {
+      geometry.current.scrollTop = scrollTop();
+      schedule();
+      if (settling === undefined) list.dataset.scrolling = '';
+      else clearTimeout(settling);
+      settling = setTimeout(settled, SETTLE_MS);
+    };
+    const onLayout = () => {
+      measure();
+      schedule();
+    };
+
+    const attach = () => {
+      scroller = scrollParentOf(list);
+      measure();
+      recomputeRef.current();
+      (scroller ?? win).addEventListener('scroll', onScroll, { passive: true });
+      win.addEventListener('resize', onLayout);
+      if (typeof ResizeObserver === 'function') {
+        observer = new ResizeObserver(onLayout);
+        observer.observe(scroller ?? doc.documentElement);
+        observer.observe(list);
+      }
+    };
+    // A task queued from the next frame runs once that frame is drawn (a bare timer from the tap
+    // that drew the list could run before it); a page that draws no frames goes on after a wait.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let waited = false;
+    const afterFrame = () => {
+      if (waited) return;
+      waited = true;
+      timer = setTimeout(attach, 0);
+    };
+    const firstFrame = win.requestAnimationFrame(afterFrame);
+    const noFrames = setTimeout(afterFrame, 100);
+    return () => {
+      win.cancelAnimationFrame(firstFrame);
+      clearTimeout(noFrames);
+      clearTimeout(timer);
+      clearTimeout(settling);
+      if (frame !== undefined) win.cancelAnimationFrame(frame);
+      (scroller ?? win).removeEventListener('scroll', onScroll);
+      win.removeEventListener('resize', onLayout);
+      observer?.disconnect();
+    };
+  }, []);
 
   // After an arrow key moved to a row that was not drawn, focus it once it is.
   useEffect(() => {
@@ -160,18 +226,44 @@ export function WindowedList<T>({
       {drawn.map((index) => {
         const item = items[index] as T;
         return (
-          <li
+          <WindowRow
             key={itemKey(item, index)}
-            data-row={index}
-            className="q-windowed__row"
-            aria-setsize={count}
-            aria-posinset={index + 1}
-            style={{ top: index * rowHeight, height: rowHeight }}
-          >
-            {renderItem(item, index, { tabIndex: index === current ? 0 : -1 })}
-          </li>
+            item={item}
+            index={index}
+            count={count}
+            rowHeight={rowHeight}
+            tabIndex={index === current ? 0 : -1}
+            renderItem={renderItem as WindowRowProps['renderItem']}
+          />
         );
       })}
     </ul>
   );
 }
+
+interface WindowRowProps {
+  item: unknown;
+  index: number;
+  count: number;
+  rowHeight: number;
+  tabIndex: 0 | -1;
+  renderItem: (item: unknown, index: number, control: RowControl) => ReactNode;
+}
+
+/**
+ * One drawn row. A scroll changes only which rows are drawn, so the rows that
+ * stay are not drawn again; a new `renderItem` (the screen drew) draws them all.
+ */
+const WindowRow = memo(function WindowRow({ item, index, count, rowHeight, tabIndex, renderItem }: WindowRowProps) {
+  return (
+    <li
+      data-row={index}
+      className="q-windowed__row"
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      style={{ top: index * rowHeight, height: rowHeight }}
+    >
+      {renderItem(item, index, { tabIndex })}
+    </li>
+  );
+});

@@ -207,4 +207,18 @@ describe('categoryStats', () => {
   ])('%s', (categoryId, entries) => {
     expect(categoryStats(store, categoryId, NOW)?.map((e) => [e.label, e.value])).toEqual(entries);
   });
+
+  it('moves the clock-bound count with the clock, and recounts the rest after a change of the records', () => {
+    // Players of its own, so the edit below leaves the shared rows alone.
+    const own = storeWith({ ...ROWS, players: ROWS.players?.map((player) => ({ ...player })) });
+    const figures = (now: number) => categoryStats(own, 'players', now)?.map((e) => e.value);
+    expect(figures(NOW)).toEqual([3, 1, 2]);
+    // Eleven days on, the contract ending in ten has expired.
+    expect(figures(NOW + 11 * 86_400_000)).toEqual([3, 1, 1]);
+    own.edit((collections) => {
+      const player = collections.players[1];
+      if (player) player.client_status = 'active_client';
+    });
+    expect(figures(NOW)).toEqual([3, 2, 2]);
+  });
 });

@@ -314,61 +314,63 @@ export interface StatEntry {
 const count = <K extends keyof Collections>(store: DataStore, key: K, keep?: (row: Collections[K][number]) => boolean): number =>
   keep ? (store.collections[key] as Collections[K][number][]).filter(keep).length : store.collections[key].length;
 
-const STATS: Readonly<Partial<Record<CategoryId, (store: DataStore, now: number) => StatEntry[]>>> = {
-  players: (store, now) => [
-    { label: 'Total in DB', value: count(store, 'players') },
-    { label: 'Active clients', value: count(store, 'players', (p) => p.client_status === 'active_client') },
-    { label: 'Contracts expiring 90d', value: contractsExpiringWithin(90, now, store).length },
+/**
+ * One figure of a strip: a count that stands for the whole revision, or one
+ * that moves with the clock (`at`), asked on every draw over prepared inputs.
+ */
+type StatRule = { label: string; value: (store: DataStore) => number } | { label: string; at: (store: DataStore, now: number) => number };
+
+const STATS: Readonly<Partial<Record<CategoryId, readonly StatRule[]>>> = {
+  players: [
+    { label: 'Total in DB', value: (store) => count(store, 'players') },
+    { label: 'Active clients', value: (store) => count(store, 'players', (p) => p.client_status === 'active_client') },
+    { label: 'Contracts expiring 90d', at: (store, now) => contractsExpiringWithin(90, now, store).length },
   ],
-  representation: (store) => [
-    { label: 'Total contracts', value: count(store, 'playerContracts') },
-    { label: 'Active', value: count(store, 'playerContracts', (c) => c.status === 'active') },
-    { label: 'Registrations', value: count(store, 'playerRegistrations') },
+  representation: [
+    { label: 'Total contracts', value: (store) => count(store, 'playerContracts') },
+    { label: 'Active', value: (store) => count(store, 'playerContracts', (c) => c.status === 'active') },
+    { label: 'Registrations', value: (store) => count(store, 'playerRegistrations') },
   ],
-  transfers: (store) => [
-    { label: 'Total transfers', value: count(store, 'transfers') },
-    { label: 'Confirmed', value: count(store, 'transfers', (t) => t.status === 'confirmed') },
-    { label: 'Loans', value: count(store, 'transfers', (t) => t.type === 'loan') },
+  transfers: [
+    { label: 'Total transfers', value: (store) => count(store, 'transfers') },
+    { label: 'Confirmed', value: (store) => count(store, 'transfers', (t) => t.status === 'confirmed') },
+    { label: 'Loans', value: (store) => count(store, 'transfers', (t) => t.type === 'loan') },
   ],
-  scouting: (store) => [
-    { label: 'Scout reports', value: count(store, 'playerScoutingReports') },
-    { label: 'Match observations', value: count(store, 'playerMatchStats') },
+  scouting: [
+    { label: 'Scout reports', value: (store) => count(store, 'playerScoutingReports') },
+    { label: 'Match observations', value: (store) => count(store, 'playerMatchStats') },
   ],
-  clubs: (store) => [
-    { label: 'Total clubs', value: count(store, 'clubs') },
-    { label: 'With logo', value: count(store, 'clubs', (c) => filled(c.logo_url)) },
+  clubs: [
+    { label: 'Total clubs', value: (store) => count(store, 'clubs') },
+    { label: 'With logo', value: (store) => count(store, 'clubs', (c) => filled(c.logo_url)) },
   ],
-  news: (store) => [{ label: 'Total posts', value: count(store, 'news') }],
-  competitions: (store) => [
-    { label: 'Total competitions', value: count(store, 'competitions') },
-    { label: 'Fixtures recorded', value: count(store, 'competitionMatches') },
+  news: [{ label: 'Total posts', value: (store) => count(store, 'news') }],
+  competitions: [
+    { label: 'Total competitions', value: (store) => count(store, 'competitions') },
+    { label: 'Fixtures recorded', value: (store) => count(store, 'competitionMatches') },
   ],
-  compliance: (store) => [
-    { label: 'Total records', value: count(store, 'complianceRecords') },
-    { label: 'Open cases', value: count(store, 'complianceRecords', (r) => r.status === 'open') },
+  compliance: [
+    { label: 'Total records', value: (store) => count(store, 'complianceRecords') },
+    { label: 'Open cases', value: (store) => count(store, 'complianceRecords', (r) => r.status === 'open') },
   ],
-  communications: (store) => [
-    { label: 'Total notifications', value: count(store, 'notifications') },
-    { label: 'Unread', value: count(store, 'notifications', (n) => n.status === 'unread') },
+  communications: [
+    { label: 'Total notifications', value: (store) => count(store, 'notifications') },
+    { label: 'Unread', value: (store) => count(store, 'notifications', (n) => n.status === 'unread') },
   ],
 };
 
-/** Counts that do not move with the clock, kept for the revision they were counted on. */
-const statsOfRevision = derived(() => new Map<string, StatEntry[]>());
-
-/** Categories whose counts move with the clock ("Contracts expiring 90d"). */
-const CLOCK_BOUND_STATS: readonly string[] = ['players'];
+/** The counts that do not move with the clock, by category, kept for the revision they were counted on. */
+const countsOfRevision = derived(() => new Map<string, readonly (number | undefined)[]>());
 
 /** The stats strip's entries, or undefined for a category without one. */
 export function categoryStats(store: DataStore, categoryId: string, now: number = Date.now()): StatEntry[] | undefined {
-  const stats = (STATS as Partial<Record<string, (store: DataStore, now: number) => StatEntry[]>>)[categoryId];
-  if (stats === undefined) return undefined;
-  if (CLOCK_BOUND_STATS.includes(categoryId)) return stats(store, now);
-  const kept = statsOfRevision(store);
-  let entries = kept.get(categoryId);
-  if (entries === undefined) {
-    entries = stats(store, now);
-    kept.set(categoryId, entries);
+  const rules = (STATS as Partial<Record<string, readonly StatRule[]>>)[categoryId];
+  if (rules === undefined) return undefined;
+  const kept = countsOfRevision(store);
+  let counts = kept.get(categoryId);
+  if (counts === undefined) {
+    counts = rules.map((rule) => ('value' in rule ? rule.value(store) : undefined));
+    kept.set(categoryId, counts);
   }
-  return entries;
+  return rules.map((rule, index) => ({ label: rule.label, value: 'at' in rule ? rule.at(store, now) : (counts[index] ?? 0) }));
 }

@@ -1,17 +1,10 @@
+import { leadingCharacters } from '../../shared/rows/rowText';
+
 /** What the avatar shows for a user with no name on record. */
 const NAMELESS = 'QORA User';
 
 /** What the avatar shows when the name has no letters to take, such as a blank one. */
 const NO_INITIALS = 'GS';
-
-// Whole user-perceived characters, so a name written with a combining accent or
-// a character outside the basic plane never loses half its first letter.
-const characters = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-function firstCharacter(word: string): string {
-  for (const { segment } of characters.segment(word)) return segment;
-  return '';
-}
 
 /**
  * The avatar's initials: the first letters of the first two words of the name,
@@ -20,7 +13,11 @@ function firstCharacter(word: string): string {
  */
 export function avatarInitials(name: string | null | undefined): string {
   const words = (name ?? NAMELESS).split(/\s+/).filter((word) => word !== '');
-  const initials = words.slice(0, 2).map(firstCharacter).join('').toUpperCase();
+  const initials = words
+    .slice(0, 2)
+    .map((word) => leadingCharacters(word, 1))
+    .join('')
+    .toUpperCase();
   return initials === '' ? NO_INITIALS : initials;
 }
 

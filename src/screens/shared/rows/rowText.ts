@@ -35,10 +35,29 @@ export function nonEmpty(value: unknown): string | undefined {
 }
 
 // Whole user-perceived characters, so a letter written with a combining accent
-// or one outside the basic plane is never cut in half.
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// or one outside the basic plane is never cut in half. Made on first need: most
+// names never need it.
+let graphemes: Intl.Segmenter | undefined;
 
-function leading(text: string, count: number): string {
+/**
+ * Whether the first `count` characters of `text` are its first `count` code
+ * units. Below U+0300 no code unit joins the one before it (the combining marks
+ * start there, and every surrogate, zero-width joiner, variation selector and
+ * emoji modifier is far above it), save a line feed after a carriage return.
+ */
+function plainPrefix(text: string, count: number): boolean {
+  const end = Math.min(text.length, count + 1);
+  for (let at = 0; at < end; at += 1) {
+    const unit = text.charCodeAt(at);
+    if (unit >= 0x300 || unit === 0x0d) return false;
+  }
+  return true;
+}
+
+/** The first `count` user-perceived characters of `text` (all of it when it has fewer). */
+export function leadingCharacters(text: string, count: number): string {
+  if (plainPrefix(text, count)) return text.slice(0, count);
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   let taken = '';
   let n = 0;
   for (const { segment } of graphemes.segment(text)) {
@@ -50,22 +69,39 @@ function leading(text: string, count: number): string {
 }
 
 /**
+ * Letters worked out once per name: a list redraws its rows as it scrolls, and
+ * each sync brings new records with the same names. Emptied when full, so a
+ * long session never grows it past a few agencies' worth of names.
+ */
+function keptPerName(work: (name: string) => string): (name: string | null | undefined) => string {
+  const kept = new Map<string, string>();
+  return (name) => {
+    const text = name ?? '';
+    let letters = kept.get(text);
+    if (letters === undefined) {
+      letters = work(text);
+      if (kept.size >= 20_000) kept.clear();
+      kept.set(text, letters);
+    }
+    return letters;
+  };
+}
+
+/**
  * A player's initials as written: the first character of each of the first
  * two words, with the empty "words" between doubled spaces skipped.
  */
-export function playerInitials(name: string | null | undefined): string {
-  return (name ?? '')
+export const playerInitials = keptPerName((name) =>
+  name
     .split(' ')
     .filter((word) => word !== '')
     .slice(0, 2)
-    .map((word) => leading(word, 1))
-    .join('');
-}
+    .map((word) => leadingCharacters(word, 1))
+    .join(''),
+);
 
 /** A club's placeholder letters: the first two characters of the name, upper-cased. */
-export function clubLetters(name: string | null | undefined): string {
-  return leading(name ?? '', 2).toUpperCase();
-}
+export const clubLetters = keptPerName((name) => leadingCharacters(name, 2).toUpperCase());
 
 /**
  * A compliance record type as read: only the first underscore becomes a space
