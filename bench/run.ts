@@ -112,6 +112,21 @@ function targetFigures(browser: readonly BrowserScaleFigures[], server: readonly
   });
 }
 
+/**
+ * The browser steps of this run: QORA_BENCH_STEPS (say "sign-in,first visits") for a quicker
+ * look at a few, by a part of their names, else all of them.
+ */
+function browserSteps(steps: typeof BROWSER_STEPS, env: NodeJS.ProcessEnv = process.env): typeof BROWSER_STEPS {
+  const asked = env.QORA_BENCH_STEPS?.trim().toLowerCase();
+  if (!asked) return steps;
+  const parts = asked.split(',').map((part) => part.trim()).filter((part) => part !== '');
+  const chosen = steps.filter((step) => parts.some((part) => step.name.toLowerCase().includes(part)));
+  if (chosen.length === 0) {
+    throw new RangeError(`QORA_BENCH_STEPS names no browser step ("${asked}"); they are: ${steps.map((step) => step.name).join(', ')}.`);
+  }
+  return chosen;
+}
+
 async function main(): Promise<void> {
   const startedAt = new Date();
   // One moment for the whole run: the generator places every date around it, and the analytics are asked at it.
@@ -152,7 +167,7 @@ async function main(): Promise<void> {
 
       const server = await startBenchServer(bench.dataset);
       try {
-        const run = await runBrowserSteps(browser, server.url, BROWSER_STEPS, (step) => {
+        const run = await runBrowserSteps(browser, server.url, browserSteps(BROWSER_STEPS), (step) => {
           progress(`${label}: browser, ${step}`);
         });
         browserRuns.push({ players: target, figures: run.figures });
