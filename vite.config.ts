@@ -12,14 +12,15 @@ export default defineConfig({
     sourcemap: true,
     rolldownOptions: {
       output: {
-        // Nearly all of the entry's code runs in a session's first seconds (sign-in, the shell,
-        // the dashboard and its analytics). This asks the engine to compile all of it as the file
-        // loads, off the main thread while it streams in, instead of function by function on the
-        // main thread the first time each runs, while the user waits for the dashboard. The lazy
-        // chunks (every screen but Home) are fetched in idle time, well before they run, and keep
-        // the engine's usual compiling as each function first runs. Nor does index.html preload
-        // them: it names only the entry, and a chunk's own imports are preloaded as it is fetched.
-        postBanner: (chunk) => (chunk.isEntry ? '//# allFunctionsCalledOnLoad' : ''),
+        // Nearly all of a chunk's code runs when its screen is first shown (the entry's in a
+        // session's first seconds: sign-in, the shell, the dashboard and its analytics). This asks
+        // the engine to compile all of it as the file loads, off the main thread while it streams
+        // in, instead of function by function on the main thread the first time each runs, while
+        // the user waits. The lazy chunks (every screen but Home) are fetched in idle time after
+        // the first Home, so their compiling is done long before the tap that shows them. Nor does
+        // index.html preload them: it names only the entry, and a chunk's own imports are
+        // preloaded as it is fetched.
+        postBanner: () => '//# allFunctionsCalledOnLoad',
       },
     },
   },
