@@ -2,9 +2,11 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { startIdlePreparation } from './app/prepare/idleScheduler';
+import { whenIdle } from './app/warmScreens';
 import { startUp } from './core/startup';
-import { isHomePrepared } from './screens/agency/home/prepare';
+import { isHomeDrawn } from './screens/agency/home/prepare';
 import { dataStore } from './store/dataStore';
+import { formatNumber } from './ui/numbers';
 import './ui/theme/theme.css';
 import './ui/primitives/primitives.css';
 
@@ -17,12 +19,18 @@ async function start(): Promise<void> {
       <App onboarded={onboarded} />
     </StrictMode>,
   );
+  // The page's first number format loads the engine's locale data, some 40 ms on a slow phone;
+  // the dashboard's news ticker would pay for it between the header and the full dashboard.
+  // Built now, while the sign-in form or the loading view waits, it is ready and kept.
+  void whenIdle().then(() => formatNumber(0));
   // After every sync, what the first visits to other screens build is built in idle time, once
-  // the first Home is drawn and prepared, so neither the sign-in nor that Home waits for it.
+  // the first full Home is on screen, so neither the sign-in nor that Home waits for it (its
+  // values are ready a render and a layout earlier, and fetching the steps' code then held up
+  // that frame).
   // The steps reach into screens that load on their own, so they are fetched only then.
   startIdlePreparation({
     store: dataStore,
-    ready: isHomePrepared,
+    ready: isHomeDrawn,
     steps: () => import('./app/prepare/idlePreparation').then((module) => module.IDLE_STEPS),
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { prepareHome } from '../screens/agency/home/prepare';
+import { markHomeDrawn, prepareHome } from '../screens/agency/home/prepare';
 import { storeWith } from '../testing/store';
 import { warmChunks } from './warmScreens';
 
@@ -19,7 +19,7 @@ function heldIdle() {
 }
 
 describe('warming the lazy chunks', () => {
-  it('waits for Home to be prepared, then fetches one chunk per idle period, past one that fails', async () => {
+  it('waits for Home to be drawn in full, then fetches one chunk per idle period, past one that fails', async () => {
     const store = storeWith({ players: [{ wp_id: 1, name: 'Ade Bello' }] });
     const fetched: string[] = [];
     const chunk = (name: string, fails = false) => () => {
@@ -39,8 +39,12 @@ describe('warming the lazy chunks', () => {
     await next();
     expect(fetched).toEqual([]);
 
+    // Its values ready are not enough: the full draw they feed is still to come.
     await prepareHome(store, () => false, () => Promise.resolve());
-    await next(); // the wait that sees Home prepared
+    await next();
+    expect(fetched).toEqual([]);
+    markHomeDrawn(store);
+    await next(); // the wait that sees Home drawn
     await next();
     expect(fetched).toEqual(['category']);
     await next();
@@ -49,7 +53,7 @@ describe('warming the lazy chunks', () => {
     expect(fetched).toEqual(['category', 'player', 'search']);
   });
 
-  it('goes ahead after a while when Home is never prepared (left before it finished)', async () => {
+  it('goes ahead after a while when Home is never drawn in full (left before it finished)', async () => {
     const store = storeWith({});
     let now = 0;
     const fetched: number[] = [];

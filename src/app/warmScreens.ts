@@ -1,7 +1,7 @@
 import type { DataStore } from '../store/dataStore';
-import { afterNextFrame, isHomePrepared } from '../screens/agency/home/prepare';
+import { afterNextFrame, isHomeDrawn } from '../screens/agency/home/prepare';
 
-/** How long the warming waits for Home's values before it goes ahead anyway (Home left early, say). */
+/** How long the warming waits for Home's full draw before it goes ahead anyway (Home left early, say). */
 const HOME_WAIT_MS = 10_000;
 /** The longest an idle wait lasts on a page that is never idle. */
 const IDLE_TIMEOUT_MS = 2_000;
@@ -29,7 +29,7 @@ export interface WarmOptions {
   firstFrame?: () => Promise<void>;
   /** Waits for a quiet moment; one chunk is fetched after each. */
   idle?: () => Promise<void>;
-  /** Read as the wait for Home's values goes on. */
+  /** Read as the wait for Home's full draw goes on. */
   clock?: () => number;
 }
 
@@ -46,7 +46,7 @@ export async function warmChunks(
 ): Promise<void> {
   await firstFrame();
   const start = clock();
-  while (!isHomePrepared(store) && clock() - start < HOME_WAIT_MS) await idle();
+  while (!isHomeDrawn(store) && clock() - start < HOME_WAIT_MS) await idle();
   for (const chunk of chunks) {
     await idle();
     await chunk().catch(() => undefined);

@@ -15,7 +15,7 @@ import { ProvenanceTag } from './ProvenanceTag';
 import { AgencyScoreSection, AlertChipRow, MetricsSection, RiskSection } from './sections/pulse';
 import { ActiveTransfersSection, LatestNewsSection, PlayerRosterSection, RosterSnapshotSection, ThisMonthSection } from './sections/roster';
 import type { CategoryTarget } from './home';
-import { afterNextFrame, isHomePrepared, prepareHome } from './prepare';
+import { afterNextFrame, isHomePrepared, markHomeDrawn, prepareHome } from './prepare';
 import './home.css';
 
 export interface HomeScreenProps {
@@ -44,6 +44,17 @@ function useDashboardReady(store: DataStore): boolean {
       .then(() => {
         if (!gone) setReady(true);
       });
+    return () => {
+      gone = true;
+    };
+  }, [ready, store]);
+  useEffect(() => {
+    if (!ready) return;
+    let gone = false;
+    // Work kept for later starts once the user sees the full dashboard, not while it is being drawn.
+    void afterNextFrame().then(() => {
+      if (!gone) markHomeDrawn(store);
+    });
     return () => {
       gone = true;
     };

@@ -408,6 +408,10 @@ describe('the feed walked newest first', () => {
       '2026-01-05',
       '2025-12-11',
       '2025-12-12',
+      // Around the day before which dates are skipped unread when prepared at NOW (two days before its cutoff).
+      '2025-12-08T23:59:59-14:00',
+      '2025-12-09',
+      '2025-12-10T20:00:00+14:00',
       '2026-03-01',
       'soon',
       '',
@@ -434,5 +438,30 @@ describe('the feed walked newest first', () => {
       }),
       { seed: 20261223, numRuns: 400 },
     );
+  });
+
+  it('skips old dates unread without changing a line: prepared at NOW, the feed is what reading every date gives', () => {
+    // The window opens at 2025-12-12T12:00Z; dates before 2025-12-09 are skipped unread.
+    const rows: Partial<Collections> = {
+      transfers: [
+        { player_wp_id: 1, to_club_name: 'Leeds', transfer_date: '2025-12-12T23:00:00+10:00' },
+        { player_wp_id: 2, to_club_name: 'York', transfer_date: '2025-12-08' },
+        { player_wp_id: 2, to_club_name: 'York', transfer_date: ' 2026-02-01' },
+      ],
+      playerMilestones: [
+        { player_wp_id: 1, title: 'Debut', milestone_date: '2025-12-12T12:00:00Z' },
+        { player_wp_id: 2, title: 'Cap', milestone_date: '2025-12-12T11:59:59Z' },
+        { player_wp_id: 1, title: 'Goal', milestone_date: '1999-01-01' },
+      ],
+    };
+    const at = (preparedAt: number) => {
+      vi.useFakeTimers({ now: preparedAt, toFake: ['Date'] });
+      const events = activityEvents(NOW, storeOf(rows), 'en-US');
+      vi.useRealTimers();
+      return events;
+    };
+    const prepared = at(NOW);
+    expect(prepared.map((event) => event.title)).toEqual(['Ada Obi joins Leeds', 'Ben Cole joins York', 'Ada Obi: Debut']);
+    expect(prepared).toStrictEqual(at(NOW + 400 * DAY_MS));
   });
 });

@@ -385,10 +385,27 @@ interface PreparedActivity {
   news: readonly NewsLine[];
 }
 
+/** A text that starts with an ISO day (YYYY-MM-DD); whatever follows moves its instant by less than a day. */
+const ISO_DAY_START = /^\d{4}-\d{2}-\d{2}/;
+
+/**
+ * Whether a date text is surely before `day` (an ISO day two days before the
+ * cutoff, so no time of day or offset after it can reach the cutoff): told by
+ * comparing texts, without reading the date. Most records are far older than
+ * the window, and reading each one's date was most of the feed's cost.
+ */
+function plainlyBefore(date: string, day: string | undefined): boolean {
+  return day !== undefined && date < day && ISO_DAY_START.test(date);
+}
+
 function prepareActivity(store: DataStore, cutoff: number): PreparedActivity {
+  const dayText = Number.isFinite(cutoff) ? new Date(cutoff - 2 * DAY_MS).toISOString().slice(0, 10) : '';
+  // Only a four-digit year compares as text; a cutoff outside them reads every date.
+  const earlierDay = ISO_DAY_START.test(dayText) ? dayText : undefined;
   const ctx: Context = {
     rosterName: rosterNames(store),
     keep: (date) => {
+      if (plainlyBefore(date, earlierDay)) return false;
       const instant = instantIn(store, date);
       return instant !== undefined && instant >= cutoff;
     },

@@ -94,6 +94,17 @@ describe('the dashboard after a sync', () => {
 
 describe('prepareHome', () => {
   const immediate = () => Promise.resolve();
+  /** A clock on which every step takes longer than a task's share, so each runs in a task of its own. */
+  const slowSteps = (): (() => number) => {
+    let now = 0;
+    return () => (now += 1_000);
+  };
+  /** How many tasks a run takes when each step has a task of its own: one per step. */
+  async function stepCount(): Promise<number> {
+    let yields = 0;
+    await prepareHome(storeWith({ players: [{ wp_id: 1 }] }), () => false, () => Promise.resolve(void (yields += 1)), slowSteps());
+    return yields;
+  }
 
   it('marks the store prepared for its revision, and no longer once the contents change', async () => {
     const store = storeWith({ players: [{ wp_id: 1, name: 'Ade' }] });
@@ -107,17 +118,42 @@ describe('prepareHome', () => {
   it('starts again for contents that change while it works, and stops when the screen has gone', async () => {
     const store = storeWith({ players: [{ wp_id: 1 }] });
     let steps = 0;
-    await prepareHome(store, () => false, () => {
-      steps += 1;
-      if (steps === 3) store.replaceContents('players', [{ wp_id: 2 }]);
-      return Promise.resolve();
-    });
+    const STEP_COUNT = await stepCount();
+    const revisions: number[] = [];
+    await prepareHome(
+      store,
+      () => false,
+      () => {
+        steps += 1;
+        revisions.push(store.version);
+        if (steps === 3) store.replaceContents('players', [{ wp_id: 2 }]);
+        return Promise.resolve();
+      },
+      slowSteps(),
+    );
     expect(isHomePrepared(store)).toBe(true);
+    // Two steps of the old contents, then every step again for the new ones.
+    expect(steps).toBe(3 + STEP_COUNT);
+    expect(new Set(revisions.slice(3)).size).toBe(1);
 
     const other = storeWith({ players: [{ wp_id: 1 }] });
     let asked = 0;
-    await prepareHome(other, () => (asked += 1) > 2, immediate);
+    await prepareHome(other, () => (asked += 1) > 2, immediate, slowSteps());
     expect(isHomePrepared(other)).toBe(false);
+  });
+
+  it('runs the steps that fit in one task together, and yields before each task', async () => {
+    const store = storeWith({ players: [{ wp_id: 1 }] });
+    let yields = 0;
+    const countYields = () => {
+      yields += 1;
+      return Promise.resolve();
+    };
+    await prepareHome(store, () => false, countYields, () => 0);
+    expect(yields).toBe(1);
+    expect(isHomePrepared(store)).toBe(true);
+
+    expect(await stepCount()).toBeGreaterThan(1);
   });
 });
 
