@@ -42,9 +42,9 @@ test.describe('dossier overview', () => {
     await map.scrollIntoViewIfNeeded();
     await expect(map).toBeVisible();
     // His primary ST sits at pitch_x 53, pitch_y 5: x = 95 % of 340, y = 53 % of 150. Hot there, grass far away.
-    const hot = await heatPixel(dossier, 323, 79);
+    // Drawn once the map nears the screen, a frame or two after it does.
+    await expect.poll(async () => (await heatPixel(dossier, 323, 79))[0]).toBeGreaterThan(150);
     const grass = await heatPixel(dossier, 5, 5);
-    expect(hot[0]).toBeGreaterThan(150);
     // The grass: the background gradient, dark green, nothing painted over it.
     expect(grass[1]).toBeGreaterThan(grass[0] ?? 255);
     expect(grass[0]).toBeLessThan(40);
@@ -100,10 +100,10 @@ test.describe('dossier overview', () => {
     await signInAsAgent(page);
     const dossier = await openRosterPlayer(page, SHOWCASE);
     expect(await cardTitles(dossier)).toEqual(CARDS);
-    await expect(dossier.getByRole('img', { name: /^Coverage heat map of Striker \(primary\) 140%/ })).toBeAttached();
+    const map = dossier.getByRole('img', { name: /^Coverage heat map of Striker \(primary\) 140%/ });
+    await map.scrollIntoViewIfNeeded();
     // Without a usable pitch_x the primary sits at the striker's spot: 94 % across, half way down.
-    const hot = await heatPixel(dossier, 320, 75);
-    expect(hot[3]).toBe(255);
+    await expect.poll(async () => (await heatPixel(dossier, 320, 75))[3]).toBe(255);
     await a11y.check('Overview tab with odd position records');
   });
 });

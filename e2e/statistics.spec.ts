@@ -82,13 +82,16 @@ test.describe('dossier statistics', () => {
     await expect(ledgerRows(dossier).locator('.overview-matches__competition', { hasText: /^TBD · / })).toHaveCount(1);
     const map = card(dossier, /Shot & Touch Heat Map/).getByRole('img');
     await expect(map).toBeAttached();
-    const opaque = await map.locator('canvas').evaluate((canvas) => {
-      const data = (canvas as HTMLCanvasElement).getContext('2d')?.getImageData(0, 0, 340, 150).data ?? new Uint8ClampedArray();
-      let hot = 0;
-      for (let i = 0; i < data.length; i += 4) if ((data[i] ?? 0) > 150) hot += 1;
-      return hot;
-    });
-    expect(opaque).toBeGreaterThan(0);
+    // Drawn once the map nears the screen.
+    await map.scrollIntoViewIfNeeded();
+    const hotPixels = () =>
+      map.locator('canvas').evaluate((canvas) => {
+        const data = (canvas as HTMLCanvasElement).getContext('2d')?.getImageData(0, 0, 340, 150).data ?? new Uint8ClampedArray();
+        let hot = 0;
+        for (let i = 0; i < data.length; i += 4) if ((data[i] ?? 0) > 150) hot += 1;
+        return hot;
+      });
+    await expect.poll(hotPixels).toBeGreaterThan(0);
     await a11y.check('Statistics tab with odd records');
   });
 });

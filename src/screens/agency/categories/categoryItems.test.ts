@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { storeWith } from '../../../testing/store';
 import type { AgencyNotification, Collections } from '../../../store/types';
-import { byNotificationPriority, categoryList, categoryStats, matchingFilterText } from './categoryItems';
+import { byNotificationPriority, categoryList, categoryPreparation, categoryStats, matchingFilterText } from './categoryItems';
 
 const NOW = Date.UTC(2026, 11, 23, 12);
 const days = (n: number) => new Date(NOW + n * 86_400_000).toISOString().slice(0, 10);
@@ -206,6 +206,16 @@ describe('categoryStats', () => {
     ['finance', undefined],
   ])('%s', (categoryId, entries) => {
     expect(categoryStats(store, categoryId, NOW)?.map((e) => [e.label, e.value])).toEqual(entries);
+  });
+
+  it('counts in idle time what the strips then show, the clock-bound figure still asked on the draw', () => {
+    const prepared = storeWith({ ...ROWS, players: ROWS.players?.map((player) => ({ ...player })) });
+    for (const step of categoryPreparation) step(prepared);
+    // Counted before the edit, for this revision: the strip reads those counts, not the edited row.
+    const first = prepared.collections.players[0];
+    if (first) first.client_status = 'represented';
+    expect(categoryStats(prepared, 'players', NOW)?.map((e) => e.value)).toEqual([3, 1, 2]);
+    expect(categoryStats(prepared, 'players', NOW + 365 * 86_400_000)?.map((e) => e.value)).toEqual([3, 1, 0]);
   });
 
   it('moves the clock-bound count with the clock, and recounts the rest after a change of the records', () => {

@@ -362,15 +362,33 @@ const STATS: Readonly<Partial<Record<CategoryId, readonly StatRule[]>>> = {
 /** The counts that do not move with the clock, by category, kept for the revision they were counted on. */
 const countsOfRevision = derived(() => new Map<string, readonly (number | undefined)[]>());
 
-/** The stats strip's entries, or undefined for a category without one. */
-export function categoryStats(store: DataStore, categoryId: string, now: number = Date.now()): StatEntry[] | undefined {
-  const rules = (STATS as Partial<Record<string, readonly StatRule[]>>)[categoryId];
-  if (rules === undefined) return undefined;
+/** A category's counts that stand for the whole revision, by rule (undefined for a clock-bound one), counted once. */
+function revisionCounts(store: DataStore, categoryId: string, rules: readonly StatRule[]): readonly (number | undefined)[] {
   const kept = countsOfRevision(store);
   let counts = kept.get(categoryId);
   if (counts === undefined) {
     counts = rules.map((rule) => ('value' in rule ? rule.value(store) : undefined));
     kept.set(categoryId, counts);
   }
+  return counts;
+}
+
+/** The stats strip's entries, or undefined for a category without one. */
+export function categoryStats(store: DataStore, categoryId: string, now: number = Date.now()): StatEntry[] | undefined {
+  const rules = (STATS as Partial<Record<string, readonly StatRule[]>>)[categoryId];
+  if (rules === undefined) return undefined;
+  const counts = revisionCounts(store, categoryId, rules);
   return rules.map((rule, index) => ({ label: rule.label, value: 'at' in rule ? rule.at(store, now) : (counts[index] ?? 0) }));
 }
+
+/**
+ * For idle time after a sync: one step per category with a stats strip, each
+ * counting what its strip shows for the whole revision (a pass over the
+ * roster for "Active clients", say), so that a list's first open only reads
+ * them. The clock-bound figures are asked on the draw, as ever.
+ */
+export const categoryPreparation: readonly ((store: DataStore) => unknown)[] = Object.entries(STATS).map(
+  ([categoryId, rules]) =>
+    (store: DataStore) =>
+      revisionCounts(store, categoryId, rules),
+);

@@ -13,6 +13,7 @@ import {
   type CoverageEllipse,
   type HeatMapMarking,
 } from './coverage';
+import { whenNearScreen } from './nearScreen';
 import './pitch.css';
 
 export interface PositionCoverageMapProps {
@@ -112,7 +113,7 @@ export interface HeatMapCanvasProps {
 
 /**
  * A heat map's canvas. Drawing one takes a good part of a frame, so it is
- * drawn once the frame that shows its screen is painted, and kept
+ * drawn once the map nears the screen and the frame that shows it is painted, and kept
  * (`heatMapPictures`): a map drawn before (a tab shown again, the same player
  * opened again) is painted from its picture with one `drawImage`. Until then
  * the canvas shows the map's grass. It is drawn again only for another key.
@@ -131,17 +132,30 @@ export function HeatMapCanvas({ pictureKey, drawing, className }: HeatMapCanvasP
     // Not even the 2D context is asked for before the paint: getting one makes the browser work out
     // the style of the whole page there and then, in the middle of the tap that put the canvas on it.
     canvas.style.background = GRASS;
-    return afterPaint(() => {
-      const context = canvas.getContext('2d');
-      if (!context) return;
-      const picture = heatMapPictures.get(pictureKey) ?? heatMapPicture(latest.current);
-      if (!picture) return;
-      heatMapPictures.set(pictureKey, picture);
-      // Every picture is opaque over the whole canvas, so it covers whatever was shown before.
-      context.drawImage(picture, 0, 0);
-      // The grass underneath would tint the rounded corners' edge pixels: gone once the picture is there.
-      canvas.style.removeProperty('background');
-    });
+    let cancelPaint: (() => void) | undefined;
+    const show = (): void => {
+      cancelPaint = afterPaint(() => {
+        const context = canvas.getContext('2d');
+        if (!context) return;
+        const picture = heatMapPictures.get(pictureKey) ?? heatMapPicture(latest.current);
+        if (!picture) return;
+        heatMapPictures.set(pictureKey, picture);
+        // Every picture is opaque over the whole canvas, so it covers whatever was shown before.
+        context.drawImage(picture, 0, 0);
+        // The grass underneath would tint the rounded corners' edge pixels: gone once the picture is there.
+        canvas.style.removeProperty('background');
+      });
+    };
+    // A picture kept costs one drawImage. A new one is drawn only once its map nears the screen:
+    // the dossier's maps sit below the first screenful, and a tap that opens one need not pay for
+    // a drawing nobody has scrolled to yet.
+    let cancelWait: (() => void) | undefined;
+    if (heatMapPictures.get(pictureKey) === undefined) cancelWait = whenNearScreen(canvas, show);
+    else show();
+    return () => {
+      cancelWait?.();
+      cancelPaint?.();
+    };
   }, [pictureKey]);
 
   return (

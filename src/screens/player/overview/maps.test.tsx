@@ -4,6 +4,7 @@ import { holdFrames } from '../../../testing/frames';
 import type { CoverageZone, PitchMarker } from '../positions';
 import { PitchDiagram } from './PitchDiagram';
 import { HEATMAP_MARKINGS } from './coverage';
+import { stubViewport } from './nearScreenForTests';
 import { drawHeatMap, heatMapPictures, PositionCoverageMap } from './PositionCoverageMap';
 
 type Call = [method: string, ...args: unknown[]];
@@ -131,6 +132,7 @@ describe('drawHeatMap', () => {
 
 describe('PositionCoverageMap', () => {
   beforeEach(() => {
+    stubViewport({ allInView: true });
     heatMapPictures.clear();
   });
 
@@ -177,6 +179,26 @@ describe('PositionCoverageMap', () => {
     expect(shown()?.calls ?? []).toEqual([]);
     await frames.paint();
     expect([pictures(), shown()?.methods()]).toEqual([2, ['drawImage']]);
+  });
+
+  it('draws a new map only once it nears the screen, and a kept picture at once', async () => {
+    const frames = holdFrames();
+    const viewport = stubViewport();
+    const { shown, offscreen } = stubCanvases();
+    const { unmount } = render(<PositionCoverageMap zones={[striker]} label="Coverage" />);
+    await frames.paint();
+    expect([offscreen(), shown()?.calls ?? []]).toEqual([[], []]);
+
+    await viewport.bringIntoView();
+    await frames.paint();
+    expect(shown()?.methods()).toEqual(['drawImage']);
+    expect(viewport.watched()).toBe(0);
+
+    // The same map again, still out of sight: painted from its picture without waiting.
+    unmount();
+    render(<PositionCoverageMap zones={[{ ...striker }]} label="Coverage" />);
+    await frames.paint();
+    expect([viewport.watched(), shown()?.methods()]).toEqual([0, ['drawImage']]);
   });
 
   it('draws nothing, and does not fail, where the canvas has no 2D context', async () => {

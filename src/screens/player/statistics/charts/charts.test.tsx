@@ -2,6 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HeatmapZone } from '../../../../store/types';
 import { holdFrames } from '../../../../testing/frames';
+import { stubViewport } from '../../overview/nearScreenForTests';
 import { heatMapPictures } from '../../overview/PositionCoverageMap';
 import { AttributeRadar } from './AttributeRadar';
 import { ComparisonBar } from './ComparisonBar';
@@ -131,6 +132,7 @@ describe('HeatZoneMap', () => {
   }
   beforeEach(() => {
     heatMapPictures.clear();
+    stubViewport({ allInView: true });
   });
   const zones: HeatmapZone[] = [{ player_wp_id: 1, x_pct: 40, y_pct: 60, sample_size: 12 }];
 
