@@ -1,3 +1,4 @@
+import { categoryPreparation } from '../../screens/agency/categories/categoryItems';
 import { searchPreparation } from '../../screens/agency/search/search';
 import { dossierPreparation } from '../../screens/player/dossier';
 import { pickerSearchFields } from '../../screens/shared/playerPicker/pickablePlayers';
@@ -10,7 +11,7 @@ import type { IdleStep } from './idleScheduler';
 /**
  * What the first visits after a sync would build, worked out in idle time
  * instead: the Search tab's result rows and searched texts, the per-player
- * indexes a dossier reads, and what the Statistics tab shares between
+ * indexes a dossier reads, the work lists' strip counts, and what the Statistics tab shares between
  * players (each position's colleagues). Nothing here is worked out per
  * player: a player's own figures are a lookup over these, asked on the tap.
  */
@@ -40,13 +41,14 @@ export interface SliceSizes {
   index: number;
 }
 
-/** In the order the taps they help are most likely to come: Search, a player, its Statistics tab, the player picker. */
+/** In the order the taps they help are most likely to come: Search, a player, a work list, its Statistics tab, the player picker. */
 export function idleSteps(slices: SliceSizes = { search: SEARCH_SLICE, index: INDEX_SLICE }): readonly IdleStep[] {
   return [
     ...searchPreparation.sources.map((source) => inSlices(source, slices.search)),
     whole(searchPreparation.everything),
     ...perPlayerIndexes.map((index) => inSlices(index, slices.index)),
     ...dossierPreparation.map(whole),
+    ...categoryPreparation.map(whole),
     (store) => preparePositionPeers(store),
     // Last: the player picker builds these itself as its field takes focus, before any key.
     whole(pickerSearchFields),
