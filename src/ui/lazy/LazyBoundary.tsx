@@ -115,12 +115,12 @@ function LoadFailed({ onRetry, ...props }: ViewProps & { onRetry: () => void }) 
   return (
     <div className={frame(props.frameClassName)}>
       <BackRow {...props} />
-      <div className="q-lazy__failure" role="alert">
+      <div className="q-empty" role="alert">
         <Icon name="info" size={28} />
-        <h2 ref={title} id={props.titleId} tabIndex={-1} className="q-lazy__title">
+        <h2 ref={title} id={props.titleId} tabIndex={-1} className="q-empty__title q-lazy__title">
           This screen could not be loaded.
         </h2>
-        <p className="q-lazy__text">Check the connection and try again.</p>
+        <p className="q-empty__text">Check the connection and try again.</p>
         <Button variant="secondary" onClick={onRetry}>
           Retry
         </Button>
