@@ -1,7 +1,7 @@
 /**
  * Money for the demo: what a player is worth, in which currency, and how the
  * agency's system writes it for display. The rates below are the ones the
- * demo publishes as its exchange-rate snapshot (US dollars per unit); the
+ * demo publishes as its exchange-rate snapshot (units per US dollar); the
  * dalasi and the leu are used for valuations but have no published rate, as
  * happens with the smaller currencies.
  */

@@ -10,6 +10,7 @@ import { UNCLEAN_CLUB_NAMES } from './clubs';
 import { type ClubRef, type IdSequence, type PlayerProfile, type World, record } from './context';
 import { countryProfile } from './countries';
 import { DAY_MS, HOUR_MS, dateFromNow, isoDate, isoTimestamp, thisMonthSpan } from './dates';
+import { roundValue, usdRate } from './money';
 import type { Random } from './random';
 
 /** A wp_id the roster never uses, for transfers of players who have since left it. */
@@ -26,19 +27,38 @@ interface TransferDraft {
   currency?: string;
 }
 
+/**
+ * A fee as a share of the player's value, written in the currency it is paid
+ * in: a permanent move near his value, a loan or a youth compensation a small
+ * part of it.
+ */
 function feeFor(rng: Random, type: string | undefined, valueUsd: number): Pick<TransferDraft, 'fee' | 'currency'> {
+  const paid = (share: number, currency: string): Pick<TransferDraft, 'fee' | 'currency'> => ({
+    fee: roundValue(valueUsd * share * usdRate(currency)),
+    currency,
+  });
   switch (type) {
-    case 'permanent':
-      return rng.chance(0.3) ? {} : { fee: Math.round((valueUsd * rng.float(0.3, 1.2, 2)) / 1000) * 1000, currency: rng.pick(['EUR', 'USD']) };
+    case 'permanent': {
+      if (rng.chance(0.3)) return {};
+      const share = rng.float(0.3, 1.2, 2);
+      return paid(share, rng.pick(['EUR', 'USD']));
+    }
     case 'free':
       return rng.chance(0.5) ? { fee: 0 } : {};
     case 'loan':
-      return rng.chance(0.5) ? { fee: rng.int(5, 40) * 1000, currency: 'EUR' } : {};
+      return rng.chance(0.5) ? paid(rng.int(5, 40) / 100, 'EUR') : {};
     case 'youth':
-      return rng.chance(0.3) ? { fee: rng.int(2, 15) * 1000, currency: 'USD' } : {};
+      return rng.chance(0.3) ? paid(rng.int(2, 15) / 100, 'USD') : {};
     default:
       return {};
   }
+}
+
+/** One club at both ends: by its record when both have one, else by name. */
+function sameClub(from: ClubRef | undefined, to: ClubRef | undefined): boolean {
+  if (from === undefined || to === undefined) return false;
+  if (from.wpId !== undefined && to.wpId !== undefined) return from.wpId === to.wpId;
+  return from.name === to.name;
 }
 
 class TransferWriter {
@@ -49,11 +69,11 @@ class TransferWriter {
   ) {}
 
   write(draft: TransferDraft, player: { wpId?: number; name: string; photoUrl?: string }): void {
-    const id = this.ids.next();
+    const { id, wpId } = this.nextIds();
     this.rows.push(
       record({
         id,
-        wp_id: 200_000 + id * 3 + this.rng.int(0, 2),
+        wp_id: wpId,
         player_wp_id: player.wpId,
         player_name: player.name,
         player_photo_url: player.photoUrl,
@@ -70,6 +90,20 @@ class TransferWriter {
       }),
     );
   }
+
+  /**
+   * Uses up the ids a row would have taken without writing one: a stay at the
+   * same club is no move, and skipping it this way leaves every other
+   * transfer's ids and draws as they were.
+   */
+  pass(): void {
+    this.nextIds();
+  }
+
+  private nextIds(): { id: number; wpId: number } {
+    const id = this.ids.next();
+    return { id, wpId: 200_000 + id * 3 + this.rng.int(0, 2) };
+  }
 }
 
 export function buildTransfers(world: World, profile: PlayerProfile, ids: IdSequence): DatasetRecord[] {
@@ -78,7 +112,7 @@ export function buildTransfers(world: World, profile: PlayerProfile, ids: IdSequ
   if (traits.has('nothing_on_file')) return [];
   const rng = profile.rng.fork('transfers');
   const writer = new TransferWriter(rng, ids);
-  const valueUsd = profile.marketValue === undefined ? 50_000 : profile.marketValue.amount;
+  const valueUsd = profile.marketValue === undefined ? 50_000 : profile.marketValue.amount / usdRate(profile.marketValue.currency);
   const player = { wpId: profile.wpId, name: profile.name, photoUrl: profile.photoUrl };
 
   career.forEach((step, index) => {
@@ -100,6 +134,11 @@ export function buildTransfers(world: World, profile: PlayerProfile, ids: IdSequ
     const fee = feeFor(rng, type, valueUsd);
     // Set after the draws, so the player's later draws keep their values.
     if (latest && traits.has('registration_in_other_case')) date = step.startMs;
+    // Staying at one club, as from its academy to its own squad, is a new registration but no move.
+    if (sameClub(from, step.club)) {
+      writer.pass();
+      return;
+    }
     if (latest && traits.has('pre_contract_transfer')) {
       writer.write({ from, to: step.club, type: 'pre-contract', status, date, created }, player);
       return;
