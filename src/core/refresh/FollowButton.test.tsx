@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { FollowButton } from './FollowButton';
-import { createFollowCache, type FollowsApi } from './follows';
+import { createFollowCache, FOLLOW_FAILURE_SHOWN_MS, type FollowsApi } from './follows';
 
 /** A cache over a server whose follow and unfollow requests wait until the test answers the latest one. */
 function setUp() {
@@ -73,27 +73,95 @@ describe('FollowButton', () => {
     expect(server.follow).toHaveBeenCalledTimes(2);
   });
 
-  it('shows a follow made earlier without asking the server, while a button already on screen keeps its state', async () => {
+  it('keeps every button of an entity in step, and shows a follow made earlier without asking the server', async () => {
     const { server, cache, answer } = setUp();
     const { unmount } = render(
       <>
         <FollowButton type="club" wpId={3} cache={cache} />
         <FollowButton type="club" wpId={3} cache={cache} />
+        <FollowButton type="club" wpId={4} cache={cache} />
       </>,
     );
-    const [first, second] = screen.getAllByRole('button');
+    const [first, second, other] = screen.getAllByRole('button');
     await userEvent.click(first!);
+    expect(second!.textContent).toBe('★ Following');
+    expect(second!.getAttribute('aria-disabled')).toBe('true');
+    await userEvent.click(second!);
+    expect(server.follow).toHaveBeenCalledTimes(1);
+    expect(other!.textContent).toBe('☆ Follow');
+    expect(other!.getAttribute('aria-disabled')).toBeNull();
+
     answer();
     await vi.waitFor(() => {
-      expect(first!.getAttribute('aria-disabled')).toBeNull();
+      expect(second!.getAttribute('aria-disabled')).toBeNull();
     });
-    expect(second!.textContent).toBe('☆ Follow');
+    expect(second!.textContent).toBe('★ Following');
     unmount();
 
     render(<FollowButton type="club" wpId={3} cache={cache} />);
     expect(screen.getByRole('button').textContent).toBe('★ Following');
     expect(server.getFollows).not.toHaveBeenCalled();
     expect(server.follow).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['switched to another entity and back', 'rerender'],
+    ['drawn afresh', 'remount'],
+  ] as const)('shows a follow still on its way when %s, and a tap then sends nothing', async (_case, how) => {
+    const { server, cache, answer } = setUp();
+    const view = render(<FollowButton type="player" wpId={1} cache={cache} />);
+    await userEvent.click(screen.getByRole('button'));
+    if (how === 'rerender') {
+      view.rerender(<FollowButton type="player" wpId={2} cache={cache} />);
+      expect(screen.getByRole('button').textContent).toBe('☆ Follow');
+      view.rerender(<FollowButton type="player" wpId={1} cache={cache} />);
+    } else {
+      view.unmount();
+      render(<FollowButton type="player" wpId={1} cache={cache} />);
+    }
+    const button = screen.getByRole('button');
+    expect(button.textContent).toBe('★ Following');
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+
+    await userEvent.click(button);
+    expect(server.follow).toHaveBeenCalledTimes(1);
+    expect(server.unfollow).not.toHaveBeenCalled();
+    expect(button.textContent).toBe('★ Following');
+
+    answer();
+    await vi.waitFor(() => {
+      expect(button.getAttribute('aria-disabled')).toBeNull();
+    });
+    expect(button.textContent).toBe('★ Following');
+    expect(cache.isFollowing('player', 1)).toBe(true);
+  });
+
+  it('says why a change failed beside every button of the entity, and for a few seconds only', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { cache, fail } = setUp();
+      render(
+        <>
+          <FollowButton type="player" wpId={7} cache={cache} />
+          <FollowButton type="player" wpId={7} cache={cache} />
+        </>,
+      );
+      const [first, second] = screen.getAllByRole('button');
+      act(() => {
+        first!.click();
+      });
+      fail();
+      await vi.waitFor(() => {
+        expect(screen.getAllByText('Server error')).toHaveLength(2);
+      });
+      expect(second!.textContent).toBe('☆ Follow');
+      act(() => {
+        vi.advanceTimersByTime(FOLLOW_FAILURE_SHOWN_MS);
+      });
+      expect(screen.queryByText('Server error')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('unfollows when the cache says the entity is followed', async () => {

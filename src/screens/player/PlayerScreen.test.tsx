@@ -206,17 +206,39 @@ describe('PlayerScreen', () => {
     expect(screen.getByRole('button', { name: /Share/ })).toBeTruthy();
   });
 
-  it('shows the roster’s first player once a sync drops the one open, keeping the tab', async () => {
+  it('says the player open is no longer in the data once a sync drops them, with nothing left to act on, and Back', async () => {
     const { platform } = createFakePlatform();
     const store = storeWith(ROSTER);
-    render(<Dossier start={2} store={store} device={platform} />);
-    await userEvent.setup().click(screen.getByRole('tab', { name: 'Career' }));
+    const onBack = vi.fn();
+    render(
+      <PlayerScreen playerWpId={2} user={{ name: 'Agent' }} onBack={onBack} onPlayerOpen={vi.fn()} store={store} device={platform} refresh={() => Promise.resolve()} />,
+    );
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('tab', { name: 'Career' }));
+    await user.click(screen.getByRole('button', { name: /Compare/ }));
+    expect(await screen.findByRole('dialog', { name: 'Player Comparison' })).toBeTruthy();
     act(() => {
       store.replaceContents('players', (ROSTER.players ?? []).filter((player) => player.wp_id !== 2));
       store.changed();
     });
-    expect(title()).toBe('Ade Bello');
-    expect(selectedTab()).toBe('Career');
+
+    expect(title()).toBe("Kofi Mensah is no longer in the agency's data");
+    expect(screen.queryByText('Ade Bello')).toBeNull();
+    expect(screen.queryByRole('dialog', { name: 'Player Comparison' })).toBeNull();
+    for (const action of [/Follow/, /Shortlist/, /Share/, /Compare/]) expect(screen.queryByRole('button', { name: action })).toBeNull();
+    await waitFor(() => {
+      expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1 }));
+    });
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+
+    // A later sync that lists the player again shows them, with the comparison still closed.
+    act(() => {
+      store.replaceContents('players', ROSTER.players);
+      store.changed();
+    });
+    expect(title()).toBe('Kofi Mensah');
+    expect(screen.queryByRole('dialog', { name: 'Player Comparison' })).toBeNull();
   });
 
   it('shows the roster’s first player for an id no record has, and a note with an empty roster', () => {

@@ -10,8 +10,8 @@ import { preferredCurrency } from '../../store/money';
 import { syncDataset } from '../../store/sync';
 import { afterPaint } from '../../ui/frame';
 import { LazyBoundary, lazyComponent } from '../../ui/lazy';
-import { Icon } from '../../ui/primitives';
-import { dossierInputs, dossierPlayer, playerTabs, type PlayerTabId } from './dossier';
+import { Button, Icon } from '../../ui/primitives';
+import { dossierInputs, dossierSubject, goneTitle, playerTabs, type PlayerTabId } from './dossier';
 import { PlayerHeader } from './PlayerHeader';
 import { sharePlayer } from './share';
 import { readShortlist, toggleShortlist } from './shortlist';
@@ -87,7 +87,19 @@ export function PlayerScreen({
     setCopied(false);
   }
 
-  const player = dossierPlayer(playerWpId, store);
+  // The asked-for player this dossier has found, with the name it last showed: once a sync drops
+  // that record, the dossier says so instead of falling back to another player.
+  const [found, setFound] = useState<{ wpId: number; name: string | null | undefined } | undefined>(undefined);
+  const subject = dossierSubject(playerWpId, store, found?.wpId === playerWpId);
+  const player = subject.kind === 'player' ? subject.player : undefined;
+  if (player?.wp_id === playerWpId && (found?.wpId !== playerWpId || found.name !== player.name)) {
+    setFound({ wpId: playerWpId, name: player.name });
+  }
+  if (subject.kind === 'gone' && (overlay !== undefined || copied)) {
+    // Nothing of the dropped player stays open over the note, nor comes back if a later sync returns them.
+    setOverlay(undefined);
+    setCopied(false);
+  }
   const shownWpId = player?.wp_id;
   const devicePlatform = device ?? currentPlatform;
 
@@ -147,6 +159,26 @@ export function PlayerScreen({
       <RefreshButton className="dossier__refresh" />
     </div>
   );
+
+  if (subject.kind === 'gone') {
+    return (
+      <div className="dossier">
+        <RefreshContainer onRefresh={refresh}>
+          {top}
+          <div className="q-empty">
+            <Icon name="info" size={28} />
+            <h1 id={titleId} tabIndex={-1} className="q-empty__title">
+              {goneTitle(found?.name)}
+            </h1>
+            <p className="q-empty__text">The latest sync does not list this player. Go back to choose another.</p>
+            <Button variant="secondary" onClick={onBack}>
+              Back
+            </Button>
+          </div>
+        </RefreshContainer>
+      </div>
+    );
+  }
 
   if (player === undefined) {
     return (

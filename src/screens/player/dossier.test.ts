@@ -5,7 +5,9 @@ import {
   appsFigure,
   countText,
   dossierPlayer,
+  dossierSubject,
   goalsFigure,
+  goneTitle,
   initialsOf,
   knownNameLine,
   nationalityText,
@@ -111,5 +113,31 @@ describe('dossierPlayer', () => {
     expect(dossierPlayer(9, store)?.name).toBe('Second');
     expect(dossierPlayer(404, store)?.name).toBe('First');
     expect(dossierPlayer(5, storeWith({}))).toBeUndefined();
+  });
+});
+
+describe('dossierSubject', () => {
+  const roster = storeWith({ players: [{ wp_id: 5, name: 'First' }, { wp_id: 9, name: 'Second' }] });
+  const empty = storeWith({});
+
+  it.each<[string, number, typeof roster, boolean, string | undefined]>([
+    ['the player asked for', 9, roster, false, 'Second'],
+    ['the player asked for, shown before', 9, roster, true, 'Second'],
+    ['an id that never matched: the roster’s first', 404, roster, false, 'First'],
+    ['the player shown before, dropped by a sync: gone, not the roster’s first', 404, roster, true, 'gone'],
+    ['an id that never matched, with an empty roster', 404, empty, false, 'empty'],
+    ['the player shown before, with the roster emptied', 404, empty, true, 'gone'],
+  ])('%s', (_case, wpId, store, shownBefore, shown) => {
+    const subject = dossierSubject(wpId, store, shownBefore);
+    expect(subject.kind === 'player' ? subject.player.name : subject.kind).toBe(shown);
+  });
+
+  it.each([
+    ['Dāvis Kazakovs', "Dāvis Kazakovs is no longer in the agency's data"],
+    [' Ade Bello ', "Ade Bello is no longer in the agency's data"],
+    ['', "This player is no longer in the agency's data"],
+    [null, "This player is no longer in the agency's data"],
+  ])('the note for %j reads %j', (name, title) => {
+    expect(goneTitle(name)).toBe(title);
   });
 });

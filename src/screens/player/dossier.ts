@@ -48,10 +48,37 @@ export function playerReferenceCode(wpId: number): string {
 
 /**
  * The player the dossier shows: the one asked for, or the roster's first when
- * no record has that id (a sync may have dropped it). None with an empty roster.
+ * no record has that id. None with an empty roster.
  */
 export function dossierPlayer(wpId: number, store: DataStore): Player | undefined {
   return playerIndex(store).get(wpId) ?? store.collections.players[0];
+}
+
+/** What the dossier draws for the id it was opened with. */
+export type DossierSubject =
+  | { kind: 'player'; player: Player }
+  /** The player this dossier showed has left the dataset in a sync since. */
+  | { kind: 'gone' }
+  /** No id matched and the roster is empty. */
+  | { kind: 'empty' };
+
+/**
+ * Like `dossierPlayer`, except for a player the dossier has already shown
+ * (`shownBefore`): once a sync drops that record the dossier says so, rather
+ * than showing, and letting Follow, Shortlist and Share act on, someone the
+ * agent did not choose. An id that never matched still opens the roster's first.
+ */
+export function dossierSubject(wpId: number, store: DataStore, shownBefore: boolean): DossierSubject {
+  const asked = playerIndex(store).get(wpId);
+  if (asked !== undefined) return { kind: 'player', player: asked };
+  if (shownBefore) return { kind: 'gone' };
+  const first = store.collections.players[0];
+  return first === undefined ? { kind: 'empty' } : { kind: 'player', player: first };
+}
+
+/** The title of a dossier whose player a sync dropped; `name` is the one it last showed. */
+export function goneTitle(name: string | null | undefined): string {
+  return `${presentText(name)?.trim() ?? 'This player'} is no longer in the agency's data`;
 }
 
 /** Everything the tabs read about one player, from the per-player indexes. */
