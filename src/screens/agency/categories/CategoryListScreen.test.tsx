@@ -96,6 +96,22 @@ describe('category list screen', () => {
     expect(api.markNotificationRead).not.toHaveBeenCalled();
   });
 
+  it.each<[string, string, string, string | undefined, string, boolean]>([
+    ['an empty summary', '', 'Talk to the club.', 'Talk to the club.', 'Talk to the club.', false],
+    ['a summary of spaces and a line feed', '  \n ', 'Talk to the club.', 'Talk to the club.', 'Talk to the club.', false],
+    ['a blank summary and a blank message', ' ', '   ', undefined, 'This notification has no additional message content in the source system.', false],
+    ['a summary', 'Club wants an answer.', 'Talk to the club.', 'Club wants an answer.', 'Talk to the club.', true],
+  ])('treats blank text as none in the row and the detail alike: %s', async (_case, summary, message, rowText, detailText, boxed) => {
+    const notification = { wp_id: 9, title: 'Contract ends soon', status: 'read', ai_summary: summary, message };
+    show({ itemLabel: 'All' }, { notifications: [notification] });
+    const row = await screen.findByRole('button', { name: /Contract ends soon/ });
+    expect(row.querySelector('.rec__clamp')?.textContent).toBe(rowText);
+    await userEvent.click(row);
+    const detail = within(screen.getByRole('region', { name: 'Contract ends soon' }));
+    expect(detail.queryByRole('heading', { name: 'AI Summary' }) !== null).toBe(boxed);
+    expect(detail.getByText(detailText)).toBeTruthy();
+  });
+
   it.each<[string, Partial<CategoryNav>, Partial<Collections>, string, string]>([
     [
       'the minors listed against the active ones the workspace counts',
