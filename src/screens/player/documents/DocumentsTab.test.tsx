@@ -74,7 +74,7 @@ describe('DocumentsTab', () => {
     );
     const consoleCard = within(screen.getByRole('heading', { level: 2, name: /Document Control Console/ }).closest('section')!);
     expect(consoleCard.getByText('Partially Verified')).toBeTruthy();
-    expect(consoleCard.getByText('International Passport expired 2026-12-22')).toBeTruthy();
+    expect(consoleCard.getByText(/^International Passport expired/).textContent).toBe('International Passport expired 2026-12-22');
     expect(consoleCard.getByRole('meter', { name: 'Verification Completeness' }).getAttribute('aria-valuenow')).toBe('75');
     expect(screen.getByText('One verified document is past its expiry date and counts as pending until it is renewed.')).toBeTruthy();
     expect(screen.queryByText('All submitted documents currently carry verified status.')).toBeNull();

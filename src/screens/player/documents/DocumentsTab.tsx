@@ -10,7 +10,6 @@ import { DocumentStatusBadge } from './DocumentStatusBadge';
 import {
   documentCategories,
   documentChecklist,
-  lapsedLine,
   type DocumentCategory,
   type DocumentStatus,
   type DocumentTone,
@@ -114,7 +113,7 @@ export function DocumentsTab({ player, now, store }: DocumentsTabProps) {
             {/* What keeps the verdict and the percentage below from counting a verification. */}
             {checklist.lapsed.map((lapsed, index) => (
               <p key={index} className="documents-verdict__lapsed">
-                {lapsedLine(lapsed)}
+                {lapsed.name} expired <span className="documents-verdict__date">{day(lapsed.expiry)}</span>
               </p>
             ))}
           </div>

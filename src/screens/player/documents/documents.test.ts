@@ -10,7 +10,6 @@ import {
   documentChecklist,
   documentStatus,
   fileTypeLabel,
-  lapsedLine,
   type DocumentChecklist,
   type DocumentSlotId,
   type DocumentStatus,
@@ -195,14 +194,14 @@ describe('the verdict', () => {
   const DEFAULT = 'Verification status is calculated from the submitted document records.';
 
   // The verdict, the tiles, the completeness and the notes read an expired verification alike.
-  it.each<[string, PlayerDocument[], string, [number, number, number], string, string[]]>([
+  it.each<[string, PlayerDocument[], string, [number, number, number], string, [string, string][]]>([
     [
       'a verified passport that expired yesterday, every other key verified',
       verified([passport({ expiry_date: YESTERDAY }), contract(), authorization(), clearance()], 4),
       'Partially Verified',
       [3, 1, 75],
       'One verified document is past its expiry date and counts as pending until it is renewed.',
-      ['International Passport expired 2026-06-14'],
+      [['International Passport', YESTERDAY]],
     ],
     [
       'one expiring today: still verified, and counted as expiring',
@@ -218,7 +217,7 @@ describe('the verdict', () => {
       'Partially Verified',
       [1, 2, 33],
       '2 verified documents are past their expiry date and count as pending until they are renewed.',
-      ['International Passport expired 2020-01-01', 'Work visa expired 2026-06-14'],
+      [['International Passport', '2020-01-01T00:00:00Z'], ['Work visa', YESTERDAY]],
     ],
     [
       'an unverified document past its expiry: nothing lapsed',
@@ -233,7 +232,7 @@ describe('the verdict', () => {
     expect(checklist.verdict.label).toBe(label);
     expect([checklist.verified, checklist.pending, checklist.completeness]).toEqual([verifiedNow, pending, completeness]);
     expect(checklist.notes).toBe(notes);
-    expect(checklist.lapsed.map(lapsedLine)).toEqual(lapsed);
+    expect(checklist.lapsed.map(({ name, expiry }) => [name, expiry])).toEqual(lapsed);
   });
 
   it('lets a verification lapse at UTC midnight after its expiry date, over the same revision', () => {

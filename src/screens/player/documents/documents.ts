@@ -429,10 +429,6 @@ export function lapsedNote(count: number): string {
     : `${String(count)} verified documents are past their expiry date and count as pending until they are renewed.`;
 }
 
-/** The console's line for a lapsed verification, beside the verdict it decides. */
-export function lapsedLine({ name, expiry }: LapsedDocument): string {
-  return `${name} expired ${displayDate(expiry)}`;
-}
 
 function greatest(values: Iterable<unknown>): string | undefined {
   let best: string | undefined;
