@@ -41,7 +41,7 @@ function show(nav: Partial<CategoryNav> = {}, rows: Partial<Collections> = {}) {
 }
 
 afterEach(() => {
-  for (const key of ['players', 'notifications', 'clubs'] as const) dataStore.replaceContents(key, []);
+  for (const key of ['players', 'notifications', 'clubs', 'playerMatchStats'] as const) dataStore.replaceContents(key, []);
 });
 
 describe('category list screen', () => {
@@ -94,6 +94,49 @@ describe('category list screen', () => {
     expect(screen.getByRole('heading', { name: 'Old news' })).toBeTruthy();
     expect(screen.getByText('This notification has no additional message content in the source system.')).toBeTruthy();
     expect(api.markNotificationRead).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, string, string | undefined, string, boolean]>([
+    ['an empty summary', '', 'Talk to the club.', 'Talk to the club.', 'Talk to the club.', false],
+    ['a summary of spaces and a line feed', '  \n ', 'Talk to the club.', 'Talk to the club.', 'Talk to the club.', false],
+    ['a blank summary and a blank message', ' ', '   ', undefined, 'This notification has no additional message content in the source system.', false],
+    ['a summary', 'Club wants an answer.', 'Talk to the club.', 'Club wants an answer.', 'Talk to the club.', true],
+  ])('treats blank text as none in the row and the detail alike: %s', async (_case, summary, message, rowText, detailText, boxed) => {
+    const notification = { wp_id: 9, title: 'Contract ends soon', status: 'read', ai_summary: summary, message };
+    show({ itemLabel: 'All' }, { notifications: [notification] });
+    const row = await screen.findByRole('button', { name: /Contract ends soon/ });
+    expect(row.querySelector('.rec__clamp')?.textContent).toBe(rowText);
+    await userEvent.click(row);
+    const detail = within(screen.getByRole('region', { name: 'Contract ends soon' }));
+    expect(detail.queryByRole('heading', { name: 'AI Summary' }) !== null).toBe(boxed);
+    expect(detail.getByText(detailText)).toBeTruthy();
+  });
+
+  it.each<[string, Partial<CategoryNav>, Partial<Collections>, string, string]>([
+    [
+      'the minors listed against the active ones the workspace counts',
+      { categoryId: 'players', categoryLabel: 'Players', itemLabel: 'Minor Players' },
+      {
+        players: [
+          { wp_id: 1, name: 'Ade Bello', status: 'active', date_of_birth: '2010-01-01' },
+          { wp_id: 2, name: 'Janis Ozols', status: 'inactive', date_of_birth: '2011-01-01' },
+          { wp_id: 3, name: 'Musa Camara', status: 'active', date_of_birth: '1999-01-01' },
+        ],
+      },
+      '2 players, 1 of them active',
+      'Minor Players, 2 records',
+    ],
+    [
+      'the match observations shown against every one',
+      { categoryId: 'scouting', categoryLabel: 'Scouting', itemLabel: 'Match Observations' },
+      { playerMatchStats: Array.from({ length: 1_200 }, (_, index) => ({ player_wp_id: 11, opponent: `Club ${String(index)}` })) },
+      'Showing the first 30 of 1,200',
+      'Match Observations, 30 records',
+    ],
+  ])('says what the list shows against its count: %s', (_case, nav, rows, note, listName) => {
+    show(nav, rows);
+    expect(screen.getByText(note).className).toBe('category__count-note');
+    expect(screen.getByRole('list', { name: listName })).toBeTruthy();
   });
 
   it.each<[string, Partial<CategoryNav>, string]>([

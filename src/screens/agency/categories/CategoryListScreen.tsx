@@ -128,6 +128,10 @@ export function CategoryListScreen({
           </div>
           {stats && <CategoryStatsStrip entries={stats} color={nav.categoryColor} />}
           <div className="category__list">
+            {list !== undefined && list.rows.length > 0 && list.countNote !== undefined && (
+              // The workspace counted this item otherwise than by the rows below: both numbers, side by side.
+              <p className="category__count-note">{list.countNote}</p>
+            )}
             {list === undefined ? (
               <PlannedModuleState categoryLabel={nav.categoryLabel} itemLabel={nav.itemLabel} />
             ) : list.rows.length === 0 ? (

@@ -3,6 +3,7 @@ import { findPlayer } from '../../../store/lookups';
 import type { DataStore } from '../../../store/dataStore';
 import type { AgencyNotification } from '../../../store/types';
 import { Icon } from '../../../ui/primitives';
+import { filledText } from '../../../ui/text';
 import { inkOf } from '../../../ui/theme/theme';
 import { PriorityPill } from '../../shared/rows';
 import { SEVERITY_TONES, toneOf } from '../../shared/rows/tones';
@@ -18,7 +19,6 @@ export interface NotificationDetailProps {
 const NO_MESSAGE = 'This notification has no additional message content in the source system.';
 
 const given = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-const filled = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /** One notification in full, over the list it was opened from. */
 export function NotificationDetail({ notification, store, onBack, onPlayerOpen }: NotificationDetailProps) {
@@ -31,8 +31,9 @@ export function NotificationDetail({ notification, store, onBack, onPlayerOpen }
   const severity = given(notification.severity);
   const wpId = notification.player_wp_id;
   const player = typeof wpId === 'number' ? findPlayer(wpId, store) : undefined;
-  const summary = given(notification.ai_summary);
-  const created = filled(notification.created_at_source);
+  // Blank text is no summary or message at all, here as in the notification's row.
+  const summary = filledText(notification.ai_summary);
+  const created = filledText(notification.created_at_source);
   return (
     <section className="notification-detail" aria-labelledby={titleId}>
       <div className="notification-detail__top">
@@ -61,7 +62,7 @@ export function NotificationDetail({ notification, store, onBack, onPlayerOpen }
         </div>
       )}
       <div className="notification-detail__box">
-        <p>{filled(notification.message) ?? NO_MESSAGE}</p>
+        <p>{filledText(notification.message) ?? NO_MESSAGE}</p>
       </div>
       {player !== undefined && typeof wpId === 'number' && (
         <button

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { storeWith } from '../../../testing/store';
 import type { AgencyNotification, Collections } from '../../../store/types';
-import { byNotificationPriority, categoryList, categoryPreparation, categoryStats, matchingFilterText } from './categoryItems';
+import {
+  byNotificationPriority,
+  categoryList,
+  categoryPreparation,
+  categoryStats,
+  matchingFilterText,
+  matchObservationsNote,
+  minorPlayersNote,
+} from './categoryItems';
 
 const NOW = Date.UTC(2026, 11, 23, 12);
 const days = (n: number) => new Date(NOW + n * 86_400_000).toISOString().slice(0, 10);
@@ -145,6 +153,27 @@ describe('categoryList', () => {
 
   it('lists 30 of 45 match observations', () => {
     expect(shown('scouting', 'Match Observations')?.ids).toHaveLength(30);
+  });
+
+  it.each<[string, number, number, string | undefined]>([
+    ['some left out', 30, 557, 'Showing the first 30 of 557'],
+    ['grouped', 30, 12_400, 'Showing the first 30 of 12,400'],
+    ['every one shown', 12, 12, undefined],
+  ])('puts the match observations shown against every one: %s', (_case, count, total, note) => {
+    expect(matchObservationsNote(count, total)).toBe(note);
+  });
+
+  it.each<[string, (string | undefined)[], string | undefined]>([
+    ['some active', ['active', 'inactive', 'active', undefined, 'active', 'active', 'active'], '7 players, 5 of them active'],
+    ['none active', ['inactive', 'retired'], '2 players, none of them active'],
+    ['the only one not active', ['inactive'], '1 player, not active'],
+    ['all active: the count is the list', ['active', 'active'], undefined],
+    ['no minors', [], undefined],
+  ])('puts the minors listed against the active ones counted: %s', (_case, statuses, note) => {
+    const minors = statuses.map((status, index) => ({ wp_id: index + 1, date_of_birth: '2010-05-05', ...(status === undefined ? {} : { status }) }));
+    const own = storeWith({ players: minors });
+    expect(minorPlayersNote(minors, own)).toBe(note);
+    expect(categoryList(own, 'players', 'Minor Players', NOW)?.countNote).toBe(note);
   });
 
   it.each([['academy', 'Intake'], ['finance', 'Invoices'], ['elsewhere', 'All']])('has no list for %s, a planned module', (id, label) => {

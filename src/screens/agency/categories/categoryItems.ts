@@ -4,6 +4,7 @@ import { instantIn } from '../../../store/instants';
 import { derived } from '../../../store/memo';
 import { byTextDesc, numberOf, thenBy } from '../../../store/order';
 import { playersAddedThisMonth, transfersCreatedThisMonth } from '../../../store/roster';
+import { formatNumber } from '../../../ui/numbers';
 import type {
   AgencyNotification,
   Club,
@@ -61,9 +62,13 @@ export interface RowRecords {
 
 export type RowKind = keyof RowRecords;
 
-/** A chosen list: its row kind and records, and the text an empty one shows (none: just empty). */
+/**
+ * A chosen list: its row kind and records, the text an empty one shows (none:
+ * just empty), and, where the workspace counts the item otherwise than by the
+ * rows listed, a line that puts the two numbers side by side.
+ */
 export type CategoryList = {
-  [K in RowKind]: { kind: K; rows: readonly RowRecords[K][]; emptyText: string | undefined };
+  [K in RowKind]: { kind: K; rows: readonly RowRecords[K][]; emptyText: string | undefined; countNote?: string };
 }[RowKind];
 
 /** The search text of a Matching label, lower-cased; undefined for any other label. */
@@ -118,7 +123,11 @@ const EMPTY = {
   news: 'No news posts match this filter.',
 } as const;
 
-/** A row of the table whose records are `pick(collections)`: collection order unless the pick sorts. */
+/**
+ * A row of the table whose records are `pick(collections)`: collection order
+ * unless the pick sorts. `countNote` says what the rows are against the
+ * workspace's count of the item, when the two differ (undefined when they agree).
+ */
 function rule<K extends RowKind>(
   categoryId: CategoryId,
   answers: Labels,
@@ -126,12 +135,17 @@ function rule<K extends RowKind>(
   emptyText: string | undefined,
   pick: (ask: Ask) => readonly RowRecords[K][],
   clockFree = true,
+  countNote?: (rows: readonly RowRecords[K][], ask: Ask) => string | undefined,
 ): ItemRule {
   return {
     categoryId,
     answers,
     clockFree,
-    list: (ask) => ({ kind, rows: pick(ask), emptyText }) as CategoryList,
+    list: (ask) => {
+      const rows = pick(ask);
+      const note = countNote?.(rows, ask);
+      return (note === undefined ? { kind, rows, emptyText } : { kind, rows, emptyText, countNote: note }) as CategoryList;
+    },
   };
 }
 
@@ -165,6 +179,29 @@ export function isMinorPlayer(player: Player, store: DataStore): boolean {
   return born !== undefined && born > MINOR_BORN_AFTER;
 }
 
+/** The minors the workspace counts: active ones only, though their list shows every minor. */
+export function isCountedMinor(player: Player, store: DataStore): boolean {
+  return player.status === 'active' && isMinorPlayer(player, store);
+}
+
+/** How many match observations the list shows: the first ones, in the order they came. */
+export const MATCH_OBSERVATIONS_SHOWN = 30;
+
+/** "7 players, 5 of them active": the list's rows against the workspace's count, when they differ. */
+export function minorPlayersNote(minors: readonly Player[], store: DataStore): string | undefined {
+  const active = minors.filter((p) => isCountedMinor(p, store)).length;
+  if (active === minors.length) return undefined;
+  if (minors.length === 1) return '1 player, not active';
+  const of = active === 0 ? 'none of them' : `${formatNumber(active)} of them`;
+  return `${formatNumber(minors.length)} players, ${of} active`;
+}
+
+/** "Showing the first 30 of 557": the rows shown against every observation, when some are left out. */
+export function matchObservationsNote(shown: number, total: number): string | undefined {
+  if (shown >= total) return undefined;
+  return `Showing the first ${formatNumber(shown)} of ${formatNumber(total)}`;
+}
+
 /** The item table, in its order; the first row that answers a label wins. */
 export const CATEGORY_ITEMS: readonly ItemRule[] = [
   rule('players', labels('All Players'), 'player', EMPTY.players, of('players')),
@@ -173,7 +210,15 @@ export const CATEGORY_ITEMS: readonly ItemRule[] = [
   rule('players', labels('Forwards'), 'player', EMPTY.players, fieldIs('players', 'position_group', 'Forward')),
   rule('players', labels('Midfielders'), 'player', EMPTY.players, fieldIs('players', 'position_group', 'Midfielder')),
   rule('players', labels('Defenders'), 'player', EMPTY.players, fieldIs('players', 'position_group', 'Defender')),
-  rule('players', labels('Minor Players'), 'player', EMPTY.players, where('players', (p, ask) => isMinorPlayer(p, ask.store))),
+  rule(
+    'players',
+    labels('Minor Players'),
+    'player',
+    EMPTY.players,
+    where('players', (p, ask) => isMinorPlayer(p, ask.store)),
+    true,
+    (minors, { store }) => minorPlayersNote(minors, store),
+  ),
   rule('players', labels('New This Month'), 'player', EMPTY.players, ({ now, store }) => playersAddedThisMonth(now, store), false),
   rule('players', MATCHING, 'player', EMPTY.players, named('players')),
   rule('players', OTHER, 'player', EMPTY.players, of('players')),
@@ -206,8 +251,14 @@ export const CATEGORY_ITEMS: readonly ItemRule[] = [
   rule('transfers', OTHER, 'transfer', EMPTY.transfers, of('transfers')),
 
   rule('scouting', labels('Player Profiles'), 'player', undefined, of('players')),
-  rule('scouting', labels('Match Observations'), 'matchObservation', EMPTY.matchObservations, ({ store }) =>
-    store.collections.playerMatchStats.slice(0, 30),
+  rule(
+    'scouting',
+    labels('Match Observations'),
+    'matchObservation',
+    EMPTY.matchObservations,
+    ({ store }) => store.collections.playerMatchStats.slice(0, MATCH_OBSERVATIONS_SHOWN),
+    true,
+    (shown, { store }) => matchObservationsNote(shown.length, store.collections.playerMatchStats.length),
   ),
   rule('scouting', labels('Scouting Reports'), 'scoutingReport', EMPTY.scouting, of('playerScoutingReports')),
   rule('scouting', labels('Under Review'), 'scoutingReport', EMPTY.scouting, fieldIs('playerScoutingReports', 'status', 'review')),

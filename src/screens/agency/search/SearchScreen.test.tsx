@@ -35,6 +35,7 @@ function show(stored?: string) {
 }
 
 const count = () => screen.getByText(/ across agency database$| for "/);
+const notice = () => document.querySelector<HTMLElement>('.search__notice')!;
 const recentPanel = () => screen.queryByRole('region', { name: 'Recent Searches' });
 const recentRows = () => within(screen.getByRole('region', { name: 'Recent Searches' }));
 const acrossPanel = () => within(screen.getByRole('region', { name: 'Search Across' }));
@@ -62,24 +63,47 @@ describe('SearchScreen', () => {
     expect(screen.getByText('Try a different search or category')).toBeTruthy();
   });
 
+  const NO_PLAYER = 'No player record is linked to this transfer, so there is no dossier to open.';
+  const NO_ARTICLE = 'This post has no article address, so there is nothing to open.';
+
   it.each([
-    ['a player', 'ade', /^Ade Bello Forward/, 'onPlayerOpen', 11],
-    ['a club', 'accra', /^Accra Lions/, 'onClubOpen', 21],
-    ['a transfer, at its player', 'ade', /^Ade Bello — → Lyon/, 'onPlayerOpen', 11],
-    ['a news post, at its article', 'ade', /^Ade signs/, 'onArticleOpen', 'ade-signs'],
-    ['a transfer without a player', 'kofi ', /^Kofi Mensah/, undefined, undefined],
-    ['a news post without an address', 'kofi ', /^Kofi notes/, undefined, undefined],
-  ] as const)('opens %s and remembers the query, trimmed', async (_case, query, row, callback, argument) => {
+    ['a player', 'ade', /^Ade Bello Forward/, 'onPlayerOpen', 11, undefined],
+    ['a club', 'accra', /^Accra Lions/, 'onClubOpen', 21, undefined],
+    ['a transfer, at its player', 'ade', /^Ade Bello — → Lyon/, 'onPlayerOpen', 11, undefined],
+    ['a news post, at its article', 'ade', /^Ade signs/, 'onArticleOpen', 'ade-signs', undefined],
+    ['a transfer without a player', 'kofi ', /^Kofi Mensah/, undefined, undefined, NO_PLAYER],
+    ['a news post without an address', 'kofi ', /^Kofi notes/, undefined, undefined, NO_ARTICLE],
+  ] as const)('opens %s and remembers the query, trimmed', async (_case, query, row, callback, argument, reason) => {
     const { props, field, saved, user } = show();
     await user.type(field, query);
-    await user.click(await screen.findByRole('button', { name: row }));
+    const button = await screen.findByRole('button', { name: row });
+    // A row that opens nothing is marked so, and its name says why, before anyone presses it.
+    expect(button.getAttribute('aria-disabled')).toBe(reason === undefined ? null : 'true');
+    if (reason !== undefined) expect(button.textContent).toContain(reason);
+    await user.click(button);
     for (const name of ['onPlayerOpen', 'onClubOpen', 'onArticleOpen'] as const) {
       if (name === callback) expect(props[name]).toHaveBeenCalledExactlyOnceWith(argument);
       else expect(props[name]).not.toHaveBeenCalled();
     }
+    expect(notice().textContent).toBe(reason === undefined ? '' : `${button.querySelector('.search-row__title')?.textContent ?? ''}: ${reason}`);
     await waitFor(() => {
       expect(saved()).toBe(JSON.stringify([query.trim()]));
     });
+  });
+
+  it('says why a transfer without a player opens nothing, from the keyboard too, until the list changes', async () => {
+    const { field, user } = show();
+    await user.type(field, 'kofi');
+    const row = await screen.findByRole('button', { name: /^Kofi Mensah/ });
+    row.focus();
+    await user.keyboard('{Enter}');
+    expect(notice().textContent).toBe(`Kofi Mensah: ${NO_PLAYER}`);
+    await user.click(screen.getByRole('button', { name: 'Transfers', pressed: false }));
+    expect(notice().textContent).toBe('');
+    await user.click(await screen.findByRole('button', { name: /^Kofi Mensah/ }));
+    expect(notice().textContent).toBe(`Kofi Mensah: ${NO_PLAYER}`);
+    await user.type(field, ' m');
+    expect(notice().textContent).toBe('');
   });
 
   it('does not remember opening a row with no query', async () => {

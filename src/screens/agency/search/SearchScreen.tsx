@@ -9,6 +9,7 @@ import { Chip, EmptyState, Icon, Pill, RemoteImage, SearchField, type IconName }
 import { inkOf, type FixedTone } from '../../../ui/theme/theme';
 import { RowFrame } from '../../shared/rows/RowFrame';
 import { readRecentSearches, saveRecentSearch } from './recentSearches';
+import { resultTarget } from './resultTarget';
 import {
   SEARCH_TYPES,
   searchDataset,
@@ -68,6 +69,8 @@ export function SearchScreen({ onPlayerOpen, onClubOpen, onArticleOpen, storage 
   const [dismissed, setDismissed] = useState(false);
   const [recent, setRecent] = useState<readonly string[]>([]);
   const [, setRefreshes] = useState(0);
+  // Why the result last tapped opened nothing; gone as soon as the list changes.
+  const [notice, setNotice] = useState<{ title: string; reason: string } | undefined>(undefined);
   const field = useRef<HTMLInputElement>(null);
   const blurTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const refocusing = useRef(false);
@@ -125,18 +128,19 @@ export function SearchScreen({ onPlayerOpen, onClubOpen, onArticleOpen, storage 
   const open = useCallback((result: SearchResult) => {
     const { query: typed, remember: save, onPlayerOpen, onClubOpen, onArticleOpen } = latest.current;
     if (typed.trim() !== '') save(typed);
-    switch (result.type) {
+    const target = resultTarget(result);
+    setNotice(target.kind === 'none' ? { title: result.title, reason: target.reason } : undefined);
+    switch (target.kind) {
       case 'player':
-        if (result.wpId !== undefined) onPlayerOpen(result.wpId);
+        onPlayerOpen(target.wpId);
         break;
       case 'club':
-        if (result.wpId !== undefined) onClubOpen(result.wpId);
+        onClubOpen(target.wpId);
         break;
-      case 'transfer':
-        if (result.playerWpId !== undefined && result.playerWpId !== 0) onPlayerOpen(result.playerWpId);
+      case 'article':
+        onArticleOpen(target.slug);
         break;
-      case 'news':
-        if (result.slug !== undefined && result.slug !== '') onArticleOpen(result.slug);
+      case 'none':
         break;
     }
   }, []);
@@ -159,6 +163,7 @@ export function SearchScreen({ onPlayerOpen, onClubOpen, onArticleOpen, storage 
         onChange={(text) => {
           setQuery(text);
           setDismissed(false);
+          setNotice(undefined);
         }}
       />
       <div className="search__chips" role="group" aria-label="Scope">
@@ -169,6 +174,7 @@ export function SearchScreen({ onPlayerOpen, onClubOpen, onArticleOpen, storage 
             onSelect={() => {
               setScope(option.id);
               setDismissed(true);
+              setNotice(undefined);
             }}
           >
             {option.label}
@@ -218,6 +224,17 @@ export function SearchScreen({ onPlayerOpen, onClubOpen, onArticleOpen, storage 
           )}
         </div>
       </RefreshContainer>
+      {/* Below the scroller rather than above the list, so the list never moves under the finger. */}
+      <p role="status" className="search__notice">
+        {notice !== undefined && !showPanel && (
+          <>
+            <Icon name="info" size={16} />
+            <span>
+              <span className="search__notice-title">{notice.title}:</span> {notice.reason}
+            </span>
+          </>
+        )}
+      </p>
     </div>
   );
 }
@@ -296,10 +313,16 @@ interface ResultRowProps {
 
 const ResultRow = memo(function ResultRow({ result, tabIndex, onOpen }: ResultRowProps) {
   const look = TYPE_LOOK[result.type];
+  const target = resultTarget(result);
+  // A result that opens nothing stays a button, so Tab and the arrow keys still reach it and a
+  // press can say why; it is marked unavailable, and does not look pressable.
+  const unavailable = target.kind === 'none';
   return (
     <RowFrame
       height={SEARCH_ROW_HEIGHT}
       tabIndex={tabIndex}
+      unavailable={unavailable}
+      className={unavailable ? 'search-row--unavailable' : undefined}
       onPress={() => {
         onOpen(result);
       }}
@@ -315,6 +338,7 @@ const ResultRow = memo(function ResultRow({ result, tabIndex, onOpen }: ResultRo
         <Pill tone={look.tone}>{result.type}</Pill>
         <span className="search-row__meta">{result.meta}</span>
       </span>
+      {unavailable && <span className="visually-hidden">. {target.reason}</span>}
     </RowFrame>
   );
 });

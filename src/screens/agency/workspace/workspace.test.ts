@@ -97,6 +97,27 @@ describe('workspaceCategories', () => {
     expect(categoryList(store, 'players', 'Minor Players', NOW)?.rows).toHaveLength(2);
   });
 
+  it('has every list whose rows differ from its item\'s count say both numbers, and only those', () => {
+    const notes: [string, string | undefined][] = [];
+    for (const category of categories) {
+      for (const item of category.items) {
+        const list = categoryList(store, category.id, item.label, NOW);
+        const note = list?.countNote;
+        if (list === undefined || list.rows.length === item.count) {
+          expect([item.label, note]).toEqual([item.label, undefined]);
+          continue;
+        }
+        notes.push([`${category.id}/${item.label}`, note]);
+        expect(note).toContain(String(item.count));
+        expect(note).toContain(String(list.rows.length));
+      }
+    }
+    expect(notes).toEqual([
+      ['players/Minor Players', '2 players, 1 of them active'],
+      ['scouting/Match Observations', 'Showing the first 30 of 45'],
+    ]);
+  });
+
   it.each([
     ['with a contract due within 90 days', NOW, 1, 'ALERT'],
     ['once it has run out', NOW + 11 * 86_400_000, 0, undefined],

@@ -2,7 +2,7 @@ import { contractsExpiringWithin } from '../../../store/contracts';
 import { dataStore, type DataStore } from '../../../store/dataStore';
 import { derived } from '../../../store/memo';
 import type { IconName } from '../../../ui/primitives';
-import { categoryList, isMinorPlayer, type CategoryId } from '../categories/categoryItems';
+import { categoryList, isCountedMinor, type CategoryId } from '../categories/categoryItems';
 import { matchingCount } from '../matching';
 
 /**
@@ -71,11 +71,9 @@ const CATEGORY_ROWS: readonly CategoryRow[] = [
       list('Forwards'),
       list('Midfielders'),
       list('Defenders'),
-      // Only active players: the list it opens shows every player born after the date, whatever the status.
-      {
-        label: 'Minor Players',
-        count: (store) => store.collections.players.filter((p) => p.status === 'active' && isMinorPlayer(p, store)).length,
-      },
+      // Only active players: the list it opens shows every player born after the date, whatever the
+      // status, and says how many of them are active.
+      { label: 'Minor Players', count: (store) => store.collections.players.filter((p) => isCountedMinor(p, store)).length },
     ],
   },
   {
@@ -110,7 +108,7 @@ const CATEGORY_ROWS: readonly CategoryRow[] = [
     items: [
       list('Scouting Reports'),
       list('Under Review'),
-      // Every observation, though the list opened shows the first 30.
+      // Every observation, though the list opened shows the first 30 and says so against this count.
       { label: 'Match Observations', count: all('playerMatchStats') },
       list('Player Profiles'),
     ],

@@ -58,6 +58,28 @@ describe('DocumentsTab', () => {
     }
   });
 
+  it('says beside the verdict which verification has lapsed, and counts it so in the gauge and the notes', () => {
+    const verified = { is_verified: true, verified_at: '2026-01-02T00:00:00Z' };
+    render(
+      <Tab
+        store={storeWith({
+          playerDocuments: [
+            { player_wp_id: 1, doc_type: 'passport', title: 'Passport', expiry_date: '2026-12-22', ...verified },
+            { player_wp_id: 1, doc_type: 'contract', title: 'Club contract', ...verified },
+            { player_wp_id: 1, doc_type: 'contract', title: 'Representation agreement', ...verified },
+            { player_wp_id: 1, doc_type: 'medical', title: 'Medical clearance', ...verified },
+          ],
+        })}
+      />,
+    );
+    const consoleCard = within(screen.getByRole('heading', { level: 2, name: /Document Control Console/ }).closest('section')!);
+    expect(consoleCard.getByText('Partially Verified')).toBeTruthy();
+    expect(consoleCard.getByText(/^International Passport expired/).textContent).toBe('International Passport expired 2026-12-22');
+    expect(consoleCard.getByRole('meter', { name: 'Verification Completeness' }).getAttribute('aria-valuenow')).toBe('75');
+    expect(screen.getByText('One verified document is past its expiry date and counts as pending until it is renewed.')).toBeTruthy();
+    expect(screen.queryByText('All submitted documents currently carry verified status.')).toBeNull();
+  });
+
   it('says "No documents are on file." for an empty category, while the explorer still lists the files', async () => {
     render(<Tab store={storeWith(DATA)} />);
     await userEvent.click(chip(/^Education \(0\)$/));

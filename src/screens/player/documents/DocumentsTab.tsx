@@ -7,7 +7,13 @@ import { Chip, Icon } from '../../../ui/primitives';
 import { MISSING } from '../../../ui/text';
 import { DossierCard, EmptyNote, FieldRow } from '../widgets';
 import { DocumentStatusBadge } from './DocumentStatusBadge';
-import { documentCategories, documentChecklist, type DocumentCategory, type DocumentStatus, type DocumentTone } from './documents';
+import {
+  documentCategories,
+  documentChecklist,
+  type DocumentCategory,
+  type DocumentStatus,
+  type DocumentTone,
+} from './documents';
 import './documentsTab.css';
 
 export interface DocumentsTabProps {
@@ -104,6 +110,12 @@ export function DocumentsTab({ player, now, store }: DocumentsTabProps) {
             <p className="documents-verdict__line">
               Last verified {day(checklist.lastVerified)} · {checklist.verifiedBy}
             </p>
+            {/* What keeps the verdict and the percentage below from counting a verification. */}
+            {checklist.lapsed.map((lapsed, index) => (
+              <p key={index} className="documents-verdict__lapsed">
+                {lapsed.name} expired <span className="documents-verdict__date">{day(lapsed.expiry)}</span>
+              </p>
+            ))}
           </div>
         </div>
         <div className="dossier-tiles dossier-tiles--four documents-tiles">

@@ -190,12 +190,61 @@ describe('the verdict', () => {
     expect(checklistOf(documents).verdict).toEqual({ label, tone });
   });
 
-  it('does not call a player fully verified on a verified passport that expired yesterday', () => {
-    const checklist = checklistOf(verified([passport({ expiry_date: YESTERDAY }), contract(), authorization(), clearance()], 4));
-    expect(checklist.verdict).toEqual({ label: 'Partially Verified', tone: 'pending' });
-    expect(checklist.priority[0]?.status).toEqual({ label: 'Expired', tone: 'expired' });
-    // Its verification still counts in the figures: the record says it was verified.
-    expect([checklist.verified, checklist.completeness]).toEqual([4, 100]);
+  const ALL_VERIFIED = 'All submitted documents currently carry verified status.';
+  const DEFAULT = 'Verification status is calculated from the submitted document records.';
+
+  // The verdict, the tiles, the completeness and the notes read an expired verification alike.
+  it.each<[string, PlayerDocument[], string, [number, number, number], string, [string, string][]]>([
+    [
+      'a verified passport that expired yesterday, every other key verified',
+      verified([passport({ expiry_date: YESTERDAY }), contract(), authorization(), clearance()], 4),
+      'Partially Verified',
+      [3, 1, 75],
+      'One verified document is past its expiry date and counts as pending until it is renewed.',
+      [['International Passport', YESTERDAY]],
+    ],
+    [
+      'one expiring today: still verified, and counted as expiring',
+      verified([passport({ expiry_date: TODAY }), contract(), authorization(), clearance()], 4),
+      'Fully Verified',
+      [4, 0, 100],
+      ALL_VERIFIED,
+      [],
+    ],
+    [
+      'two lapsed, one outside the slots, named by its title',
+      verified([passport({ expiry_date: '2020-01-01T00:00:00Z' }), doc({ doc_type: 'visa', title: 'Work visa', expiry_date: YESTERDAY }), contract()], 3),
+      'Partially Verified',
+      [1, 2, 33],
+      '2 verified documents are past their expiry date and count as pending until they are renewed.',
+      [['International Passport', '2020-01-01T00:00:00Z'], ['Work visa', YESTERDAY]],
+    ],
+    [
+      'an unverified document past its expiry: nothing lapsed',
+      [{ ...passport({ expiry_date: YESTERDAY }), is_verified: false }, { ...contract(), is_verified: true }],
+      'Partially Verified',
+      [1, 1, 50],
+      DEFAULT,
+      [],
+    ],
+  ])('%s', (_case, documents, label, [verifiedNow, pending, completeness], notes, lapsed) => {
+    const checklist = checklistOf(documents);
+    expect(checklist.verdict.label).toBe(label);
+    expect([checklist.verified, checklist.pending, checklist.completeness]).toEqual([verifiedNow, pending, completeness]);
+    expect(checklist.notes).toBe(notes);
+    expect(checklist.lapsed.map(({ name, expiry }) => [name, expiry])).toEqual(lapsed);
+  });
+
+  it('lets a verification lapse at UTC midnight after its expiry date, over the same revision', () => {
+    const store = storeWith({ playerDocuments: verified([passport({ expiry_date: TODAY }), contract(), authorization(), clearance()], 4) });
+    const atMidnight = Date.UTC(2026, 5, 16);
+    expect(documentChecklist(WP, store, atMidnight - 1)).toMatchObject({ verified: 4, completeness: 100, lapsed: [] });
+    expect(documentChecklist(WP, store, atMidnight)).toMatchObject({
+      verified: 3,
+      completeness: 75,
+      verdict: { label: 'Partially Verified' },
+      lapsed: [{ name: 'International Passport', expiry: TODAY }],
+    });
   });
 });
 
@@ -208,6 +257,7 @@ describe('the checklist', () => {
       pending: 0,
       expiring: 0,
       completeness: 0,
+      lapsed: [],
       categoryCounts: { identity: 0, contracts: 0, medical: 0, education: 0, media_compliance: 0, other: 0 },
       lastVerified: undefined,
       firstSubmitted: undefined,

@@ -13,6 +13,11 @@ import type { Tone } from '../../../ui/theme/theme';
  * and Medical tabs badge them. Server values may come with the wrong types:
  * a text field that is not text counts as absent, and only `is_verified ===
  * true` counts as verified.
+ *
+ * A verified document past its expiry date reads "Expired", and every figure
+ * of the tab reads it so: it is not verified in the verdict, the tiles, the
+ * completeness or the notes, and the console names it with its expiry date,
+ * so the verdict, the percentage and the sentence under them never disagree.
  */
 
 /** Text as sent, or undefined when the field is not text. */
@@ -346,14 +351,26 @@ export interface PriorityRow {
   readonly status: DocumentStatus;
 }
 
+/** A verified document whose expiry date has passed: its verification no longer counts. */
+export interface LapsedDocument {
+  /** The slot it fills ("International Passport"), else its register title. */
+  readonly name: string;
+  /** The expiry date as stored. */
+  readonly expiry: string;
+}
+
 export interface DocumentChecklist {
   readonly total: number;
+  /** Verified and not past expiry: the documents whose status reads "Verified". */
   readonly verified: number;
+  /** Total minus verified: a lapsed verification counts here until it is renewed. */
   readonly pending: number;
   /** Expiring from today to 90 days ahead, both days included. */
   readonly expiring: number;
   /** Verified share in whole per cent, halves up; 0 without documents. */
   readonly completeness: number;
+  /** Verified documents past their expiry date, in collection order. */
+  readonly lapsed: readonly LapsedDocument[];
   /** Every category, zero when it has no document. */
   readonly categoryCounts: Readonly<Record<DocumentCategory, number>>;
   /** The greatest `verified_at` over all documents, as stored. */
@@ -380,7 +397,14 @@ export interface DocumentChecklist {
 
 /** Everything that does not move with the clock, worked out once per revision for a player. */
 interface ChecklistBasis {
-  readonly figures: Omit<DocumentChecklist, 'expiring' | 'verdict' | 'priority' | 'register' | 'explorer'>;
+  readonly figures: Omit<
+    DocumentChecklist,
+    'verified' | 'pending' | 'completeness' | 'lapsed' | 'notes' | 'expiring' | 'verdict' | 'priority' | 'register' | 'explorer'
+  >;
+  /** Documents with `is_verified` true, whatever their expiry. */
+  readonly verifiedOnRecord: number;
+  /** The verified documents that have an expiry date: those that may lapse. */
+  readonly mayLapse: readonly { readonly document: PlayerDocument; readonly lapsed: LapsedDocument }[];
   /** The documents of the key slots (1, 5, 6, 11), found or not. */
   readonly keys: readonly (PlayerDocument | undefined)[];
   readonly total: number;
@@ -397,6 +421,14 @@ const EXPLORER_SIZE = 8;
 const FALLBACK_VERIFIER = 'QORA Verification Team';
 const ALL_VERIFIED_NOTE = 'All submitted documents currently carry verified status.';
 const DEFAULT_NOTE = 'Verification status is calculated from the submitted document records.';
+
+/** The notes' sentence when verifications have lapsed: why the figures count them as pending. */
+export function lapsedNote(count: number): string {
+  return count === 1
+    ? 'One verified document is past its expiry date and counts as pending until it is renewed.'
+    : `${String(count)} verified documents are past their expiry date and count as pending until they are renewed.`;
+}
+
 
 function greatest(values: Iterable<unknown>): string | undefined {
   let best: string | undefined;
@@ -469,6 +501,12 @@ function checklistBasis(documents: readonly PlayerDocument[]): ChecklistBasis {
 
   const total = documents.length;
   const verified = documents.filter(isVerified).length;
+  const slotNames = new Map(slots.flatMap(({ slot, document }) => (document === undefined ? [] : [[document, slot.name] as const])));
+  const mayLapse = documents.flatMap((document) => {
+    const expiry = filledText(document.expiry_date);
+    if (!isVerified(document) || expiry === undefined) return [];
+    return [{ document, lapsed: Object.freeze({ name: slotNames.get(document) ?? registerTitle(document), expiry }) }];
+  });
   const names = new Set<string>();
   for (const doc of documents) {
     const name = filledText(doc.verified_by_name);
@@ -503,9 +541,6 @@ function checklistBasis(documents: readonly PlayerDocument[]): ChecklistBasis {
   return {
     figures: Object.freeze({
       total,
-      verified,
-      pending: total - verified,
-      completeness: total === 0 ? 0 : roundHalfUp((verified / total) * 100),
       categoryCounts: Object.freeze(categoryCounts),
       lastVerified,
       firstSubmitted,
@@ -518,9 +553,10 @@ function checklistBasis(documents: readonly PlayerDocument[]): ChecklistBasis {
         { label: 'Medical Verification', date: verifiedAtOf(claims, MEDICAL_SLOTS) },
         { label: 'Final Verification', date: lastVerified },
       ] as const satisfies readonly TimelineStep[]),
-      notes: total > 0 && verified === total ? ALL_VERIFIED_NOTE : DEFAULT_NOTE,
       slots: Object.freeze(slots),
     }),
+    verifiedOnRecord: verified,
+    mayLapse,
     keys: KEY_SLOTS.map((id) => claims.get(id)),
     total,
     priority,
@@ -553,8 +589,18 @@ export function documentChecklist(
 
   const today = utcDateText(now);
   const lastExpiringDay = utcDateText(now + EXPIRING_WINDOW_MS);
+  // The same test as the status badge's, so a row reading "Expired" is never counted as verified.
+  const lapsed = basis.mayLapse.filter(({ document }) => documentStatus(document, today) === EXPIRED).map((entry) => entry.lapsed);
+  const { total } = basis;
+  const verified = basis.verifiedOnRecord - lapsed.length;
+  const notes = total > 0 && verified === total ? ALL_VERIFIED_NOTE : lapsed.length > 0 ? lapsedNote(lapsed.length) : DEFAULT_NOTE;
   return {
     ...basis.figures,
+    verified,
+    pending: total - verified,
+    completeness: total === 0 ? 0 : roundHalfUp((verified / total) * 100),
+    lapsed,
+    notes,
     expiring: basis.expiryDays.filter((day) => day >= today && day <= lastExpiringDay).length,
     verdict: verdictOf(basis.keys, basis.total, today),
     priority: basis.priority.map((row) => ({ ...row, status: documentStatus(row.document, today) })),

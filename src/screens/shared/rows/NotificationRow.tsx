@@ -1,10 +1,11 @@
 import type { AgencyNotification } from '../../../store/types';
 import { displayDate } from '../../../ui/dates';
+import { filledText } from '../../../ui/text';
 import { Chevron } from './Chevron';
 import { PriorityPill } from './PriorityPill';
 import { RowFrame } from './RowFrame';
 import { ROW_HEIGHTS } from './rowHeights';
-import { nonEmpty, orMissing } from './rowText';
+import { orMissing } from './rowText';
 import { DIM, SEVERITY_TONES, toneOf } from './tones';
 
 export interface NotificationRowProps {
@@ -16,7 +17,8 @@ export interface NotificationRowProps {
 
 export function NotificationRow({ notification, onOpen, tabIndex }: NotificationRowProps) {
   const unread = notification.status === 'unread';
-  const text = nonEmpty(notification.ai_summary) ?? nonEmpty(notification.message);
+  // Blank text counts as none, as in the notification's detail: a blank summary gives way to the message.
+  const text = filledText(notification.ai_summary) ?? filledText(notification.message);
   return (
     <RowFrame
       height={ROW_HEIGHTS.NotificationRow}

@@ -7,6 +7,8 @@ export interface RowFrameProps {
   /** With it the card is one button; without it the card is plain content that takes no focus. */
   onPress?: (() => void) | undefined;
   tabIndex?: number | undefined;
+  /** The button opens nothing (it stays in the Tab and arrow-key path, and says so when pressed). */
+  unavailable?: boolean;
   className?: string;
   children: ReactNode;
 }
@@ -20,12 +22,12 @@ export function openWith<T>(onOpen: ((id: T) => void) | undefined, id: T | null 
 }
 
 /** The slot and card every record row is drawn in. */
-export function RowFrame({ height, onPress, tabIndex, className, children }: RowFrameProps) {
+export function RowFrame({ height, onPress, tabIndex, unavailable, className, children }: RowFrameProps) {
   const cardClass = ['rec__card', className].filter(Boolean).join(' ');
   return (
     <div className="rec" style={{ minHeight: height }}>
       {onPress ? (
-        <button type="button" className={cardClass} tabIndex={tabIndex} onClick={onPress}>
+        <button type="button" className={cardClass} tabIndex={tabIndex} aria-disabled={unavailable === true ? true : undefined} onClick={onPress}>
           {children}
         </button>
       ) : (
