@@ -21,7 +21,7 @@ const CARDS = [
 
 /** The heat map's pixel at a canvas point, as the page drew it. */
 function heatPixel(dossier: Locator, x: number, y: number): Promise<number[]> {
-  return dossier.locator('canvas').evaluate(
+  return dossier.locator('canvas.dossier-heat__canvas').evaluate(
     (canvas, [px, py]) => Array.from((canvas as HTMLCanvasElement).getContext('2d')?.getImageData(px ?? 0, py ?? 0, 1, 1).data ?? []),
     [x, y],
   );
@@ -72,7 +72,7 @@ test.describe('dossier overview', () => {
     await expect(dossier.getByText('Limited position data available')).toBeVisible();
     await expect(dossier.getByText('No position data synced to generate a coverage map yet')).toBeVisible();
     await expect(dossier.getByText('No primary position set for this player')).toBeVisible();
-    await expect(dossier.locator('canvas')).toHaveCount(0);
+    await expect(dossier.locator('canvas.dossier-heat__canvas')).toHaveCount(0);
     await a11y.check('Overview tab without position records');
   });
 

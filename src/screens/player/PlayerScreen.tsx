@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { Activity, memo, useEffect, useId, useRef, useState } from 'react';
 import { RefreshButton, RefreshContainer } from '../../core/refresh';
 import { useDialogTitleId } from '../../core/shell/dialogTitle';
 import type { StoredUser } from '../../core/session/types';
@@ -28,6 +28,25 @@ const Documents = lazyComponent(() => import('./documents/DocumentsTab').then((m
 const StandInTab = lazyComponent(() => import('./DossierStandIns').then((m) => m.StandInTab));
 const ComparisonStandIn = lazyComponent(() => import('./DossierStandIns').then((m) => m.ComparisonStandIn));
 const AnalysisStandIn = lazyComponent(() => import('./DossierStandIns').then((m) => m.AnalysisStandIn));
+
+// Each built tab is drawn only when its own inputs change, not on every draw of the dossier, so a tab
+// kept hidden costs nothing while another is on show.
+const OverviewPanel = memo(Overview.Component);
+const CareerPanel = memo(Career.Component);
+const StatisticsPanel = memo(Statistics.Component);
+const DocumentsPanel = memo(Documents.Component);
+
+/** The tabs that are built; the others show a stand-in. */
+const BUILT_TABS = ['overview', 'career', 'statistics', 'documents'] as const satisfies readonly PlayerTabId[];
+type BuiltTab = (typeof BUILT_TABS)[number];
+const isBuilt = (tab: PlayerTabId): tab is BuiltTab => (BUILT_TABS as readonly PlayerTabId[]).includes(tab);
+
+/**
+ * The clock the tabs read, to the minute: their clock-dependent figures (ages,
+ * days to an expiry) move in days, and a clock that holds still within a
+ * minute lets a tab kept hidden stay as it was drawn.
+ */
+export const tabClock = (now: number): number => now - (now % 60_000);
 
 const PARTS = { overview: Overview, career: Career, statistics: Statistics, documents: Documents, standIns: StandInTab } as const;
 
@@ -74,6 +93,10 @@ export function PlayerScreen({
   const titleId = useDialogTitleId();
   const idPrefix = useId();
   const [tab, setTab] = useState<PlayerTabId>('overview');
+  // The built tabs drawn for this player: the one on show, those shown before (kept, hidden, so
+  // coming back only shows them again) and, once the first tab is painted, the rest, drawn hidden
+  // in idle time so that a first visit only shows what is there.
+  const [drawnTabs, setDrawnTabs] = useState<readonly BuiltTab[]>(['overview']);
   const [overlay, setOverlay] = useState<SubOverlay>(undefined);
   const [copied, setCopied] = useState(false);
   // Whose shortlist mark this is: another player's never shows while this one's is read.
@@ -83,6 +106,7 @@ export function PlayerScreen({
     // Another player in the same dossier starts afresh on its Overview, with nothing open over it.
     setShownFor(playerWpId);
     setTab('overview');
+    setDrawnTabs(['overview']);
     setOverlay(undefined);
     setCopied(false);
   }
@@ -146,6 +170,21 @@ export function PlayerScreen({
     });
   }, [shownWpId, titleId]);
 
+  // Once the first tab is painted, the other built tabs are drawn hidden: React draws hidden
+  // content at the lowest priority, so this waits for idle time and gives way to any tap.
+  const allDrawn = drawnTabs.length === BUILT_TABS.length;
+  useEffect(() => {
+    if (allDrawn || shownWpId === undefined) return undefined;
+    return afterPaint(() => {
+      setDrawnTabs(BUILT_TABS);
+    });
+  }, [allDrawn, shownWpId]);
+
+  const selectTab = (next: PlayerTabId) => {
+    setTab(next);
+    if (isBuilt(next)) setDrawnTabs((drawn) => (drawn.includes(next) ? drawn : [...drawn, next]));
+  };
+
   const top = (
     <div className="dossier__top">
       <button type="button" className="dossier__back" onClick={onBack}>
@@ -199,6 +238,7 @@ export function PlayerScreen({
   // Each draw reads the clock once, so the age is of this moment.
   // eslint-disable-next-line react-hooks/purity -- ages move with the clock and are asked at the moment they are drawn
   const now = Date.now();
+  const tabNow = tabClock(now);
   const inputs = dossierInputs(player, store);
   const label = playerTabs.find((entry) => entry.id === tab)?.label ?? '';
   const currency = preferredCurrency(user);
@@ -253,7 +293,7 @@ export function PlayerScreen({
             }}
             onShare={onShare}
           />
-          <TabStrip selected={tab} onSelect={setTab} idPrefix={idPrefix} />
+          <TabStrip selected={tab} onSelect={selectTab} idPrefix={idPrefix} />
           <section
             className="dossier__panel"
             role="tabpanel"
@@ -263,36 +303,43 @@ export function PlayerScreen({
             aria-labelledby={tabId(idPrefix, tab)}
           >
             {/* The dossier's own back button stays above a tab that is loading or failed. */}
-            <LazyBoundary key={tab}>
-              {tab === 'overview' ? (
-                <Overview.Component
-                  player={player}
-                  contract={inputs.contract}
-                  matches={inputs.matches}
-                  syncLabel={inputs.syncLabel}
-                  valuations={inputs.valuations}
-                  positions={inputs.positions}
-                  currency={currency}
-                  now={now}
-                  store={store}
-                  onPlayerOpen={onPlayerOpen}
-                />
-              ) : tab === 'career' ? (
-                <Career.Component key={player.wp_id} player={player} syncLabel={inputs.syncLabel} now={now} store={store} />
-              ) : tab === 'documents' ? (
-                <Documents.Component key={player.wp_id} player={player} now={now} store={store} />
-              ) : tab === 'statistics' ? (
-                <Statistics.Component
-                  key={player.wp_id}
-                  player={player}
-                  matches={inputs.matches}
-                  positions={inputs.positions}
-                  store={store}
-                />
-              ) : (
+            {BUILT_TABS.filter((id) => id === tab || drawnTabs.includes(id)).map((id) => (
+              <Activity key={id} mode={id === tab ? 'visible' : 'hidden'}>
+                <LazyBoundary>
+                  {id === 'overview' ? (
+                    <OverviewPanel
+                      player={player}
+                      contract={inputs.contract}
+                      matches={inputs.matches}
+                      syncLabel={inputs.syncLabel}
+                      valuations={inputs.valuations}
+                      positions={inputs.positions}
+                      currency={currency}
+                      now={tabNow}
+                      store={store}
+                      onPlayerOpen={onPlayerOpen}
+                    />
+                  ) : id === 'career' ? (
+                    <CareerPanel key={player.wp_id} player={player} syncLabel={inputs.syncLabel} now={tabNow} store={store} />
+                  ) : id === 'documents' ? (
+                    <DocumentsPanel key={player.wp_id} player={player} now={tabNow} store={store} />
+                  ) : (
+                    <StatisticsPanel
+                      key={player.wp_id}
+                      player={player}
+                      matches={inputs.matches}
+                      positions={inputs.positions}
+                      store={store}
+                    />
+                  )}
+                </LazyBoundary>
+              </Activity>
+            ))}
+            {!isBuilt(tab) && (
+              <LazyBoundary key={tab}>
                 <StandInTab.Component label={label} />
-              )}
-            </LazyBoundary>
+              </LazyBoundary>
+            )}
           </section>
         </RefreshContainer>
       </div>

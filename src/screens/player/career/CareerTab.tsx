@@ -1,4 +1,5 @@
-import { useId, useState } from 'react';
+import { useId } from 'react';
+import { useStateAfreshWhenShown } from '../../../ui/shownState';
 import type { DataStore } from '../../../store/dataStore';
 import type { Player } from '../../../store/types';
 import { toneColor } from '../../../ui/theme/theme';
@@ -75,8 +76,8 @@ function MoveList({ moves }: { moves: readonly MoveCard[] }) {
  * start afresh each time the tab is shown and for each player.
  */
 export function CareerTab({ player, syncLabel, now, store }: CareerTabProps) {
-  const [ledger, setLedger] = useState<LedgerTab>('club');
-  const [passportType, setPassportType] = useState<PassportAgreementType>(passportAgreementTypes[0].agreementType);
+  const [ledger, setLedger] = useStateAfreshWhenShown<LedgerTab>('club');
+  const [passportType, setPassportType] = useStateAfreshWhenShown<PassportAgreementType>(passportAgreementTypes[0].agreementType);
   const ids = useId();
   const model = careerModel(player, store);
   const review = model.hasReview ? careerReviewText(player, now) : undefined;

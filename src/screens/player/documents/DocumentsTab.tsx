@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useStateAfreshWhenShown } from '../../../ui/shownState';
 import { platform } from '../../../platform';
 import { safeExternalUrl } from '../../../platform/url';
 import type { DataStore } from '../../../store/dataStore';
@@ -86,7 +86,7 @@ function FileRow({ document, title, subtitle, status }: FileRowProps) {
  * at all files each time the tab is shown and for each player.
  */
 export function DocumentsTab({ player, now, store }: DocumentsTabProps) {
-  const [category, setCategory] = useState<DocumentCategory | ''>('');
+  const [category, setCategory] = useStateAfreshWhenShown<DocumentCategory | ''>('');
   const checklist = documentChecklist(player.wp_id, store, now);
   const shown = category === '' ? checklist.register : checklist.register.filter((row) => row.category === category);
   const verdictInk = VERDICT_INK[checklist.verdict.tone];

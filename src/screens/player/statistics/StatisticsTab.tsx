@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useStateAfreshWhenShown } from '../../../ui/shownState';
 import type { DataStore } from '../../../store/dataStore';
 import type { Player, PlayerMatchStat, PlayerPosition, SeasonStats } from '../../../store/types';
 import { formatNumber } from '../../../ui/numbers';
@@ -84,8 +84,8 @@ function headline(record: SeasonStats | undefined) {
  * state; it starts at "All" each time the tab is shown and for each player.
  */
 export function StatisticsTab({ player, matches, positions, store }: StatisticsTabProps) {
-  const [season, setSeason] = useState(ALL_SEASONS);
-  const [competition, setCompetition] = useState(ALL_COMPETITIONS);
+  const [season, setSeason] = useStateAfreshWhenShown(ALL_SEASONS);
+  const [competition, setCompetition] = useStateAfreshWhenShown(ALL_COMPETITIONS);
   const view = statisticsView(player, matches, season, competition, store);
   const { filter, record, per90, peerAverages } = view;
   const position = typeof player.position === 'string' && player.position.trim() !== '' ? player.position : 'Position';
