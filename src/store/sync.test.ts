@@ -139,6 +139,13 @@ describe('syncState', () => {
     expect(seenByRedraw).toEqual([undefined]);
   });
 
+  it('follows the progress of the first sync only: a refresh keeps its screen', async () => {
+    const { syncFull, all } = deps([payload(), payload()]);
+    await syncDataset(false, all);
+    await syncDataset(true, all);
+    expect(syncFull.mock.calls.map(([listener]: unknown[]) => typeof listener)).toEqual(['function', 'undefined']);
+  });
+
   it('passes on progress at most once an interval, and always the end of the answer', async () => {
     const clock = { now: 0 };
     let tell: ProgressListener = () => undefined;
@@ -148,6 +155,7 @@ describe('syncState', () => {
       ...all,
       now: () => clock.now,
       syncFull: (onProgress) => {
+        if (!onProgress) throw new Error('A first sync follows its answer.');
         tell = onProgress;
         return new Promise((resolve) => {
           answer = resolve;

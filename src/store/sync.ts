@@ -8,8 +8,8 @@ import { normaliseLicence, normalisePayload } from './normalise';
 
 export interface SyncDeps {
   store: DataStore;
-  /** Asks for the whole dataset, telling `onProgress` how much of the answer has arrived. */
-  syncFull: (onProgress: ProgressListener) => Promise<unknown>;
+  /** Asks for the whole dataset, telling `onProgress`, when given, how much of the answer has arrived. */
+  syncFull: (onProgress?: ProgressListener) => Promise<unknown>;
   fifaLicense: () => Promise<unknown>;
   warn: (prefix: string, error?: unknown) => void;
   /**
@@ -137,7 +137,8 @@ export function syncDataset(force = false, deps: SyncDeps = defaults()): Promise
 
   const sync = (async () => {
     const [payload, licence] = await Promise.all([
-      deps.syncFull(throttledProgress(store, now)),
+      // Only the first sync shows its progress (a refresh keeps the screen it refreshes), so only it counts.
+      deps.syncFull(store.loaded ? undefined : throttledProgress(store, now)),
       deps.fifaLicense().then(
         (answer) => normaliseLicence(answer),
         () => undefined,

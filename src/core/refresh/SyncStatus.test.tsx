@@ -66,6 +66,7 @@ describe('the first sync', () => {
     void syncDataset(false, {
       store,
       syncFull: (onProgress) => {
+        if (!onProgress) throw new Error('A first sync follows its answer.');
         tell = onProgress;
         return new Promise(() => undefined);
       },
