@@ -170,8 +170,16 @@ export class DatasetStore {
    * change, and every later answer reuses those bytes.
    */
   encodedSyncBody(now: number, mediaBase: string, coding: Coding): Promise<Buffer[]> {
+    return this.encodedSyncAnswer(now, mediaBase, coding).then((answer) => answer.chunks);
+  }
+
+  /** `encodedSyncBody` with the length of its text once decoded, which a client counts as it reads. */
+  encodedSyncAnswer(now: number, mediaBase: string, coding: Coding): Promise<{ chunks: Buffer[]; decodedLength: number }> {
     const end = this.recordSync(now);
-    return this.opening(mediaBase, coding).then((opening) => closedWith(opening, end));
+    return this.opening(mediaBase, coding).then((opening) => ({
+      chunks: closedWith(opening, end),
+      decodedLength: opening.length + end.length,
+    }));
   }
 
   /** Logs a sync at `now` and answers the end of the payload: the log's last rows and the closing brace. */

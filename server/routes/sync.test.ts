@@ -147,7 +147,7 @@ describe('the compressed full sync', () => {
       const encoding = response.headers['content-encoding'];
       const raw = response.rawPayload;
       const text = (encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw).toString('utf8');
-      return { response, encoding, payload: JSON.parse(text) as Record<string, unknown> & { syncLog: { ran_at: string }[] } };
+      return { response, encoding, text, payload: JSON.parse(text) as Record<string, unknown> & { syncLog: { ran_at: string }[] } };
     };
     return { server, auth, sync };
   };
@@ -165,8 +165,10 @@ describe('the compressed full sync', () => {
     const { server, sync } = await setUp();
     const plain = await sync();
     server.advance(5_000);
-    const { response, encoding: answered, payload } = await sync(accept);
+    const { response, encoding: answered, text, payload } = await sync(accept);
     expect(answered).toBe(encoding);
+    // A compressed answer says how long it is once decoded, what a reader of its body counts.
+    expect(response.headers['x-decoded-length']).toBe(encoding === undefined ? undefined : String(Buffer.byteLength(text)));
     expect(response.headers.vary).toBe('accept-encoding');
     expect(response.headers['cache-control']).toBe('no-store');
     expect(response.headers['content-type']).toBe('application/json; charset=utf-8');

@@ -14,16 +14,20 @@ export function syncRoutes(app: FastifyInstance, ctx: AppContext): void {
     const encoding = negotiateEncoding(request.headers['accept-encoding']);
     const mediaBase = demoMediaBase(originOf(request, ctx.publicOrigin));
     const now = ctx.clock();
-    const chunks =
+    const lengthOf = (chunks: Buffer[]) => chunks.reduce((total, chunk) => total + chunk.length, 0);
+    const { chunks, decodedLength } =
       encoding === 'identity'
-        ? ctx.dataset.syncBody(now, mediaBase)
-        : await ctx.dataset.encodedSyncBody(now, mediaBase, encoding);
+        ? { chunks: ctx.dataset.syncBody(now, mediaBase), decodedLength: undefined }
+        : await ctx.dataset.encodedSyncAnswer(now, mediaBase, encoding);
     void reply
       .header('content-type', 'application/json; charset=utf-8')
-      .header('content-length', chunks.reduce((total, chunk) => total + chunk.length, 0))
+      .header('content-length', lengthOf(chunks))
       .header('cache-control', 'no-store')
       .header('vary', 'accept-encoding');
-    if (encoding !== 'identity') void reply.header('content-encoding', encoding);
+    // The client shows how much of the answer has arrived, counting decoded bytes: the wire length is not of those.
+    if (decodedLength !== undefined) {
+      void reply.header('content-encoding', encoding).header('x-decoded-length', decodedLength);
+    }
     // Streamed as they are: joining them would copy the whole answer for every sync.
     return reply.send(Readable.from(chunks, { objectMode: false }));
   });

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../core/api/apiError';
+import { ApiError, NoAnswerError } from '../core/api/apiError';
 import { DataStore } from './dataStore';
-import { syncDataset, type SyncDeps } from './sync';
+import type { Progress, ProgressListener } from '../core/api/request';
+import { PROGRESS_INTERVAL_MS, subscribeSyncState, syncDataset, syncState, type SyncDeps } from './sync';
 
 function deps(payloads: unknown[], licence: unknown = { license_id: 'L-1', expiry_date: '2027-02-20' }) {
   const store = new DataStore(Date.UTC(2026, 11, 23, 9));
@@ -99,5 +100,84 @@ describe('syncDataset', () => {
     const { store, all } = deps(['<html>']);
     await expect(syncDataset(false, all)).rejects.toThrow('The server sent a sync answer this app cannot read.');
     expect(store.loaded).toBe(false);
+  });
+});
+
+describe('syncState', () => {
+  it.each<[string, unknown, boolean]>([
+    ['no answer at all', new NoAnswerError('Could not reach the server.'), true],
+    ['a refusing answer', new ApiError('Request failed: 503', 503), false],
+    ['an unreadable answer', '<html>', false],
+  ])('after %s keeps the failure until the next success, which stamps its time', async (_label, fault, unreachable) => {
+    const clock = { now: 1000 };
+    const { store, all } = deps([payload(), fault, fault, payload()]);
+    const sync = { ...all, now: () => clock.now };
+    await syncDataset(true, sync);
+    expect(syncState(store)).toEqual({ running: false, progress: undefined, failure: undefined, lastSuccessAt: 1000 });
+
+    clock.now = 2000;
+    await expect(syncDataset(true, sync)).rejects.toThrow();
+    expect(syncState(store)).toMatchObject({ running: false, failure: { unreachable, at: 2000 }, lastSuccessAt: 1000 });
+    // A retry that fails again still shows the data as stale, from the same success.
+    clock.now = 3000;
+    const retry = syncDataset(true, sync);
+    expect(syncState(store)).toMatchObject({ running: true, failure: { at: 2000 } });
+    await expect(retry).rejects.toThrow();
+    expect(syncState(store)).toMatchObject({ failure: { at: 3000 }, lastSuccessAt: 1000 });
+
+    clock.now = 4000;
+    await syncDataset(true, sync);
+    expect(syncState(store)).toEqual({ running: false, progress: undefined, failure: undefined, lastSuccessAt: 4000 });
+  });
+
+  it('is fresh before the store redraws for a successful sync', async () => {
+    const { store, all } = deps([new ApiError('offline'), payload()]);
+    await expect(syncDataset(true, all)).rejects.toThrow();
+    const seenByRedraw: unknown[] = [];
+    store.subscribe(() => seenByRedraw.push(syncState(store).failure));
+    await syncDataset(true, all);
+    expect(seenByRedraw).toEqual([undefined]);
+  });
+
+  it('follows the progress of the first sync only: a refresh keeps its screen', async () => {
+    const { syncFull, all } = deps([payload(), payload()]);
+    await syncDataset(false, all);
+    await syncDataset(true, all);
+    expect(syncFull.mock.calls.map(([listener]: unknown[]) => typeof listener)).toEqual(['function', 'undefined']);
+  });
+
+  it('passes on progress at most once an interval, and always the end of the answer', async () => {
+    const clock = { now: 0 };
+    let tell: ProgressListener = () => undefined;
+    let answer: (value: unknown) => void = () => undefined;
+    const { store, all } = deps([]);
+    const sync = syncDataset(true, {
+      ...all,
+      now: () => clock.now,
+      syncFull: (onProgress) => {
+        if (!onProgress) throw new Error('A first sync follows its answer.');
+        tell = onProgress;
+        return new Promise((resolve) => {
+          answer = resolve;
+        });
+      },
+    });
+    const shown: (Progress | undefined)[] = [];
+    const stop = subscribeSyncState(() => shown.push(syncState(store).progress), store);
+    const step = (at: number, received: number, done = false) => {
+      clock.now = at;
+      tell({ received, total: 100, done });
+    };
+    step(0, 0);
+    step(10, 20);
+    step(PROGRESS_INTERVAL_MS - 1, 40);
+    step(PROGRESS_INTERVAL_MS, 60);
+    step(PROGRESS_INTERVAL_MS + 5, 100, true);
+    expect(shown.map((progress) => progress?.received)).toEqual([0, 60, 100]);
+    answer(payload());
+    await sync;
+    stop();
+    expect(shown.at(-1)).toBeUndefined();
+    expect(syncState(store).running).toBe(false);
   });
 });

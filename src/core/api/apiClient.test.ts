@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
 import { createSessionStore, type SessionStore } from '../session/sessionStore';
-import { ApiError } from './apiError';
+import { ApiError, NoAnswerError } from './apiError';
 import { REVOKE_FAILURE_PREFIX, createApiClient, type ApiClient } from './apiClient';
 import { NO_ANSWER_MESSAGE, queryString } from './request';
 
@@ -149,6 +149,7 @@ describe('failures', () => {
     signIn('secret-token-value');
     answers.push(new TypeError('Failed to fetch https://agency.example/api/x?token=secret-token-value'));
     const error = await failure(api.syncFull());
+    expect(error).toBeInstanceOf(NoAnswerError);
     expect(error.status).toBeUndefined();
     expect(error.message).toBe(NO_ANSWER_MESSAGE);
     expect(JSON.stringify([error.message, error.details, error.stack])).not.toContain('secret-token-value');
@@ -341,5 +342,71 @@ describe('connect URLs', () => {
 describe('queryString', () => {
   it('encodes names and values and skips absent ones', () => {
     expect(queryString({ q: 'a&b', 'x y': 1, none: undefined, empty: null })).toBe('q=a%26b&x%20y=1&empty=');
+  });
+});
+
+describe('the full sync read with progress', () => {
+  const text = JSON.stringify({ players: [{ wp_id: 1, name: 'Dāvis' }], news: [] });
+  const bytes = new TextEncoder().encode(text);
+  const chunkEnds = [10, 25, bytes.length];
+
+  /** The answer's body in three chunks, as a slow network hands it over. */
+  function chunked(headers: Record<string, string>): Response {
+    let start = 0;
+    const pieces = chunkEnds.map((end) => {
+      const piece = bytes.slice(start, end);
+      start = end;
+      return piece;
+    });
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        const next = pieces.shift();
+        if (next) controller.enqueue(next);
+        else controller.close();
+      },
+    });
+    return new Response(body, { status: 200, headers });
+  }
+
+  const whole = String(bytes.length);
+  it.each([
+    ['sent as it is, with its length', { 'Content-Length': whole }, bytes.length],
+    ['sent as it is, without a length', {}, undefined],
+    // The wire length of a compressed answer counts other bytes than the body a reader sees.
+    ['compressed, with only the wire length', { 'Content-Encoding': 'br', 'Content-Length': '12' }, undefined],
+    ['compressed, with its decoded length', { 'Content-Encoding': 'gzip', 'Content-Length': '12', 'X-Decoded-Length': whole }, bytes.length],
+    ['with an unreadable decoded length', { 'X-Decoded-Length': 'lots' }, undefined],
+  ])('%s: counts each chunk and gives a total only for what it counts', async (_label, headers, total) => {
+    answers.push(chunked(headers));
+    const seen: unknown[] = [];
+    const body = await api.syncFull((progress) => seen.push({ ...progress }));
+    expect(body).toEqual(JSON.parse(text));
+    expect(seen).toEqual([
+      { received: 0, total, done: false },
+      ...chunkEnds.map((received) => ({ received, total, done: false })),
+      { received: bytes.length, total, done: true },
+    ]);
+  });
+
+  it('drops a length that the body outgrows (an encoding it could not see)', async () => {
+    answers.push(chunked({ 'Content-Length': '20' }));
+    const seen: (number | undefined)[] = [];
+    await api.syncFull((progress) => seen.push(progress.total));
+    expect(seen).toEqual([20, 20, undefined, undefined, undefined]);
+  });
+
+  it('reads the answer whole where a body cannot be streamed, telling no progress', async () => {
+    vi.stubGlobal('TransformStream', undefined);
+    answers.push(chunked({ 'Content-Length': whole }));
+    const listener = vi.fn();
+    expect(await api.syncFull(listener)).toEqual(JSON.parse(text));
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('counts nothing of a failed answer and still says why it failed', async () => {
+    answers.push(answer(503, { error: 'Down for maintenance' }));
+    const listener = vi.fn();
+    expect((await failure(api.syncFull(listener))).message).toBe('Down for maintenance');
+    expect(listener).not.toHaveBeenCalled();
   });
 });

@@ -13,6 +13,7 @@ import {
   send,
   serverMessage,
   type JsonRecord,
+  type ProgressListener,
   type QueryValue,
   type RequestOptions,
   type Transport,
@@ -210,7 +211,9 @@ export function createApiClient(
     getDevices: () => get('/devices'),
 
     // Dataset and content
-    syncFull: () => request(transport, '/sync/full'),
+    /** The whole dataset; `onProgress` follows its answer as it arrives (it is large). */
+    syncFull: (onProgress?: ProgressListener) =>
+      request(transport, '/sync/full', onProgress === undefined ? {} : { onProgress }),
     fifaLicense: () => get('/license/fifa'),
     players: () => get('/players', { per_page: 50 }),
     player: (id: number | string) => get(`/players/${segment(id)}`),

@@ -15,6 +15,9 @@ export class ApiError extends Error {
   }
 }
 
+/** The failure of a request that got no answer at all: offline, or the server could not be reached. */
+export class NoAnswerError extends ApiError {}
+
 /** The message a failure shows: its own when it has one, else the caller's fallback. */
 export function failureMessage(error: unknown, fallback: string): string {
   if (error instanceof Error && error.message.trim() !== '') return error.message;

@@ -1,5 +1,5 @@
 import type { SessionStore } from '../session/sessionStore';
-import { ApiError } from './apiError';
+import { ApiError, NoAnswerError } from './apiError';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -13,6 +13,77 @@ export interface RequestOptions {
   body?: unknown;
   /** Sent as the query string; absent values are left out. */
   params?: Readonly<Record<string, QueryValue>>;
+  /** Told as the answer's body arrives; see `readBody`. */
+  onProgress?: ProgressListener;
+}
+
+/**
+ * How much of an answer's body has been read. `total` is the length of the
+ * body as it is read (after the browser has undone any compression), present
+ * only when the answer said so.
+ */
+export interface Progress {
+  received: number;
+  total: number | undefined;
+  /** The whole body has been read. */
+  done: boolean;
+}
+
+export type ProgressListener = (progress: Progress) => void;
+
+/**
+ * The length of a compressed answer once decoded. `Content-Length` counts the
+ * bytes on the wire, which for a compressed answer are far fewer than those a
+ * reader of the body sees, so it cannot stand for the total of those.
+ */
+export const DECODED_LENGTH_HEADER = 'X-Decoded-Length';
+
+function byteCount(text: string | null): number | undefined {
+  if (text === null || !/^\s*\d+\s*$/.test(text)) return undefined;
+  const count = Number(text);
+  return Number.isSafeInteger(count) ? count : undefined;
+}
+
+/**
+ * The length of the body as a reader sees it, when the answer tells it:
+ * the decoded length the server states, else `Content-Length` of an answer
+ * sent as it is (no `Content-Encoding`, or `identity`).
+ */
+export function decodedLength(headers: Headers): number | undefined {
+  const stated = byteCount(headers.get(DECODED_LENGTH_HEADER));
+  if (stated !== undefined) return stated;
+  const coding = headers.get('Content-Encoding')?.trim().toLowerCase() ?? '';
+  return coding === '' || coding === 'identity' ? byteCount(headers.get('Content-Length')) : undefined;
+}
+
+/**
+ * The same answer, its body counted as it is read. An answer whose body cannot
+ * be read as a stream is read as it is, with no progress until it is all in.
+ */
+function countedAnswer(response: Response, onProgress: ProgressListener): Response {
+  const stream = response.body;
+  if (stream === null || typeof TransformStream !== 'function' || typeof stream.pipeThrough !== 'function') {
+    return response;
+  }
+  let total = decodedLength(response.headers);
+  let received = 0;
+  const counter = new TransformStream<Uint8Array, Uint8Array>({
+    start() {
+      onProgress({ received, total, done: false });
+    },
+    transform(chunk, controller) {
+      received += chunk.byteLength;
+      // A length that the body outgrows was not of what is counted here (a
+      // compressed answer whose encoding another origin did not let us see).
+      if (total !== undefined && received > total) total = undefined;
+      onProgress({ received, total, done: false });
+      controller.enqueue(chunk);
+    },
+    flush() {
+      onProgress({ received, total, done: true });
+    },
+  });
+  return new Response(stream.pipeThrough(counter), { status: response.status, headers: response.headers });
 }
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
@@ -52,10 +123,13 @@ export function authHeaders(session: SessionStore): Record<string, string> {
  * Reads an answer's body as JSON; an empty body, one that is not JSON or one
  * that cannot be read counts as an empty record. Parsed by the response
  * itself rather than as text first: for the full sync that skips making the
- * whole body one script string, a good tenth of its parse on a phone.
+ * whole body one script string, a good tenth of its parse on a phone. With
+ * `onProgress` the body passes through a counter on its way to the parser,
+ * chunk by chunk as it arrives, so it is still never one string.
  */
-export function readBody(response: Response): Promise<unknown> {
-  return response.json().then(
+export function readBody(response: Response, onProgress?: ProgressListener): Promise<unknown> {
+  const read = onProgress === undefined ? response : countedAnswer(response, onProgress);
+  return read.json().then(
     (body: unknown) => body,
     () => ({}),
   );
@@ -72,7 +146,7 @@ export async function send(transport: Transport, url: string, init: RequestInit)
     return await transport.fetch(url, init);
   } catch {
     // The browser's own error says nothing useful to users, and may carry the address.
-    throw new ApiError(NO_ANSWER_MESSAGE);
+    throw new NoAnswerError(NO_ANSWER_MESSAGE);
   }
 }
 
@@ -95,7 +169,7 @@ export async function request(transport: Transport, path: string, options: Reque
     init.body = JSON.stringify(options.body);
   }
   const response = await send(transport, url, init);
-  const body = await readBody(response);
+  const body = await readBody(response, response.ok ? options.onProgress : undefined);
   handleUnauthorised(transport, response);
   if (!response.ok) {
     throw new ApiError(

@@ -7,6 +7,7 @@ import { Icon } from '../../ui/primitives';
 import { setBackButtonHandler } from '../gate/backButton';
 import { setNotificationRoute } from '../notifications/route';
 import { loadFollows as loadFollowCache } from '../refresh';
+import { FirstSyncProgress, SyncHeader } from '../refresh/SyncStatus';
 import type { SessionStore } from '../session/sessionStore';
 import type { StoredUser } from '../session/types';
 import { useDataset } from '../useDataset';
@@ -193,12 +194,7 @@ export function MainShell({ user, session, onSignOut, sync = syncDataset, loadFo
   return (
     <div className="shell">
       <div className="shell__base" inert={overlays.length > 0}>
-        <header className="shell__header">
-          <span className="shell__dot" aria-hidden="true" />
-          <span>{summary.label}</span>
-          <span aria-hidden="true">·</span>
-          <span className="shell__brand">QORA PMS</span>
-        </header>
+        <SyncHeader label={summary.label} />
         <main className="shell__content">
           <BaseScreen key={state.tab} screen={TabScreen} tab={state.tab} user={user} session={session} callbacks={callbacks} />
         </main>
@@ -329,9 +325,7 @@ function LoadingView({ failed, onRetry }: { failed: boolean; onRetry: () => void
           Sync failed · Retry
         </button>
       ) : (
-        <p className="shell-loading__status" role="status">
-          Syncing…
-        </p>
+        <FirstSyncProgress />
       )}
     </main>
   );
