@@ -1,9 +1,14 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig, type TestProjectInlineConfiguration } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
 // The suite runs in a fixed time zone so date rules are reproducible; tests that
-// care about local-calendar behaviour switch zones explicitly (src/testing/timeZone.ts).
+// care about local-calendar behaviour switch zones explicitly (src/testing/timeZone.ts),
+// and the `*.zone.test.ts` files run whole in each of ZONES, one project per zone.
 process.env.TZ = 'UTC';
+
+/** One zone west of UTC and one east of it, where a date read on the wrong calendar moves a day. */
+const ZONES = ['America/Los_Angeles', 'Asia/Tokyo'];
+const ZONE_TESTS = 'src/**/*.zone.test.ts';
 
 export default defineConfig({
   plugins: [react()],
@@ -40,9 +45,20 @@ export default defineConfig({
           name: 'client',
           environment: 'happy-dom',
           include: ['src/**/*.test.{ts,tsx}', '*.test.ts'],
+          exclude: [...configDefaults.exclude, ZONE_TESTS],
           setupFiles: ['src/testing/setup.ts'],
         },
       },
+      ...ZONES.map((timeZone): TestProjectInlineConfiguration => ({
+        extends: true,
+        test: {
+          name: `zone ${timeZone}`,
+          environment: 'node',
+          include: [ZONE_TESTS],
+          setupFiles: ['src/testing/zone.ts'],
+          provide: { timeZone },
+        },
+      })),
       {
         extends: true,
         test: {

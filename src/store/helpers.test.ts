@@ -25,8 +25,9 @@ describe('ageFromDate', () => {
     ['UTC', '2008-03-05', 18],
     ['UTC', '2008-03-06', 17],
     ['Pacific/Auckland', '2008-03-05', 18],
-    // Midnight UTC on 6 March is still 5 March in Los Angeles, so the birthday is today there.
-    ['America/Los_Angeles', '2008-03-06', 18],
+    // A bare birth date is that day in every zone: the birthday is tomorrow in Los Angeles too.
+    ['America/Los_Angeles', '2008-03-06', 17],
+    ['America/Los_Angeles', '2008-03-05', 18],
   ])('in %s, born %s → %d', (zone, birth, age) => {
     withTimeZone(zone, () => {
       expect(ageFromDate(birth, now)).toBe(age);

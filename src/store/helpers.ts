@@ -13,7 +13,10 @@ export function cleanClubName(text: string | null | undefined): string | undefin
   return NOT_A_CLUB.test(text) ? undefined : text;
 }
 
-/** Age in whole years on the device's calendar; undefined without a (readable) date. */
+/**
+ * Age in whole years on the device's calendar, a bare birth date being the day
+ * it names in every zone; undefined without a (readable) date.
+ */
 export function ageFromDate(date: string | null | undefined, now: number = Date.now()): number | undefined {
   return localCalendarAge(date, now);
 }

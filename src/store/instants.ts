@@ -1,4 +1,4 @@
-import { parseInstant } from '../ui/dates';
+import { calendarDayOf, calendarInstant, parseInstant, type CalendarDay } from '../ui/dates';
 import type { DataStore } from './dataStore';
 import { derived } from './memo';
 
@@ -9,20 +9,40 @@ import { derived } from './memo';
  */
 export type InstantOf = (text: string | null | undefined) => number | undefined;
 
-export const instantReader = derived<InstantOf>(() => {
-  const read = new Map<string, number | undefined>();
+/** `read` with each text's answer kept, for one revision's reader. */
+function keptReader<T>(read: (text: string) => T | undefined): (text: string | null | undefined) => T | undefined {
+  const kept = new Map<string, T | undefined>();
   return (text) => {
     if (text === null || text === undefined) return undefined;
-    if (read.has(text)) return read.get(text);
-    const instant = parseInstant(text);
-    read.set(text, instant);
-    return instant;
+    if (kept.has(text)) return kept.get(text);
+    const value = read(text);
+    kept.set(text, value);
+    return value;
   };
-});
+}
+
+export const instantReader = derived<InstantOf>(() => keptReader(parseInstant));
+
+/**
+ * The device's calendar is read with the zone of the revision's first read; a
+ * change of zone while the app runs shows from the next sync or edit.
+ */
+const calendarDayReader = derived(() => keptReader<CalendarDay>(calendarDayOf));
+const calendarInstantReader = derived<InstantOf>(() => keptReader(calendarInstant));
 
 /** `parseInstant` through the store's reader for its current revision. */
 export function instantIn(store: DataStore, text: unknown): number | undefined {
   return typeof text === 'string' ? instantReader(store)(text) : undefined;
+}
+
+/** `calendarDayOf` through the store's reader for its current revision. */
+export function calendarDayIn(store: DataStore, text: unknown): CalendarDay | undefined {
+  return typeof text === 'string' ? calendarDayReader(store)(text) : undefined;
+}
+
+/** `calendarInstant` through the store's reader for its current revision. */
+export function calendarInstantIn(store: DataStore, text: unknown): number | undefined {
+  return typeof text === 'string' ? calendarInstantReader(store)(text) : undefined;
 }
 
 /** First position whose value is at least `value` (or the length). */

@@ -1,7 +1,7 @@
-import { DAY_MS } from '../ui/dates';
+import { calendarParts, DAY_MS, todayOnCalendar } from '../ui/dates';
 import { roundHalfUp } from '../ui/numbers';
 import { dataStore, type DataStore } from './dataStore';
-import { InstantIndex, instantIn, lowerBound } from './instants';
+import { calendarDayIn, calendarInstantIn, InstantIndex, instantIn, lowerBound } from './instants';
 import { playerIndex } from './lookups';
 import { derived } from './memo';
 import type { PlayerContract } from './types';
@@ -117,9 +117,8 @@ const riskInputs = derived((store): RiskInputs => {
   const birthdayOf = (wpId: number | undefined): Birthday | undefined => {
     if (wpId === undefined) return undefined;
     if (birthdays.has(wpId)) return birthdays.get(wpId);
-    const instant = instantIn(store, players.get(wpId)?.date_of_birth);
-    const date = instant === undefined ? undefined : new Date(instant);
-    const birthday = date && { year: date.getFullYear(), month: date.getMonth(), day: date.getDate() };
+    const day = calendarDayIn(store, players.get(wpId)?.date_of_birth);
+    const birthday = day === undefined ? undefined : calendarParts(day);
     birthdays.set(wpId, birthday);
     return birthday;
   };
@@ -147,7 +146,8 @@ const riskInputs = derived((store): RiskInputs => {
   const moves = new Map<number, number[]>();
   for (const transfer of store.collections.transfers) {
     const wpId = transfer.player_wp_id;
-    const at = instantIn(store, transfer.transfer_date);
+    // Compared with a moment of the local calendar, so a bare date is its local midnight.
+    const at = calendarInstantIn(store, transfer.transfer_date);
     if (typeof wpId !== 'number' || at === undefined) continue;
     const list = moves.get(wpId);
     if (list === undefined) moves.set(wpId, [at]);
@@ -235,8 +235,7 @@ export function contractRiskRanking(
   if (limit <= 0) return [];
   const { live, byEnd, everyPosition } = riskInputs(store);
   const since = monthsBefore(now, RECENT_TRANSFER_MONTHS);
-  const date = new Date(now);
-  const today: Today = { year: date.getFullYear(), month: date.getMonth(), day: date.getDate() };
+  const today: Today = calendarParts(todayOnCalendar(now));
   const recentFor = (entry: LiveContract): number => countSince(entry.moves, since);
   const daysOf = (entry: LiveContract): number => Math.floor((entry.endInstant - now) / DAY_MS);
   const scores = new Int32Array(live.length);

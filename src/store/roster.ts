@@ -2,7 +2,7 @@ import { DAY_MS, startOfLocalMonth } from '../ui/dates';
 import { clubContractsExpiringCount, forEachContractExpiringWithin } from './contracts';
 import { dataStore, type DataStore } from './dataStore';
 import { ageFromDate } from './helpers';
-import { InstantIndex, instantIn } from './instants';
+import { calendarInstantIn, InstantIndex, instantIn } from './instants';
 import { syncStatusSummary } from './lookups';
 import { derived } from './memo';
 import type { Player, Transfer } from './types';
@@ -19,12 +19,13 @@ export function startOfMonth(now: number = Date.now()): number {
   return startOfLocalMonth(now);
 }
 
+// A bare date is local midnight of its day here, so one made on the 1st counts in that month in every zone.
 const playersByPostDate = derived((store) =>
-  InstantIndex.of(store.collections.players, (player) => instantIn(store, player.post_date)),
+  InstantIndex.of(store.collections.players, (player) => calendarInstantIn(store, player.post_date)),
 );
 
 const transfersByCreation = derived((store) =>
-  InstantIndex.of(store.collections.transfers, (transfer) => instantIn(store, transfer.created_at)),
+  InstantIndex.of(store.collections.transfers, (transfer) => calendarInstantIn(store, transfer.created_at)),
 );
 
 /** Players created since the start of this month (by `post_date`). */

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { withTimeZone } from '../testing/timeZone';
 import {
   DAY_MS,
+  bareCalendarDay,
+  calendarDayOf,
+  calendarInstant,
   compareDateTextDesc,
+  daysBetween,
   daysUntil,
   displayDate,
   isWithinDays,
@@ -73,14 +77,66 @@ describe('localCalendarAge', () => {
     expect(localCalendarAge('soon', NOON_5_MARCH_2025)).toBeUndefined();
   });
 
-  it('follows the local calendar west of UTC', () => {
-    // 1 March 2025 02:00 UTC is still 28 February in New York, and the bare
-    // birth date 2000-03-01 (midnight UTC) falls on 29 February 2000 there.
+  it('takes today on the local calendar and a bare birth date as the day it names', () => {
+    // 1 March 2025 02:00 UTC is still 28 February in New York.
     const now = Date.UTC(2025, 2, 1, 2);
     expect(localCalendarAge('2000-03-01', now)).toBe(25);
     withTimeZone('America/New_York', () => {
       expect(localCalendarAge('2000-03-01', now)).toBe(24);
+      expect(localCalendarAge('2000-02-29', now)).toBe(24);
       expect(localCalendarAge('2000-02-28', now)).toBe(25);
+    });
+  });
+});
+
+describe('bareCalendarDay', () => {
+  it.each([
+    ['2025-03-05', 20250305],
+    [' 2025-03-05 ', 20250305],
+    ['2024-02-29', 20240229],
+    ['2000-02-29', 20000229],
+    ['1900-02-29', undefined],
+    ['2025-02-30', undefined],
+    ['2025-13-01', undefined],
+    ['2025-00-10', undefined],
+    ['2025-1a-01', undefined],
+    ['2025/03/05', undefined],
+    ['2025-03-05T10:00:00Z', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%s → %s', (text, day) => {
+    expect(bareCalendarDay(text)).toBe(day);
+  });
+});
+
+describe('calendarDayOf and calendarInstant', () => {
+  it.each([
+    ['America/Los_Angeles', '2025-03-01', 20250301, Date.UTC(2025, 2, 1, 8)],
+    ['Asia/Tokyo', '2025-03-01', 20250301, Date.UTC(2025, 1, 28, 15)],
+    ['America/Los_Angeles', '2025-03-01T03:00:00Z', 20250228, Date.UTC(2025, 2, 1, 3)],
+    ['Asia/Tokyo', '2025-02-28T20:00:00Z', 20250301, Date.UTC(2025, 1, 28, 20)],
+  ])('in %s, %s is the day %i starting at %i', (zone, text, day, instant) => {
+    withTimeZone(zone, () => {
+      expect(calendarDayOf(text)).toBe(day);
+      expect(calendarInstant(text)).toBe(instant);
+    });
+  });
+
+  it('reads nothing from absent or unreadable text', () => {
+    expect(calendarDayOf('soon')).toBeUndefined();
+    expect(calendarInstant(undefined)).toBeUndefined();
+  });
+});
+
+describe('daysBetween', () => {
+  it.each([
+    [20250305, 20250305, 0],
+    [20250305, 20250304, -1],
+    [20241231, 20250301, 60],
+    [20240228, 20240301, 2],
+  ])('%i → %i is %i days', (from, to, days) => {
+    withTimeZone('America/Los_Angeles', () => {
+      expect(daysBetween(from, to)).toBe(days);
     });
   });
 });

@@ -8,7 +8,7 @@ import { derived } from '../../../store/memo';
 import { representationKpis } from '../../../store/representation';
 import { contractRiskRanking, type RiskSeverity } from '../../../store/riskRanking';
 import type { Club, ComplianceRecord, Player } from '../../../store/types';
-import { DAY_MS } from '../../../ui/dates';
+import { ageOnCalendarDay, DAY_MS, todayOnCalendar } from '../../../ui/dates';
 import { roundHalfUp } from '../../../ui/numbers';
 import { toneHex } from '../../../ui/theme/theme';
 import { MISSING } from '../../../ui/text';
@@ -228,8 +228,9 @@ function nationality(q: string, now: number, store: DataStore): AgencyAnswer | u
   let suffix = '';
   if (ageGroup !== undefined) {
     const limit = Number(ageGroup);
+    const today = todayOnCalendar(now);
     players = players.filter((player) => {
-      const age = ageFromDate(player.date_of_birth, now);
+      const age = ageOnCalendarDay(player.date_of_birth, today);
       return age !== undefined && age <= limit;
     });
     suffix = ` U${String(limit)}`;

@@ -1,4 +1,4 @@
-import { DAY_MS } from '../../../ui/dates';
+import { bareCalendarDay, calendarParts, DAY_MS } from '../../../ui/dates';
 
 export type LicenceTone = 'bad' | 'warning' | 'good';
 
@@ -18,8 +18,6 @@ const TONE_BANDS: readonly { maxDays: number; tone: LicenceTone }[] = [
   { maxDays: Infinity, tone: 'good' },
 ];
 
-const PLAIN_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
 const SECOND_MS = 1_000;
@@ -34,15 +32,10 @@ const SECOND_MS = 1_000;
  * the rest of the dashboard does not depend on it.
  */
 export function licenceDeadline(expiryDate: string | undefined): number | undefined {
-  const match = expiryDate === undefined ? null : PLAIN_DATE.exec(expiryDate.trim());
-  if (!match) return undefined;
-  const year = Number(match[1]);
-  const month = Number(match[2]) - 1;
-  const day = Number(match[3]);
-  const deadline = new Date(year, month, day, 23, 59, 59);
-  // The Date constructor rolls 30 February over into March; refuse it instead.
-  if (deadline.getMonth() !== month || deadline.getDate() !== day) return undefined;
-  return deadline.getTime();
+  const expiry = bareCalendarDay(expiryDate);
+  if (expiry === undefined) return undefined;
+  const { year, month, day } = calendarParts(expiry);
+  return new Date(year, month - 1, day, 23, 59, 59).getTime();
 }
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');

@@ -22,7 +22,7 @@ import type {
   SeasonStats,
   Transfer,
 } from '../../../store/types';
-import { DAY_MS, displayDate, parseInstant } from '../../../ui/dates';
+import { calendarDayOf, daysBetween, displayDate, parseInstant, todayOnCalendar } from '../../../ui/dates';
 import { formatNumber, roundHalfUp } from '../../../ui/numbers';
 import { MISSING, upperFirst } from '../../../ui/text';
 import type { Tone } from '../../../ui/theme/theme';
@@ -487,27 +487,22 @@ function summarySource(player: Player, reportSummary: unknown): string | undefin
 
 /**
  * The "Next Career Review" line: "2026-03-10 (In 4 days)", "(Today)" or
- * "(3 days overdue)". Days are counted between calendar days (UTC): counting
- * hours from now would call a review due today "1 day overdue" from noon on.
+ * "(3 days overdue)". Days are counted between days of the device's calendar,
+ * on which a bare date is the day it names: counting hours from now would call
+ * a review due today "1 day overdue" from noon on.
  * Undefined without a review date; a date that cannot be read shows without a
  * phrase. Reads the clock: work it out on every draw.
  */
 export function careerReviewText(player: Player, now: number = Date.now()): string | undefined {
   const date = filled(player.next_career_review_date);
   if (date === undefined) return undefined;
-  const instant = parseInstant(date);
-  if (instant === undefined) return displayDate(date);
-  const days = Math.round((utcDay(instant) - utcDay(now)) / DAY_MS);
+  const day = calendarDayOf(date);
+  if (day === undefined) return displayDate(date);
+  const days = daysBetween(todayOnCalendar(now), day);
   const count = Math.abs(days);
   const unit = `day${count === 1 ? '' : 's'}`;
   const phrase = days > 0 ? `In ${String(count)} ${unit}` : days === 0 ? 'Today' : `${String(count)} ${unit} overdue`;
   return `${displayDate(date)} (${phrase})`;
-}
-
-/** Midnight UTC of the calendar day an instant falls on. */
-function utcDay(instant: number): number {
-  const at = new Date(instant);
-  return Date.UTC(at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate());
 }
 
 // ---------------------------------------------------------------------------

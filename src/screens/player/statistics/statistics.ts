@@ -3,6 +3,7 @@ import { currentSeasonStats, playerHeatmapZones, playerSeasonStats, publishedAtt
 import { allDerived, derived } from '../../../store/memo';
 import { byTextDesc } from '../../../store/order';
 import type { HeatmapZone, Player, PlayerAttributes, PlayerMatchStat, SeasonStats } from '../../../store/types';
+import { calendarParts, localCalendarDay } from '../../../ui/dates';
 import { averageOfPresent, formatNumber, roundHalfUp } from '../../../ui/numbers';
 import { filledText, MISSING } from '../../../ui/text';
 import { numberOf as numberIn } from '../../shared/rows/rowText';
@@ -116,9 +117,7 @@ export function seasonLabelForDate(text: string | null | undefined): string | un
     year = Number(calendar[1]);
     month = calendar[2] === undefined ? 1 : Number(calendar[2]);
   } else {
-    const at = new Date(ms);
-    year = at.getFullYear();
-    month = at.getMonth() + 1;
+    ({ year, month } = calendarParts(localCalendarDay(ms)));
   }
   const start = month >= 8 ? year : year - 1;
   return `${String(start)}/${String((start + 1) % 100).padStart(2, '0')}`;
