@@ -352,3 +352,24 @@ describe('figures are digit-grouped', () => {
     ]);
   });
 });
+
+describe('names asked without accents', () => {
+  const rows = {
+    players: [{ wp_id: 1, name: 'Dāvis Kazakovs', position: 'Left Winger', current_club_name: 'Liepāja FC', current_club_wp_id: 10 }],
+    clubs: [{ wp_id: 10, name: 'Liepāja FC', country: 'Latvia' }],
+  };
+
+  it.each([
+    ['tell me about davis kazakovs', '**Dāvis Kazakovs** — Left Winger, Liepāja FC.'],
+    ['DĀVIS KAZAKOVS?', '**Dāvis Kazakovs** — Left Winger, Liepāja FC.'],
+    ['who plays at liepaja fc', '**Liepāja FC** — Latvia. 1 QORA-represented player currently there.'],
+  ])('"%s"', (question, start) => {
+    expect(ask(question, rows).text.startsWith(start)).toBe(true);
+  });
+
+  it('finds an accented nationality', () => {
+    expect(ask('latvian players', { players: [{ wp_id: 1, name: 'Eva Ozola', nationality: 'Latvijā' }] }).text).toBe(
+      '**1 player** on your roster match "latvia", sourced from real player records:',
+    );
+  });
+});

@@ -12,14 +12,16 @@ import { DAY_MS } from '../../../ui/dates';
 import { formatNumber, roundHalfUp } from '../../../ui/numbers';
 import { toneHex } from '../../../ui/theme/theme';
 import { MISSING } from '../../../ui/text';
+import { folded } from '../../shared/narrowing';
 
 /**
  * Davado VO's answers: fixed rules over the synced dataset, tried in order,
  * the first that applies answering. Nothing is estimated: a question the data
  * cannot answer gets a plain "not available" text.
  *
- * Names, nationalities and the club head-counts are lower-cased and counted
- * once per revision of the store; days left and ages are worked out at the
+ * Names and nationalities are folded (lower-cased, accents off, so "liepaja"
+ * finds "Liepāja FC") and the club head-counts counted once per revision of
+ * the store; days left and ages are worked out at the
  * question's `now`.
  */
 
@@ -147,20 +149,20 @@ export const openComplianceCases = derived((store): readonly ComplianceRecord[] 
 );
 
 interface Named<T> {
-  /** The record's name, lower-cased. */
-  lowerName: string;
+  /** The record's name, folded. */
+  foldedName: string;
   record: T;
 }
 
 /**
- * Records a question can name, lower-cased once per revision. Records whose
+ * Records a question can name, folded once per revision. Records whose
  * name is blank are left out: an empty name occurs in every question.
  */
 function namedRecords<T extends { name?: string | null }>(records: readonly T[]): Named<T>[] {
   const named: Named<T>[] = [];
   for (const record of records) {
     const name = usableName(record.name);
-    if (name !== undefined) named.push({ lowerName: name.toLowerCase(), record });
+    if (name !== undefined) named.push({ foldedName: folded(name), record });
   }
   return named;
 }
@@ -168,9 +170,9 @@ function namedRecords<T extends { name?: string | null }>(records: readonly T[])
 const namedPlayers = derived((store) => namedRecords(store.collections.players));
 const namedClubs = derived((store) => namedRecords(store.collections.clubs));
 
-/** Each player's nationality lower-cased ('' when absent), beside the player, in roster order. */
+/** Each player's nationality folded ('' when absent), beside the player, in roster order. */
 const playerNationalities = derived((store) =>
-  store.collections.players.map((player) => ({ player, nationality: text(player.nationality)?.toLowerCase() ?? '' })),
+  store.collections.players.map((player) => ({ player, nationality: folded(text(player.nationality) ?? '') })),
 );
 
 /** How many roster players each club currently holds, by the club's `wp_id`. */
@@ -342,11 +344,11 @@ const contactHistory = fixedText(
   "That needs historical contact-log or performance-trend snapshots that aren't tracked in the current sync. Rather than guess, I'm telling you it's not available yet.",
 );
 
-/** The first record, in collection order, whose lower-cased name occurs in the question. */
+/** The first record, in collection order, whose folded name occurs in the question. */
 function namedIn<T>(q: string, named: readonly Named<T>[]): T | undefined {
   // Thousands of names on every unanswered question: a plain loop over prepared texts.
   for (const entry of named) {
-    if (q.includes(entry.lowerName)) return entry.record;
+    if (q.includes(entry.foldedName)) return entry.record;
   }
   return undefined;
 }
@@ -396,7 +398,7 @@ export function answerAgencyQuestion(
   now: number = Date.now(),
   store: DataStore = dataStore,
 ): AgencyAnswer {
-  const q = question.toLowerCase().trim();
+  const q = folded(question).trim();
   for (const rule of RULES) {
     const answer = rule(q, now, store);
     if (answer !== undefined) return answer;
