@@ -1,4 +1,4 @@
-import { roundHalfUp } from '../ui/numbers';
+import { formatNumber, roundHalfUp } from '../ui/numbers';
 import { isClubContract, pendingClubContractCount, renewalPressureCount, representedPlayerCount } from './contracts';
 import { dataHealth, type DataHealth } from './dataHealth';
 import { dataStore, type DataStore } from './dataStore';
@@ -52,20 +52,20 @@ const KPI_ROWS: readonly KpiRow[] = [
     key: 'coverage',
     label: 'Representation coverage',
     value: (f) => `${f.coverage}%`,
-    meta: (f) => `${f.represented} of ${f.players} players signed`,
+    meta: (f) => `${formatNumber(f.represented)} of ${formatNumber(f.players)} players signed`,
     tone: 'green',
   },
   {
     key: 'renewal',
     label: 'Renewal pressure',
-    value: (f) => String(f.renewal),
+    value: (f) => formatNumber(f.renewal),
     meta: () => 'contracts inside 30 days',
     tone: 'red',
   },
   {
     key: 'approval',
     label: 'Approval queue',
-    value: (f) => String(f.approval),
+    value: (f) => formatNumber(f.approval),
     meta: () => 'contracts awaiting decision',
     tone: 'orange',
   },

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { storeWith } from '../testing/store';
 import { withTimeZone } from '../testing/timeZone';
 import { DAY_MS } from '../ui/dates';
-import { contractRiskRanking, type RiskSeverity } from './riskRanking';
+import { contractRiskRanking, seriousContractRisk, type RiskSeverity } from './riskRanking';
 import type { PlayerContract, Transfer } from './types';
 
 // Thursday 5 March 2026, 12:00 UTC.
@@ -163,6 +163,17 @@ describe('contractRiskRanking over many contracts', () => {
     for (const days of [0, 45, 120, 300, 500]) {
       const now = NOW + days * DAY_MS;
       expect(contractRiskRanking(limit, now, many)).toEqual(contractRiskRanking(Infinity, now, many).slice(0, limit));
+    }
+  });
+
+  it('counts the serious contracts of the whole ranking, at any moment', () => {
+    for (const days of [-60, 0, 45, 120, 300, 500]) {
+      const now = NOW + days * DAY_MS;
+      const whole = contractRiskRanking(Infinity, now, many);
+      expect(seriousContractRisk(now, many)).toEqual({
+        serious: whole.filter((risk) => risk.severity === 'critical' || risk.severity === 'high').length,
+        scored: whole.length,
+      });
     }
   });
 

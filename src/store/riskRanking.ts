@@ -221,6 +221,35 @@ const CALM_FROM_MS = (URGENCY_HORIZON_DAYS + 1) * DAY_MS;
 /** …and so scores at most this: the best age band and the busiest record of moves. */
 const CALM_CEILING = weightedScore(0, Math.max(...AGE_BANDS.map((band) => band.factor)), 1);
 
+/** What a countdown, an age and a count of recent moves are worked out against: `now`, read once per ask. */
+interface Clock {
+  now: number;
+  today: Today;
+  /** Moves at or after this instant are recent. */
+  since: number;
+}
+
+function clockAt(now: number): Clock {
+  return {
+    now,
+    today: calendarParts(todayOnCalendar(now)),
+    since: monthsBefore(now, RECENT_TRANSFER_MONTHS),
+  };
+}
+
+function daysOf(entry: LiveContract, clock: Clock): number {
+  return Math.floor((entry.endInstant - clock.now) / DAY_MS);
+}
+
+function scoreAt(entry: LiveContract, clock: Clock): number {
+  return scoreOf(daysOf(entry, clock), ageOn(clock.today, entry.birthday), countSince(entry.moves, clock.since));
+}
+
+/** The positions of the contracts that may score above the calm ceiling at `now`, ascending. */
+function urgentPositions(inputs: RiskInputs, now: number): Int32Array {
+  return inputs.byEnd.positionsBetween(-Infinity, now + CALM_FROM_MS);
+}
+
 /**
  * Active and pending contracts with an end date, riskiest first; equal scores
  * keep the contracts' collection order. The home dashboard shows 5. The
@@ -233,23 +262,21 @@ export function contractRiskRanking(
   store: DataStore = dataStore,
 ): ContractRisk[] {
   if (limit <= 0) return [];
-  const { live, byEnd, everyPosition } = riskInputs(store);
-  const since = monthsBefore(now, RECENT_TRANSFER_MONTHS);
-  const today: Today = calendarParts(todayOnCalendar(now));
-  const recentFor = (entry: LiveContract): number => countSince(entry.moves, since);
-  const daysOf = (entry: LiveContract): number => Math.floor((entry.endInstant - now) / DAY_MS);
+  const inputs = riskInputs(store);
+  const { live, everyPosition } = inputs;
+  const clock = clockAt(now);
   const scores = new Int32Array(live.length);
   const rank = (positions: Int32Array): number[] => {
     for (const position of positions) {
       const entry = live[position];
-      if (entry !== undefined) scores[position] = scoreOf(daysOf(entry), ageOn(today, entry.birthday), recentFor(entry));
+      if (entry !== undefined) scores[position] = scoreAt(entry, clock);
     }
     return topPositions(positions, scores, limit);
   };
   // Most contracts end too far off to be urgent, and none of those can outscore
   // an urgent one above the calm ceiling: rank the urgent ones alone first, and
   // everything only when they do not fill the list with such scores.
-  let top = rank(byEnd.positionsBetween(-Infinity, now + CALM_FROM_MS));
+  let top = rank(urgentPositions(inputs, now));
   const last = top[top.length - 1];
   if (top.length < limit || last === undefined || (scores[last] ?? 0) <= CALM_CEILING) top = rank(everyPosition);
   return top.flatMap((position) => {
@@ -261,12 +288,41 @@ export function contractRiskRanking(
       playerWpId: entry.contract.player_wp_id,
       playerName: entry.playerName,
       endDate: entry.endDate,
-      daysToExpiry: daysOf(entry),
-      age: ageOn(today, entry.birthday),
-      recentTransferCount: recentFor(entry),
+      daysToExpiry: daysOf(entry, clock),
+      age: ageOn(clock.today, entry.birthday),
+      recentTransferCount: countSince(entry.moves, clock.since),
       score,
       severity: severityOf(score),
     };
     return [risk];
   });
+}
+
+/** The lowest score of a high-risk contract: critical and high are the serious bands. */
+const SERIOUS_FROM = SEVERITY_BANDS.find((band) => band.severity === 'high')?.from ?? -Infinity;
+
+export interface SeriousRisk {
+  /** Contracts scoring critical or high. */
+  serious: number;
+  /** Every contract the ranking scores (active or pending, with a readable end). */
+  scored: number;
+}
+
+/**
+ * How many of all the contracts the ranking scores are critical or high at
+ * `now`, however many rows a list shows. Only the contracts that end soon are
+ * scored: one further off never climbs above the calm ceiling, which is below
+ * the high band.
+ */
+export function seriousContractRisk(now: number = Date.now(), store: DataStore = dataStore): SeriousRisk {
+  const inputs = riskInputs(store);
+  const { live } = inputs;
+  const clock = clockAt(now);
+  const positions = CALM_CEILING < SERIOUS_FROM ? urgentPositions(inputs, now) : inputs.everyPosition;
+  let serious = 0;
+  for (const position of positions) {
+    const entry = live[position];
+    if (entry !== undefined && scoreAt(entry, clock) >= SERIOUS_FROM) serious += 1;
+  }
+  return { serious, scored: live.length };
 }

@@ -18,7 +18,7 @@ import type { IdleStep } from './idleScheduler';
 
 /**
  * Records per slice of a value built record by record. A result row with its
- * lower-cased texts costs a few microseconds here, an index entry well under
+ * folded texts costs a few microseconds here, an index entry well under
  * one; so a slice stays around 10 ms on a phone four times slower.
  */
 export const SEARCH_SLICE = 400;

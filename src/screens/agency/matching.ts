@@ -1,7 +1,7 @@
 import type { DataStore } from '../../store/dataStore';
 import { playerIndex } from '../../store/lookups';
 import { derived, type Derived } from '../../store/memo';
-import { narrowingFinder, type SearchedFields } from '../shared/narrowing';
+import { folded, narrowingFinder, type SearchedFields } from '../shared/narrowing';
 import type {
   AgencyNotification,
   Club,
@@ -19,8 +19,9 @@ import type {
  * The workspace counts with it and the Matching work lists list with it, so a
  * Matching item's count is always the length of the list it opens.
  *
- * Every record's fields are lower-cased once per revision of the store; a
- * search then only runs substring tests. The search text comes lower-cased.
+ * Every record's fields are folded (lower-cased, accents off) once per
+ * revision of the store; a search then only runs substring tests. The search
+ * text comes folded the same way.
  */
 
 /** The records of each category a name search looks through. */
@@ -38,13 +39,13 @@ export interface MatchingRecords {
 
 export type MatchingCategory = keyof MatchingRecords;
 
-/** A category's records with, for each searched field, every record's text lower-cased (absent: ''). */
+/** A category's records with, for each searched field, every record's text folded (absent: ''). */
 interface Prepared<R> {
   records: readonly R[];
   fields: SearchedFields;
 }
 
-const lower = (value: unknown): string => (typeof value === 'string' ? value.toLowerCase() : '');
+const searchable = (value: unknown): string => (typeof value === 'string' ? folded(value) : '');
 
 /** The name of the player a record is about (empty when the roster does not hold them). */
 function playerName(store: DataStore, wpId: unknown): unknown {
@@ -57,7 +58,7 @@ function prepare<R>(
 ): Derived<Prepared<R>> {
   return derived((store) => {
     const rows = records(store);
-    return { records: rows, fields: fields.map((field) => rows.map((row) => lower(field(row, store)))) };
+    return { records: rows, fields: fields.map((field) => rows.map((row) => searchable(field(row, store)))) };
   });
 }
 
@@ -86,7 +87,7 @@ function found(categoryId: MatchingCategory, text: string, store: DataStore): In
   return finder(store, categoryId, text, records.length, fields);
 }
 
-/** The category's records whose searched fields contain `text` (lower-cased), in collection order. */
+/** The category's records whose searched fields contain `text` (folded), in collection order. */
 export function matchingRecords<K extends MatchingCategory>(categoryId: K, text: string, store: DataStore): MatchingRecords[K][] {
   const { records } = PREPARED[categoryId](store);
   const listed: MatchingRecords[K][] = [];
@@ -103,7 +104,7 @@ export function matchingCount(categoryId: string, text: string, store: DataStore
 }
 
 /**
- * Lower-cases every category's fields ahead of the first search after a
+ * Folds every category's fields ahead of the first search after a
  * sync, one category per task, so neither the first keystroke nor the screen
  * waits on all of it at once. Stops when `cancelled` says the screen has gone.
  */

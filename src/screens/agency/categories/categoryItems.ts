@@ -20,6 +20,7 @@ import type {
   ScoutingReport,
   Transfer,
 } from '../../../store/types';
+import { folded } from '../../shared/narrowing';
 import { matchingRecords } from '../matching';
 
 /**
@@ -71,10 +72,11 @@ export type CategoryList = {
   [K in RowKind]: { kind: K; rows: readonly RowRecords[K][]; emptyText: string | undefined; countNote?: string };
 }[RowKind];
 
-/** The search text of a Matching label, lower-cased; undefined for any other label. */
+/** The search text of a Matching label, folded as the searched fields are; undefined for any other label. */
 export function matchingFilterText(itemLabel: string): string | undefined {
   const match = /^Matching "(.+)"$/s.exec(itemLabel);
-  return match?.[1]?.toLowerCase();
+  const typed = match?.[1];
+  return typed === undefined ? undefined : folded(typed);
 }
 
 /** Highest `priority_score` first (absent as −1); equal scores newest `created_at_source` first. */

@@ -282,3 +282,94 @@ describe('name lookups', () => {
     expect(ask('hello there', rows).text).toBe(FALLBACK);
   });
 });
+
+describe('the days a question asks about', () => {
+  // One contract ends in 20 days, one in 3,000.
+  const contracts: PlayerContract[] = [
+    { id: 1, player_wp_id: 1, status: 'active', end_date: inDays(20) },
+    { id: 2, player_wp_id: 2, status: 'active', end_date: inDays(3000) },
+  ];
+
+  it.each([
+    ['expiring in 1 day', 'No contracts are expiring within 1 day in the current sync.'],
+    ['expiring in 30 days', 'I found **1 contract** expiring within 30 days'],
+    ['expiring in 3650 days', 'I found **2 contracts** expiring within 3,650 days'],
+    ['expiring in 3,650 days', 'I found **2 contracts** expiring within 3,650 days'],
+    // Out of range, or not a whole number of days: no number, so the 90 days of a plain question.
+    ['expiring in 0 days', 'I found **1 contract** expiring within 90 days'],
+    ['expiring in 3651 days', 'I found **1 contract** expiring within 90 days'],
+    ['expiring in 1e21 days', 'I found **1 contract** expiring within 90 days'],
+    ['expiring in 1000000000000000000000 days', 'I found **1 contract** expiring within 90 days'],
+    ['expiring in -5 days', 'I found **1 contract** expiring within 90 days'],
+    ['expiring in 1.5 days', 'I found **1 contract** expiring within 90 days'],
+    ['expiring in 36,50 days', 'I found **1 contract** expiring within 90 days'],
+    ['expiring in ninety days', 'I found **1 contract** expiring within 90 days'],
+  ])('"%s"', (question, text) => {
+    expect(ask(question, { playerContracts: contracts }).text).toContain(text);
+  });
+
+  it('groups the days left on a card', () => {
+    expect(cardRows(ask('expiring in 3650 days', { playerContracts: contracts }))[1]?.[1]).toBe('3,000d');
+  });
+});
+
+describe('figures are digit-grouped', () => {
+  const many = <T>(n: number, row: (i: number) => T): T[] => Array.from({ length: n }, (_, i) => row(i));
+  const roster = many(1200, (i): Player => ({ wp_id: i + 1, name: `P${i + 1}`, nationality: 'Latvian', current_club_wp_id: 10 }));
+
+  it.each([
+    [
+      'contracts expiring',
+      { playerContracts: many(1200, (i): PlayerContract => ({ id: i + 1, status: 'active', end_date: inDays(20) })) },
+      '**1,200 contracts** expiring within 90 days',
+    ],
+    ['latvian players', { players: roster }, '**1,200 players** on your roster match "latvia"'],
+    [
+      'open compliance cases',
+      { complianceRecords: many(1500, (): ComplianceRecord => ({ status: 'open' })) },
+      '**1,500 compliance cases** are open or under review',
+    ],
+    [
+      'riga united',
+      { players: roster, clubs: [{ wp_id: 10, name: 'Riga United' }] },
+      '1,200 QORA-represented players currently there',
+    ],
+  ])('"%s"', (question, rows, text) => {
+    expect(ask(question, rows).text).toContain(text);
+  });
+
+  it('groups the cards of the risk ranking and of roster health', () => {
+    const overdue: PlayerContract[] = [{ id: 1, player_wp_id: 1, status: 'active', end_date: inDays(-1234) }];
+    expect(cardRows(ask('contract risk', { playerContracts: overdue }))[0]?.[3]).toBe('-1,235d left · medium');
+    // 1,100 players with a club contract ending in ten days and an agency mandate.
+    const soon = many(1100, (i): PlayerContract[] => [
+      { player_wp_id: i + 1, agreement_type: 'player_club', status: 'active', end_date: inDays(10) },
+      { player_wp_id: i + 1, agreement_type: 'player_agent', status: 'active', end_date: inDays(900) },
+    ]).flat();
+    expect(cardRows(ask('health', { players: roster, playerContracts: soon })).slice(0, 2)).toEqual([
+      ['Representation coverage', '92%', GREEN, '1,100 of 1,200 players signed'],
+      ['Renewal pressure', '1,100', RED, 'contracts inside 30 days'],
+    ]);
+  });
+});
+
+describe('names asked without accents', () => {
+  const rows = {
+    players: [{ wp_id: 1, name: 'Dāvis Kazakovs', position: 'Left Winger', current_club_name: 'Liepāja FC', current_club_wp_id: 10 }],
+    clubs: [{ wp_id: 10, name: 'Liepāja FC', country: 'Latvia' }],
+  };
+
+  it.each([
+    ['tell me about davis kazakovs', '**Dāvis Kazakovs** — Left Winger, Liepāja FC.'],
+    ['DĀVIS KAZAKOVS?', '**Dāvis Kazakovs** — Left Winger, Liepāja FC.'],
+    ['who plays at liepaja fc', '**Liepāja FC** — Latvia. 1 QORA-represented player currently there.'],
+  ])('"%s"', (question, start) => {
+    expect(ask(question, rows).text.startsWith(start)).toBe(true);
+  });
+
+  it('finds an accented nationality', () => {
+    expect(ask('latvian players', { players: [{ wp_id: 1, name: 'Eva Ozola', nationality: 'Latvijā' }] }).text).toBe(
+      '**1 player** on your roster match "latvia", sourced from real player records:',
+    );
+  });
+});

@@ -9,17 +9,19 @@ import { representationKpis } from '../../../store/representation';
 import { contractRiskRanking, type RiskSeverity } from '../../../store/riskRanking';
 import type { Club, ComplianceRecord, Player } from '../../../store/types';
 import { ageOnCalendarDay, DAY_MS, todayOnCalendar } from '../../../ui/dates';
-import { roundHalfUp } from '../../../ui/numbers';
+import { formatNumber, roundHalfUp } from '../../../ui/numbers';
 import { toneHex } from '../../../ui/theme/theme';
 import { MISSING } from '../../../ui/text';
+import { folded } from '../../shared/narrowing';
 
 /**
  * Davado VO's answers: fixed rules over the synced dataset, tried in order,
  * the first that applies answering. Nothing is estimated: a question the data
  * cannot answer gets a plain "not available" text.
  *
- * Names, nationalities and the club head-counts are lower-cased and counted
- * once per revision of the store; days left and ages are worked out at the
+ * Names and nationalities are folded (lower-cased, accents off, so "liepaja"
+ * finds "Liepāja FC") and the club head-counts counted once per revision of
+ * the store; days left and ages are worked out at the
  * question's `now`.
  */
 
@@ -80,7 +82,16 @@ const NATIONALITY_WORDS: readonly string[] = [
 /** Nationalities are matched on the word's first letters, so "niger" also finds players of Niger. */
 const STEM_LENGTH = 5;
 
-const DAYS_PATTERN = /(\d+)\s*day/;
+/**
+ * The number written just before "day": digits, with or without grouping, and
+ * whatever sign, point or exponent came with them, so "1e21 days" or "-5 days"
+ * is read whole and turned down rather than taken as 21 or 5.
+ */
+const DAYS_PATTERN = /([-+]?[\d.,]*\d(?:e[-+]?\d+)?)\s*days?/;
+/** A whole count of days, plain ("3650") or grouped ("3,650"). */
+const WHOLE_DAYS = /^(?:\d+|\d{1,3}(?:,\d{3})+)$/;
+/** A window longer than ten years is not a question about expiring contracts. */
+const MOST_DAYS = 3650;
 const AGE_GROUP_PATTERN = /u-?(\d{2})/;
 
 const SEVERITY_TONE: Readonly<Record<RiskSeverity, string>> = {
@@ -98,6 +109,19 @@ const FALLBACK_TEXT =
 /** "s" unless exactly one. */
 function plural(n: number): string {
   return n === 1 ? '' : 's';
+}
+
+/** A count grouped as every figure of the app is: "4,000 contracts", "1 contract". */
+function counted(n: number, noun: string): string {
+  return `${formatNumber(n)} ${noun}${plural(n)}`;
+}
+
+/** The days a question asks to look ahead: a whole number from 1 to 3,650 before "day", else none. */
+function askedDays(q: string): number | undefined {
+  const written = DAYS_PATTERN.exec(q)?.[1];
+  if (written === undefined || !WHOLE_DAYS.test(written)) return undefined;
+  const days = Number(written.replace(/,/g, ''));
+  return days >= 1 && days <= MOST_DAYS ? days : undefined;
 }
 
 /** A text field as stored; anything that is not text counts as absent. */
@@ -125,20 +149,20 @@ export const openComplianceCases = derived((store): readonly ComplianceRecord[] 
 );
 
 interface Named<T> {
-  /** The record's name, lower-cased. */
-  lowerName: string;
+  /** The record's name, folded. */
+  foldedName: string;
   record: T;
 }
 
 /**
- * Records a question can name, lower-cased once per revision. Records whose
+ * Records a question can name, folded once per revision. Records whose
  * name is blank are left out: an empty name occurs in every question.
  */
 function namedRecords<T extends { name?: string | null }>(records: readonly T[]): Named<T>[] {
   const named: Named<T>[] = [];
   for (const record of records) {
     const name = usableName(record.name);
-    if (name !== undefined) named.push({ lowerName: name.toLowerCase(), record });
+    if (name !== undefined) named.push({ foldedName: folded(name), record });
   }
   return named;
 }
@@ -146,9 +170,9 @@ function namedRecords<T extends { name?: string | null }>(records: readonly T[])
 const namedPlayers = derived((store) => namedRecords(store.collections.players));
 const namedClubs = derived((store) => namedRecords(store.collections.clubs));
 
-/** Each player's nationality lower-cased ('' when absent), beside the player, in roster order. */
+/** Each player's nationality folded ('' when absent), beside the player, in roster order. */
 const playerNationalities = derived((store) =>
-  store.collections.players.map((player) => ({ player, nationality: text(player.nationality)?.toLowerCase() ?? '' })),
+  store.collections.players.map((player) => ({ player, nationality: folded(text(player.nationality) ?? '') })),
 );
 
 /** How many roster players each club currently holds, by the club's `wp_id`. */
@@ -169,11 +193,10 @@ function playerLabel(player: Player | undefined, wpId: unknown): string {
 
 function expiringContracts(q: string, now: number, store: DataStore): AgencyAnswer | undefined {
   if (!q.includes('expir')) return undefined;
-  const asked = DAYS_PATTERN.exec(q);
-  const days = asked?.[1] === undefined ? DEFAULT_EXPIRY_DAYS : Number(asked[1]);
+  const days = askedDays(q) ?? DEFAULT_EXPIRY_DAYS;
   const contracts = contractsExpiringWithin(days, now, store);
   if (contracts.length === 0) {
-    return { text: `No contracts are expiring within ${days} days in the current sync.`, cards: [] };
+    return { text: `No contracts are expiring within ${counted(days, 'day')} in the current sync.`, cards: [] };
   }
   const players = playerIndex(store);
   const rows = contracts.map((contract) => {
@@ -190,10 +213,10 @@ function expiringContracts(q: string, now: number, store: DataStore): AgencyAnsw
   rows.sort((a, b) => a.daysLeft - b.daysLeft);
   const n = contracts.length;
   return {
-    text: `I found **${n} contract${plural(n)}** expiring within ${days} days, sourced from your real QORA PMS contract records:`,
+    text: `I found **${counted(n, 'contract')}** expiring within ${counted(days, 'day')}, sourced from your real QORA PMS contract records:`,
     cards: rows.slice(0, CARD_LIMIT).map((row) => ({
       label: row.label,
-      value: `${row.daysLeft}d`,
+      value: `${formatNumber(row.daysLeft)}d`,
       color: row.daysLeft <= 30 ? ANSWER_TONE.red : row.daysLeft <= 60 ? ANSWER_TONE.orange : ANSWER_TONE.green,
       sub: row.club,
     })),
@@ -210,9 +233,9 @@ function contractRisk(q: string, now: number, store: DataStore): AgencyAnswer | 
     text: "Real composite risk scores (days-to-expiry + age-band + recent transfer activity), computed the same way as the plugin's own risk engine:",
     cards: ranking.map((risk) => ({
       label: risk.playerName,
-      value: String(risk.score),
+      value: formatNumber(risk.score),
       color: SEVERITY_TONE[risk.severity],
-      sub: `${risk.daysToExpiry}d left · ${risk.severity}`,
+      sub: `${formatNumber(risk.daysToExpiry)}d left · ${risk.severity}`,
     })),
   };
 }
@@ -240,7 +263,7 @@ function nationality(q: string, now: number, store: DataStore): AgencyAnswer | u
   }
   const n = players.length;
   return {
-    text: `**${n}${suffix} player${plural(n)}** on your roster match "${word}", sourced from real player records:`,
+    text: `**${formatNumber(n)}${suffix} player${plural(n)}** on your roster match "${word}", sourced from real player records:`,
     cards: players.slice(0, CARD_LIMIT).map((player) => ({
       label: playerLabel(player, player.wp_id),
       value: text(player.position) ?? MISSING,
@@ -270,7 +293,7 @@ function compliance(q: string, _now: number, store: DataStore): AgencyAnswer | u
   }
   const n = cases.length;
   return {
-    text: `**${n} compliance case${plural(n)}** are open or under review, from real compliance records:`,
+    text: `**${counted(n, 'compliance case')}** are open or under review, from real compliance records:`,
     cards: cases.slice(0, CARD_LIMIT).map((record) => {
       const card: AnswerCard = {
         label: caseLabel(record),
@@ -295,9 +318,9 @@ function rosterHealth(q: string, now: number, store: DataStore): AgencyAnswer | 
   if (!q.includes('health') && !q.includes('pulse') && !q.includes('score')) return undefined;
   const health = dataHealth(now, store);
   const n = health.alerts.length;
-  const alerts = n > 0 ? ` ${n} data-health alert${plural(n)} flagged.` : ' No data-health alerts flagged.';
+  const alerts = n > 0 ? ` ${counted(n, 'data-health alert')} flagged.` : ' No data-health alerts flagged.';
   return {
-    text: `Real agency data-health score: **${health.score}%**.${alerts} Computed the same way as the plugin's own dashboard.`,
+    text: `Real agency data-health score: **${formatNumber(health.score)}%**.${alerts} Computed the same way as the plugin's own dashboard.`,
     cards: representationKpis(now, store, health).map((tile) => ({
       label: tile.label,
       value: tile.value,
@@ -322,11 +345,11 @@ const contactHistory = fixedText(
   "That needs historical contact-log or performance-trend snapshots that aren't tracked in the current sync. Rather than guess, I'm telling you it's not available yet.",
 );
 
-/** The first record, in collection order, whose lower-cased name occurs in the question. */
+/** The first record, in collection order, whose folded name occurs in the question. */
 function namedIn<T>(q: string, named: readonly Named<T>[]): T | undefined {
   // Thousands of names on every unanswered question: a plain loop over prepared texts.
   for (const entry of named) {
-    if (q.includes(entry.lowerName)) return entry.record;
+    if (q.includes(entry.foldedName)) return entry.record;
   }
   return undefined;
 }
@@ -352,7 +375,7 @@ function clubLookup(q: string, _now: number, store: DataStore): AgencyAnswer | u
   const league = filled(club.league);
   const n = playersPerClub(store).get(club.wp_id) ?? 0;
   return {
-    text: `**${club.name ?? ''}** — ${text(club.country) ?? MISSING}${league === undefined ? '' : `, ${league}`}. ${n} QORA-represented player${plural(n)} currently there.`,
+    text: `**${club.name ?? ''}** — ${text(club.country) ?? MISSING}${league === undefined ? '' : `, ${league}`}. ${counted(n, 'QORA-represented player')} currently there.`,
     cards: [],
   };
 }
@@ -376,7 +399,7 @@ export function answerAgencyQuestion(
   now: number = Date.now(),
   store: DataStore = dataStore,
 ): AgencyAnswer {
-  const q = question.toLowerCase().trim();
+  const q = folded(question).trim();
   for (const rule of RULES) {
     const answer = rule(q, now, store);
     if (answer !== undefined) return answer;

@@ -66,3 +66,34 @@ describe('risk radar', () => {
     ]);
   });
 });
+
+describe('contract risk over every contract', () => {
+  // Ada (25) on a contract long overdue scores 70, high; Sam (no birth date) two years out only watch.
+  // A closed contract and one without an end are not scored at all.
+  function agency(serious: number, calm: number): Parameters<typeof storeWith>[0] {
+    const playerContracts: PlayerContract[] = [
+      ...Array.from({ length: serious }, (): PlayerContract => ({ player_wp_id: 1, status: 'active', end_date: '2026-12-01' })),
+      ...Array.from({ length: calm }, (): PlayerContract => ({ player_wp_id: 2, status: 'pending', end_date: '2028-12-01' })),
+      { player_wp_id: 1, status: 'expired', end_date: '2026-12-01' },
+      { player_wp_id: 1, status: 'active' },
+    ];
+    return { players, playerContracts };
+  }
+
+  it.each([
+    // serious, calm → the count, and the share worked out by hand
+    [60, 70, '60', 46], // 60 / 130 = 46.2 %: a list of 50 would have read 50 and 100 %
+    [5, 137, '5', 4], // the demo's proportion: 5 / 142 = 3.5 %
+    [70, 10, '70', 88], // 70 / 80 = 87.5 %, halves up
+    [1200, 1800, '1,200', 40], // grouped as every count is
+  ])('%i serious of %i calm', (serious, calm, count, percent) => {
+    const store = storeWith(agency(serious, calm));
+    expect(insightMetrics(NOW, store)[0]?.value).toBe(count);
+    expect(riskRadarRows(NOW, store)[0]?.percent).toBe(percent);
+  });
+
+  it('groups the compliance count', () => {
+    const store = storeWith({ complianceRecords: Array.from({ length: 1234 }, (): ComplianceRecord => ({ status: 'review' })) });
+    expect(insightMetrics(NOW, store)[5]?.value).toBe('1,234');
+  });
+});

@@ -1,6 +1,6 @@
 import { dataStore, type DataStore } from '../../../store/dataStore';
-import { contractRiskRanking, type ContractRisk } from '../../../store/riskRanking';
-import { roundHalfUp } from '../../../ui/numbers';
+import { seriousContractRisk } from '../../../store/riskRanking';
+import { formatNumber, roundHalfUp } from '../../../ui/numbers';
 import type { IconName } from '../../../ui/primitives/Icon';
 import { toneHex } from '../../../ui/theme/theme';
 import { MISSING } from '../../../ui/text';
@@ -34,15 +34,6 @@ export interface RiskRadarRow {
   color: string;
 }
 
-/** How many of the ranking's rows a risk share is taken over. */
-const RISK_RANKING_LIMIT = 50;
-
-const SERIOUS: readonly string[] = ['critical', 'high'];
-
-function seriousCount(ranking: readonly ContractRisk[]): number {
-  return ranking.filter((risk) => SERIOUS.includes(risk.severity)).length;
-}
-
 /** A share as a whole percentage, halves up; 0 of nothing is 0. Multiplying first keeps exact halves exact. */
 function percentOf(part: number, whole: number): number {
   return whole === 0 ? 0 : roundHalfUp((part * 100) / whole);
@@ -62,7 +53,7 @@ function countMetric(
 ): InsightMetric {
   return {
     label,
-    value: String(count),
+    value: formatNumber(count),
     color: count > 0 ? colorAboveZero : toneHex('good'),
     sub,
     icon,
@@ -73,7 +64,8 @@ function countMetric(
 
 /** The six metrics of the grid, in their order. */
 export function insightMetrics(now: number = Date.now(), store: DataStore = dataStore): InsightMetric[] {
-  const contractRisk = seriousCount(contractRiskRanking(RISK_RANKING_LIMIT, now, store));
+  // Over every scored contract: a ranking's first rows would count only the riskiest.
+  const contractRisk = seriousContractRisk(now, store).serious;
   const complianceRisk = openComplianceCases(store).length;
   return [
     countMetric('Contract Risk', contractRisk, toneHex('bad'), 'Critical/high risk contracts', 'contract', 'derived'),
@@ -87,10 +79,10 @@ export function insightMetrics(now: number = Date.now(), store: DataStore = data
 
 /** The five rows of the Risk Radar, in their order. */
 export function riskRadarRows(now: number = Date.now(), store: DataStore = dataStore): RiskRadarRow[] {
-  const ranking = contractRiskRanking(RISK_RANKING_LIMIT, now, store);
+  const contracts = seriousContractRisk(now, store);
   const records = store.collections.complianceRecords.length;
   return [
-    { label: 'Contract Risk', percent: percentOf(seriousCount(ranking), ranking.length), color: toneHex('bad') },
+    { label: 'Contract Risk', percent: percentOf(contracts.serious, contracts.scored), color: toneHex('bad') },
     {
       label: 'Compliance Risk',
       percent: percentOf(openComplianceCases(store).length, records),

@@ -123,7 +123,10 @@ describe('searchDataset', () => {
   });
 });
 
-/** The rule as plainly as it can be said: a field lower-cased (absent: '') contains the lower-cased query. */
+/** Lower case with every combining mark taken off, the slow way: no shortcut for plain ASCII. */
+const plainFold = (text: string): string => text.toLowerCase().normalize('NFD').replace(/\p{M}/gu, '');
+
+/** The rule as plainly as it can be said: a field folded (absent: '') contains the folded query. */
 const SEARCHED: Record<SourceScope, { rows: (store: DataStore) => readonly Record<string, unknown>[]; fields: string[] }> = {
   players: { rows: (s) => s.collections.players, fields: ['name', 'position', 'nationality'] },
   clubs: {
@@ -135,14 +138,14 @@ const SEARCHED: Record<SourceScope, { rows: (store: DataStore) => readonly Recor
 };
 
 function plainSearch(query: string, scope: SearchScope, store: DataStore) {
-  const q = query.toLowerCase();
+  const q = plainFold(query);
   return (Object.keys(SEARCHED) as SourceScope[])
     .filter((source) => scope === 'all' || scope === source)
     .flatMap((source) => {
       const { rows, fields } = SEARCHED[source];
       const listed = searchDataset('', source, store);
       return rows(store).flatMap((row, index) =>
-        fields.some((field) => (typeof row[field] === 'string' ? row[field] : '').toLowerCase().includes(q)) ? [listed[index]] : [],
+        fields.some((field) => plainFold(typeof row[field] === 'string' ? row[field] : '').includes(q)) ? [listed[index]] : [],
       );
     });
 }
@@ -190,5 +193,29 @@ describe('searchDataset against the plain rule', () => {
         session();
       }),
     );
+  });
+});
+
+describe('searchDataset without accents', () => {
+  const latvian = storeWith({
+    players: [{ wp_id: 1, name: 'Dāvis Kazakovs', nationality: 'Latvia', current_club_name: 'Liepāja FC' }],
+    clubs: [{ wp_id: 10, name: 'Liepāja FC', country: 'Latvia' }],
+    transfers: [{ wp_id: 20, player_name: 'Dāvis Kazakovs', from_club_name: 'Liepāja FC', to_club_name: 'Riga FC' }],
+    news: [{ id: 30, title: 'Kazakovs signs for Liepāja' }],
+  });
+
+  it.each([
+    ['davis', 'all', ['player-1', 'transfer-20']],
+    ['DAVIS', 'players', ['player-1']],
+    ['Dāvis', 'all', ['player-1', 'transfer-20']],
+    ['liepaja', 'all', ['club-10', 'transfer-20', 'news-30']],
+    ['Liepāja', 'clubs', ['club-10']],
+    ['liepaja fc', 'transfers', ['transfer-20']],
+  ] as const)('%j in %s', (query, scope, found) => {
+    expect(ids(query, scope, latvian)).toEqual(found);
+  });
+
+  it('narrows through accented letters typed one at a time', () => {
+    for (const step of ['d', 'dā', 'dāv', 'dāvi', 'dāvis']) expect(ids(step, 'players', latvian)).toEqual(['player-1']);
   });
 });

@@ -3,14 +3,14 @@ import { cleanClubName } from '../../../store/helpers';
 import { derived, derivedInSlices, type Derived, type SlicedDerived } from '../../../store/memo';
 import type { Club, NewsItem, Player, Transfer } from '../../../store/types';
 import { MISSING } from '../../../ui/text';
-import { narrowingFinder, type SearchedFields } from '../../shared/narrowing';
+import { folded, narrowingFinder, type SearchedFields } from '../../shared/narrowing';
 
 /**
  * Universal search over the dataset on the device: players, clubs, transfers
  * and news, in that order and each in collection order, with no ranking.
  *
- * Every record's result row and its searched fields (lower-cased, '' when
- * absent) are built once per revision of the store, so a keystroke only runs
+ * Every record's result row and its searched fields (`folded`: case and
+ * accents never count; '' when absent) are built once per revision of the store, so a keystroke only runs
  * substring tests, and an empty query hands back the prepared list itself.
  * They are built record by record, so idle time after a sync can build them
  * a slice at a time before the tab is first shown (`searchPreparation`).
@@ -64,7 +64,10 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-const lower = (value: unknown): string => text(value)?.toLowerCase() ?? '';
+const searchable = (value: unknown): string => {
+  const stored = text(value);
+  return stored === undefined ? '' : folded(stored);
+};
 
 /** Optional fields go on a result only when the record has them. */
 function withOptional(result: SearchResult, extra: { photo?: unknown; playerWpId?: unknown; slug?: unknown }): SearchResult {
@@ -134,7 +137,7 @@ function newsResult(post: NewsItem): SearchResult {
   );
 }
 
-/** One source, ready to search: its results, and per searched field every record's text lower-cased. */
+/** One source, ready to search: its results, and per searched field every record's text folded. */
 interface PreparedSource {
   results: readonly SearchResult[];
   fields: SearchedFields;
@@ -155,7 +158,7 @@ function prepare<R>(
     start: () => ({ results: [], fields: fields.map(() => []) }),
     add: (built, record) => {
       built.results.push(toResult(record));
-      fields.forEach((field, index) => built.fields[index]?.push(lower(field(record))));
+      fields.forEach((field, index) => built.fields[index]?.push(searchable(field(record))));
     },
     finish: (built) => built,
   });
@@ -198,13 +201,13 @@ const listedOfRevision = derived(() => new Map<string, readonly SearchResult[]>(
 const KEPT_LISTS = 64;
 
 /**
- * The results for a query in a scope. The query is lower-cased but not
- * trimmed: "a " finds only fields holding "a ". An empty query lists every
+ * The results for a query in a scope. The query is folded (case and accents
+ * do not count) but not trimmed: "a " finds only fields holding "a ". An empty query lists every
  * record of the scope. The list handed back is shared: treat it as read-only.
  */
 export function searchDataset(query: string, scope: SearchScope = 'all', store: DataStore = dataStore): readonly SearchResult[] {
   if (query === '') return scope === 'all' ? everything(store) : SOURCES[scope](store).results;
-  const q = query.toLowerCase();
+  const q = folded(query);
   const listed = listedOfRevision(store);
   const key = `${scope}\u0000${q}`;
   const known = listed.get(key);

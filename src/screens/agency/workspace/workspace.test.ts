@@ -197,3 +197,29 @@ describe('searchWorkspace', () => {
     expect(matchingFilterText(matchingLabel(query))).toBe(query.toLowerCase());
   });
 });
+
+describe('searchWorkspace without accents', () => {
+  const latvian = storeWith({
+    players: [{ wp_id: 1, name: 'Dāvis Kazakovs', status: 'active' }],
+    playerContracts: [{ id: 10, player_wp_id: 1, club_name: 'Liepāja FC', status: 'active', end_date: days(400) }],
+    transfers: [{ wp_id: 30, player_name: 'Dāvis Kazakovs', to_club_name: 'Liepāja FC' }],
+    clubs: [{ wp_id: 40, name: 'Liepāja FC', country: 'Latvia' }],
+  });
+  const matched = (query: string) =>
+    searchWorkspace(workspaceCategories(NOW, latvian), query, latvian).map((category) => [category.id, category.items]);
+
+  it.each([
+    ['davis', ['players', 'representation', 'transfers']],
+    ['liepaja', ['representation', 'transfers', 'clubs']],
+    ['  LIEPĀJA ', ['representation', 'transfers', 'clubs']],
+  ])('%j finds the records, and each Matching list holds what its item counts', (query, categoryIds) => {
+    const label = matchingLabel(query.trim());
+    expect(matched(query)).toEqual(categoryIds.map((id) => [id, [{ label, count: 1 }]]));
+    for (const id of categoryIds) expect(categoryList(latvian, id, label, NOW)?.rows).toHaveLength(1);
+  });
+
+  it('matches item labels without accents typed either', () => {
+    expect(matched('férmé')).toEqual([]);
+    expect(searchWorkspace(categories, 'Lóans', store).map((category) => category.id)).toEqual(['transfers']);
+  });
+});

@@ -3,6 +3,7 @@ import { dataStore, type DataStore } from '../../../store/dataStore';
 import { derived } from '../../../store/memo';
 import type { IconName } from '../../../ui/primitives';
 import { categoryList, isCountedMinor, type CategoryId } from '../categories/categoryItems';
+import { folded } from '../../shared/narrowing';
 import { matchingCount } from '../matching';
 
 /**
@@ -216,7 +217,7 @@ export function workspaceCategories(now: number = Date.now(), store: DataStore =
   );
 }
 
-/** How many of a category's records a name search finds (`q` lower-cased): a Matching item's count. */
+/** How many of a category's records a name search finds (`q` folded): a Matching item's count. */
 export function workspaceMatchCount(categoryId: string, q: string, store: DataStore = dataStore): number {
   return matchingCount(categoryId, q, store);
 }
@@ -228,8 +229,8 @@ export function matchingLabel(query: string): string {
 
 /**
  * The cards a search leaves, in their order. `query` is the field's text: it is
- * trimmed, and matched in lower case. With nothing to search the cards stay as
- * they are.
+ * trimmed, and matched folded (case and accents never count). With nothing to
+ * search the cards stay as they are.
  */
 export function searchWorkspace(
   categories: readonly WorkspaceCategory[],
@@ -237,18 +238,18 @@ export function searchWorkspace(
   store: DataStore = dataStore,
 ): readonly WorkspaceCategory[] {
   const trimmed = query.trim();
-  const q = trimmed.toLowerCase();
+  const q = folded(trimmed);
   if (q === '') return categories;
   const shown: WorkspaceCategory[] = [];
   for (const category of categories) {
     const found = workspaceMatchCount(category.id, q, store);
-    const labelMatches = category.label.toLowerCase().includes(q);
+    const labelMatches = folded(category.label).includes(q);
     const items =
       found > 0
         ? [{ label: matchingLabel(trimmed), count: found }]
         : labelMatches
           ? category.items
-          : category.items.filter((item) => item.label.toLowerCase().includes(q));
+          : category.items.filter((item) => folded(item.label).includes(q));
     if (labelMatches || found > 0 || items.length > 0) shown.push({ ...category, items });
   }
   return shown;

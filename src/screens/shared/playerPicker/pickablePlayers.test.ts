@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Player } from '../../../store/types';
 import { storeWith } from '../../../testing/store';
-import { folded, pickablePlayers, pickerClub, pickerDetail } from './pickablePlayers';
+import { folded } from '../narrowing';
+import { pickablePlayers, pickerClub, pickerDetail } from './pickablePlayers';
 
 const moraruUpFront: Player = { wp_id: 11, name: 'Ion Moraru', position: 'Striker', current_club_name: 'Zimbru Chișinău' };
 const moraruInGoal: Player = { wp_id: 13, name: 'Ion Moraru', position: 'Goalkeeper', current_club_name: 'Sheriff Tiraspol' };

@@ -2,7 +2,7 @@ import type { DataStore } from '../../../store/dataStore';
 import { cleanClubName } from '../../../store/helpers';
 import { derived } from '../../../store/memo';
 import type { Player } from '../../../store/types';
-import { narrowingFinder, type SearchedFields } from '../narrowing';
+import { folded, narrowingFinder, type SearchedFields } from '../narrowing';
 import { orMissing } from '../rows/rowText';
 
 /**
@@ -12,13 +12,6 @@ import { orMissing } from '../rows/rowText';
  * are positions in the store's player collection, in its order, so a row's
  * key stays the same while the user types.
  */
-
-/** Lower-cased, with the accents taken off the letters that decompose into a letter and a mark. */
-export function folded(text: string): string {
-  const lower = text.toLowerCase();
-  // Most names are plain ASCII; only the others pay for the decomposition.
-  return /[^ -~]/.test(lower) ? lower.normalize('NFD').replace(/\p{M}/gu, '') : lower;
-}
 
 /** The club a row shows and a search reads: a name fit to show, or "Club TBC". */
 export function pickerClub(player: Player): string {
