@@ -217,7 +217,7 @@ export function createWebPlatform(env: WebEnvironment): Platform {
       },
       address: () => win.location.hash,
       replaceAddress(address) {
-        if (address === win.location.hash || (address === '' && win.location.hash === '')) return;
+        if (address === win.location.hash) return;
         const { pathname, search } = win.location;
         win.history.replaceState(win.history.state, '', `${pathname}${search}${address}`);
       },
