@@ -41,13 +41,15 @@ test.describe('the browser Back button', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
-  test('keeps the session and shows the tabs after a reload with an overlay open', async ({ page }) => {
+  test('keeps the session and the open list over a reload, and Back then shows the tabs', async ({ page }) => {
     await signInAsAgent(page);
     await page.getByRole('button', { name: /^Notifications/ }).click();
     await expect(page.getByRole('dialog', { name: 'Unread' })).toBeVisible();
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Agency Pulse' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Unread' })).toBeVisible();
+    await page.goBack();
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Agency Pulse' })).toBeVisible();
   });
 });
 

@@ -43,10 +43,9 @@ test.describe('player dossier', () => {
     expect(await storedShortlist(page)).toEqual([await shownWpId(dossier)]);
 
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Agency Pulse' })).toBeVisible();
-    const again = await openFromRoster(page);
-    expect(again.name).toBe(name);
-    await expect(again.dossier.getByRole('button', { name: 'Shortlisted' })).toBeVisible();
+    // The reload comes back to the open dossier once its sync is in.
+    await expect(dossier.getByRole('heading', { level: 1, name, exact: true })).toBeVisible();
+    await expect(dossier.getByRole('button', { name: 'Shortlisted' })).toBeVisible();
 
     const tabs = dossier.getByRole('tablist', { name: 'Dossier sections' });
     await tabs.getByRole('tab', { name: 'Statistics' }).click();

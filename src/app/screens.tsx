@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { handleBackPress } from '../core/gate/backButton';
 import { useDialogTitleId } from '../core/shell/dialogTitle';
 import type { OverlayScreenProps, ScreenRegistry, TabScreenProps } from '../core/shell/screenRegistry';
@@ -155,14 +155,7 @@ export function OverlayScreen({ overlay, state, user, callbacks, onBack }: Overl
       );
     }
     case 'settings':
-      return (
-        <ScreenPanel
-          onRefresh={refresh}
-          title={state.settingsDetail ?? 'Settings'}
-          onBack={state.settingsDetail === undefined ? onBack : () => { callbacks.onSettingsDetailChange(undefined); }}
-          actions={state.settingsDetail === undefined ? [{ label: 'Preferences', onSelect: () => { callbacks.onSettingsDetailChange('Preferences'); } }] : []}
-        />
-      );
+      return <Settings detail={state.settingsDetail} onBack={onBack} onDetailChange={callbacks.onSettingsDetailChange} />;
     case 'player':
       if (state.playerWpId === undefined) return null;
       return (
@@ -171,6 +164,54 @@ export function OverlayScreen({ overlay, state, user, callbacks, onBack }: Overl
         </LazyBoundary>
       );
   }
+}
+
+interface SettingsProps {
+  detail: string | undefined;
+  onBack: () => void;
+  onDetailChange: (detail: string | undefined) => void;
+}
+
+/**
+ * Settings and its pages in one dialog. Each page is drawn afresh, so focus is
+ * placed by hand: on a page's title as it opens, and back on the control that
+ * opened it as it closes.
+ */
+function Settings({ detail, onBack, onDetailChange }: SettingsProps) {
+  const [shown, setShown] = useState(detail);
+  const [closedPage, setClosedPage] = useState<string | undefined>(undefined);
+  if (shown !== detail) {
+    setClosedPage(shown);
+    setShown(detail);
+  }
+  const initialFocus = detail !== undefined ? 'title' : closedPage === undefined ? undefined : { action: closedPage };
+  return (
+    <ScreenPanel
+      key={detail ?? ''}
+      onRefresh={refresh}
+      title={detail ?? 'Settings'}
+      initialFocus={initialFocus}
+      onBack={
+        detail === undefined
+          ? onBack
+          : () => {
+              onDetailChange(undefined);
+            }
+      }
+      actions={
+        detail === undefined
+          ? [
+              {
+                label: 'Preferences',
+                onSelect: () => {
+                  onDetailChange('Preferences');
+                },
+              },
+            ]
+          : []
+      }
+    />
+  );
 }
 
 /** The registry the app hands the shell. */

@@ -227,6 +227,8 @@ export function createCapacitorPlatform(plugins: CapacitorPlugins, webView: Plat
       level: () => 0,
       go: () => undefined,
       onMove: () => () => undefined,
+      address: () => '',
+      replaceAddress: () => undefined,
     },
     statusBar: {
       setStyle: (style) =>

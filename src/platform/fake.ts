@@ -108,6 +108,9 @@ export interface FakeControl {
   history: {
     readonly entries: readonly number[];
     readonly index: number;
+    /** The address each entry shows; set `address` to open the page at a link. */
+    readonly addresses: readonly string[];
+    address: string;
     /** The browser's own Back and Forward buttons. */
     back(): void;
     forward(): void;
@@ -183,6 +186,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): {
   const historyMoves = new Listeners<[number]>();
   // The page's own entry, then those the app pushes; a browser tells of a move after the call returns.
   const historyEntries: number[] = [0];
+  const historyAddresses: string[] = [''];
   let historyIndex = 0;
   const moveHistory = (delta: number): void => {
     const next = Math.min(historyEntries.length - 1, Math.max(0, historyIndex + delta));
@@ -271,6 +275,15 @@ export function createFakePlatform(options: FakePlatformOptions = {}): {
       },
       get index() {
         return historyIndex;
+      },
+      get addresses() {
+        return [...historyAddresses];
+      },
+      get address() {
+        return historyAddresses[historyIndex] ?? '';
+      },
+      set address(address: string) {
+        historyAddresses[historyIndex] = address;
       },
       back: () => {
         moveHistory(-1);
@@ -427,6 +440,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): {
       push(level) {
         record('history.push', level);
         historyEntries.splice(historyIndex + 1, historyEntries.length, level);
+        historyAddresses.splice(historyIndex + 1, historyAddresses.length, historyAddresses[historyIndex] ?? '');
         historyIndex = historyEntries.length - 1;
       },
       level: () => historyEntries[historyIndex] ?? 0,
@@ -435,6 +449,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): {
         moveHistory(delta);
       },
       onMove: (listener) => historyMoves.add(listener),
+      address: () => historyAddresses[historyIndex] ?? '',
+      replaceAddress(address) {
+        record('history.replaceAddress', address);
+        historyAddresses[historyIndex] = address;
+      },
     },
     statusBar: {
       setStyle(style) {

@@ -109,6 +109,10 @@ export interface PageHistory {
   go(delta: number): void;
   /** Called whenever another entry is shown (by the user or by `go`), with its level. */
   onMove(listener: (level: number) => void): Unsubscribe;
+  /** The address's fragment (`#/…`) as the page shows it now; '' when it has none. Untrusted: anyone can type it. */
+  address(): string;
+  /** Puts `address` (a fragment, or '' for none) on the entry shown now, keeping its level and adding no entry. */
+  replaceAddress(address: string): void;
 }
 
 export interface StatusBar {

@@ -215,6 +215,12 @@ export function createWebPlatform(env: WebEnvironment): Platform {
           win.removeEventListener('popstate', handler);
         };
       },
+      address: () => win.location.hash,
+      replaceAddress(address) {
+        if (address === win.location.hash) return;
+        const { pathname, search } = win.location;
+        win.history.replaceState(win.history.state, '', `${pathname}${search}${address}`);
+      },
     },
     statusBar: {
       setStyle: () => Promise.resolve(),

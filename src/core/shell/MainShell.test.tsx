@@ -36,6 +36,8 @@ beforeAll(loadAppScreens);
 
 beforeEach(() => {
   dataStore.loaded = false;
+  // The shell writes its place into the address: each test opens the page afresh, at no place.
+  window.history.replaceState(null, '', '/');
   // The list marks what is read on the server; here the server says yes to everything.
   vi.stubGlobal(
     'fetch',
@@ -224,5 +226,111 @@ describe('focus in overlays', () => {
     control?.focus();
     await frames.paint();
     expect(document.activeElement).toBe(control);
+  });
+});
+
+describe('the back order beyond the shell’s overlays', () => {
+  it('goes Home from another tab, and then lets the page go', async () => {
+    await loadStore();
+    const { user } = renderShell();
+    await user.click(screen.getByRole('button', { name: 'Live' }));
+    act(() => {
+      handleBackPress();
+    });
+    expect(heading('Agency Pulse')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Home' }).getAttribute('aria-current')).toBe('page');
+  });
+
+  it('closes the Copilot sheet before it leaves the tab', async () => {
+    await loadStore();
+    const { user } = renderShell();
+    await user.click(screen.getByRole('button', { name: 'Davado VO' }));
+    await user.click(await screen.findByRole('tab', { name: 'Copilot' }));
+    await user.click(screen.getByRole('button', { name: /^FIFA Summary/ }));
+    expect(screen.getByRole('dialog', { name: 'FIFA Summary' })).toBeTruthy();
+    act(() => {
+      handleBackPress();
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(heading('Davado VO')).toBeTruthy();
+    act(() => {
+      handleBackPress();
+    });
+    expect(heading('Agency Pulse')).toBeTruthy();
+  });
+
+  it('returns from a notification’s detail to its list on Escape, as its Back does', async () => {
+    await loadStore();
+    const { user } = renderShell();
+    await user.click(screen.getByRole('button', { name: /^Notifications/ }));
+    const list = await screen.findByRole('dialog', { name: 'Unread' });
+    await user.click(within(list).getByRole('button', { name: /Contract ends soon/ }));
+    expect(screen.getByRole('region', { name: 'Contract ends soon' })).toBeTruthy();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('region', { name: 'Contract ends soon' })).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Unread' })).toBeTruthy();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('the address', () => {
+  it('opens the place it names once the first sync is in, and follows the place after that', async () => {
+    window.history.replaceState(null, '', '/#/live/player/11');
+    renderShell();
+    expect(await screen.findByRole('dialog', { name: 'Ade Bello' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Live' }).getAttribute('aria-current')).toBe('page');
+    expect(window.location.hash).toBe('#/live/player/11');
+    act(() => {
+      handleBackPress();
+    });
+    await waitFor(() => {
+      expect(window.location.hash).toBe('#/live');
+    });
+  });
+
+  it.each([
+    ['a player the dataset does not hold', '/#/live/player/99', "Player 99 from the link is not in the agency's data."],
+    ['an address it cannot read', '/#/live/player/<script>', 'That link could not be read, so the app opened at Home.'],
+  ])('opens the tab with a short note for %s', async (_label, address, note) => {
+    window.history.replaceState(null, '', address);
+    const { user } = renderShell();
+    expect(await screen.findByText(note)).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByText(note)).toBeNull();
+  });
+});
+
+describe('focus and keyboard', () => {
+  it('puts focus on the first heading once the data is in', async () => {
+    const frames = holdFrames();
+    renderShell();
+    await screen.findByText('Synced Dec 23, 09:05 UTC');
+    await frames.paint();
+    expect(document.activeElement).toBe(heading('Agency Pulse'));
+  });
+
+  it('skips to the current tab', async () => {
+    await loadStore();
+    const { user } = renderShell();
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.click(screen.getByRole('button', { name: 'Skip to the tab bar' }));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Search' }));
+  });
+
+  it('hands focus back to Preferences as its page closes', async () => {
+    await loadStore();
+    const { user } = renderShell();
+    await user.click(within(screen.getByRole('navigation', { name: 'Main' })).getByRole('button', { name: 'Profile' }));
+    await user.click(screen.getByRole('button', { name: 'Settings' }));
+    await user.click(await screen.findByRole('button', { name: 'Preferences' }));
+    await waitFor(() => {
+      expect(document.activeElement).toBe(heading('Preferences'));
+    });
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => {
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Preferences' }));
+    });
   });
 });

@@ -11,6 +11,8 @@ import { FirstSyncProgress, SyncHeader } from '../refresh/SyncStatus';
 import type { SessionStore } from '../session/sessionStore';
 import type { StoredUser } from '../session/types';
 import { useDataset } from '../useDataset';
+import { formatAddress, parseAddress, restorePlace } from './address';
+import { closeTopLayer, onLayersChange, openLayerCount } from './backLayers';
 import { DialogTitleContext } from './dialogTitle';
 import { FontPrimer } from './FontPrimer';
 import { HistoryBridge } from './historyBridge';
@@ -62,9 +64,25 @@ export function MainShell({ user, session, onSignOut, sync = syncDataset, loadFo
   const [firstSyncFailed, setFirstSyncFailed] = useState(false);
   const stateRef = useRef(state);
   const bridgeRef = useRef<HistoryBridge | undefined>(undefined);
+  const mainRef = useRef<HTMLElement>(null);
+  const tabsRef = useRef<HTMLElement>(null);
 
+  // The place the page was opened at (a reload, a shared link), read once and opened as soon as the
+  // data is there: in the same draw, so the tab or dossier it names is drawn first, not Home.
+  const [arrival] = useState(() => parseAddress(platform.history.address()));
+  const [arrived, setArrived] = useState(false);
+  const [note, setNote] = useState<string | undefined>(undefined);
+  if (!arrived && store.loaded) {
+    const place = restorePlace(arrival, store);
+    setArrived(true);
+    setState(place.state);
+    setNote(place.note);
+  }
+
+  const loadedRef = useRef(store.loaded);
   useEffect(() => {
     stateRef.current = state;
+    loadedRef.current = store.loaded;
   });
 
   const startFirstSync = useCallback(() => {
@@ -84,6 +102,8 @@ export function MainShell({ user, session, onSignOut, sync = syncDataset, loadFo
   useEffect(() => {
     // One back order for the hardware button, Escape and the browser's Back.
     const pressBack = (): boolean => {
+      // A sheet a screen drew over itself goes first: it lies over everything of the shell's.
+      if (closeTopLayer()) return true;
       const next = backPress(stateRef.current);
       if (next === null) return false;
       stateRef.current = next;
@@ -91,14 +111,19 @@ export function MainShell({ user, session, onSignOut, sync = syncDataset, loadFo
       return true;
     };
     const onKeyDown = (event: KeyboardEvent): void => {
-      if (event.key !== 'Escape' || event.defaultPrevented || visibleOverlays(stateRef.current).length === 0) return;
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (visibleOverlays(stateRef.current).length === 0 && openLayerCount() === 0) return;
       event.preventDefault();
       pressBack();
     };
     const bridge = new HistoryBridge(platform.history, pressBack);
     bridgeRef.current = bridge;
     bridge.start();
-    bridge.follow(backSteps(stateRef.current));
+    const follow = (): void => {
+      bridge.follow(backSteps(stateRef.current) + openLayerCount(), loadedRef.current ? formatAddress(stateRef.current) : undefined);
+    };
+    follow();
+    const stopLayers = onLayersChange(follow);
     setBackButtonHandler(pressBack);
     setNotificationRoute((data) => {
       setState((current) => routeNotification(current, data));
@@ -106,6 +131,7 @@ export function MainShell({ user, session, onSignOut, sync = syncDataset, loadFo
     document.addEventListener('keydown', onKeyDown);
     return () => {
       document.removeEventListener('keydown', onKeyDown);
+      stopLayers();
       bridge.stop();
       bridgeRef.current = undefined;
       setBackButtonHandler(undefined);
@@ -113,9 +139,20 @@ export function MainShell({ user, session, onSignOut, sync = syncDataset, loadFo
     };
   }, []);
 
+  // Until the data is there the state is only the loading one: the address keeps the place it was opened at.
   useEffect(() => {
-    bridgeRef.current?.follow(backSteps(state));
-  }, [state]);
+    bridgeRef.current?.follow(backSteps(state) + openLayerCount(), store.loaded ? formatAddress(state) : undefined);
+  }, [state, store.loaded]);
+
+  // Focus starts on the first screen's heading once it shows (after a sign-in focus was on a form now
+  // gone), unless an overlay opened from the address takes it.
+  useEffect(() => {
+    if (!store.loaded || visibleOverlays(stateRef.current).length > 0) return;
+    return focusWhenShown(
+      () => firstHeading(mainRef.current),
+      () => mainRef.current,
+    );
+  }, [store.loaded]);
 
   // Focus goes back to the control that opened an overlay once it closes (not when the dossier only covers it).
   const openers = useRef(new Map<OverlayId, Element>());
@@ -189,16 +226,40 @@ export function MainShell({ user, session, onSignOut, sync = syncDataset, loadFo
   const summary = syncStatusSummary(store);
   const selectTab = (tab: TabId) => {
     setState((s) => navigate.tab(s, tab));
+    setNote(undefined);
   };
 
   return (
     <div className="shell">
       <div className="shell__base" inert={overlays.length > 0}>
+        <button
+          type="button"
+          className="shell__skip"
+          onClick={() => {
+            tabsRef.current?.querySelector<HTMLElement>('[aria-current="page"]')?.focus();
+          }}
+        >
+          Skip to the tab bar
+        </button>
         <SyncHeader label={summary.label} />
-        <main className="shell__content">
+        <main ref={mainRef} className="shell__content">
+          {note !== undefined && (
+            <div className="shell__note" role="status">
+              <p>{note}</p>
+              <button
+                type="button"
+                className="shell__note-close"
+                onClick={() => {
+                  setNote(undefined);
+                }}
+              >
+                Dismiss
+              </button>
+            </div>
+          )}
           <BaseScreen key={state.tab} screen={TabScreen} tab={state.tab} user={user} session={session} callbacks={callbacks} />
         </main>
-        <nav className="shell__tabs" aria-label="Main">
+        <nav ref={tabsRef} className="shell__tabs" aria-label="Main">
           {TABS.map((tab) => (
             <button
               key={tab.id}
@@ -267,6 +328,13 @@ function overlayKey(overlay: string, state: ShellState): string {
     default:
       return overlay;
   }
+}
+
+/** The screen's first heading, made focusable by script if it is not already. */
+function firstHeading(main: HTMLElement | null): HTMLElement | null {
+  const heading = main?.querySelector<HTMLElement>('h1, h2') ?? null;
+  if (heading !== null && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  return heading;
 }
 
 /** The overlays open in the shell's state, shown or only covered by the dossier. */

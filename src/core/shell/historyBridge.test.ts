@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
+import { formatAddress } from './address';
 import { HistoryBridge } from './historyBridge';
 import { INITIAL_SHELL, backPress, backSteps, navigate, type ShellState } from './shellState';
 
@@ -10,13 +11,13 @@ function setUp(nativeShell = false) {
   const presses = vi.fn(() => {
     const next = backPress(state);
     if (next) state = next;
-    bridge.follow(backSteps(state));
+    bridge.follow(backSteps(state), formatAddress(state));
   });
   const bridge = new HistoryBridge(platform.history, presses);
   bridge.start();
   const change = (next: (s: ShellState) => ShellState) => {
     state = next(state);
-    bridge.follow(backSteps(state));
+    bridge.follow(backSteps(state), formatAddress(state));
   };
   const settle = () =>
     new Promise<void>((resolve) => {
@@ -28,7 +29,8 @@ function setUp(nativeShell = false) {
 describe('backSteps', () => {
   it.each<[string, ShellState, number]>([
     ['nothing open', INITIAL_SHELL, 0],
-    ['another tab', navigate.tab(INITIAL_SHELL, 'live'), 0],
+    ['another tab', navigate.tab(INITIAL_SHELL, 'live'), 1],
+    ['a list over another tab', navigate.notifications(navigate.tab(INITIAL_SHELL, 'search')), 2],
     ['a list and the dossier over it', navigate.player(navigate.notifications(INITIAL_SHELL), 4), 2],
     ['settings on one of its pages', navigate.settingsDetail(navigate.settings(INITIAL_SHELL), 'Devices'), 2],
   ])('%s: %d', (_label, state, steps) => {
@@ -37,14 +39,47 @@ describe('backSteps', () => {
 });
 
 describe('HistoryBridge', () => {
-  it('adds an entry for each overlay opened, none for a tab switch', () => {
+  it('adds one entry for leaving Home, however many tabs follow, and one for each overlay opened', () => {
     const { fake, change } = setUp();
     change((s) => navigate.tab(s, 'search'));
-    expect(fake.history.entries).toEqual([0]);
+    change((s) => navigate.tab(s, 'live'));
+    expect(fake.history.entries).toEqual([0, 1]);
     change(navigate.notifications);
     change((s) => navigate.player(s, 7));
-    expect(fake.history.entries).toEqual([0, 1, 2]);
-    expect(fake.history.index).toBe(2);
+    expect(fake.history.entries).toEqual([0, 1, 2, 3]);
+    expect(fake.history.index).toBe(3);
+  });
+
+  it('goes Home on Back from another tab, and lets the page go on the next', async () => {
+    const { fake, change, presses, settle, state } = setUp();
+    change((s) => navigate.tab(s, 'live'));
+    fake.history.back();
+    await settle();
+    expect(state().tab).toBe('home');
+    expect(fake.history.index).toBe(0);
+    change((s) => navigate.tab(s, 'workspace'));
+    change((s) => navigate.tab(s, 'home'));
+    await settle();
+    // Back to Home by its tab drops the entry, so the next Back leaves at once.
+    expect(fake.history.index).toBe(0);
+    expect(presses).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the shown entry’s address on the place, and the entry Back lands on on the place before', async () => {
+    const { fake, change, settle } = setUp();
+    change((s) => navigate.tab(s, 'live'));
+    change((s) => navigate.player(s, 7));
+    expect(fake.history.addresses).toEqual(['', '#/live', '#/live/player/7']);
+    change((s) => navigate.tab(s, 'search'));
+    expect(fake.history.address).toBe('#/search/player/7');
+    // Closed on screen: the address waits for the move back, then lands on the entry it belongs to.
+    change((s) => ({ ...s, playerOpen: false }));
+    await settle();
+    expect(fake.history.index).toBe(1);
+    expect(fake.history.address).toBe('#/search');
+    fake.history.back();
+    await settle();
+    expect(fake.history.address).toBe('');
   });
 
   it('runs the back order once for each Back, in its order, then lets the page go', async () => {

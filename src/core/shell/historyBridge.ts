@@ -8,6 +8,11 @@ import type { PageHistory, Unsubscribe } from '../../platform/types';
  *
  * Forward after Back is undone at once: the overlay it closed stays closed,
  * so nothing comes back with what it showed then.
+ *
+ * The entry shown also carries the shell's address (`#/…`), rewritten in
+ * place after every change, so a reload finds the place it was on. While a
+ * move of the bridge's own is on its way the address waits for it, or it
+ * would land on the entry being left.
  */
 export class HistoryBridge {
   /** Entries the shell has added above its own, one per open step. */
@@ -16,6 +21,8 @@ export class HistoryBridge {
   private base = 0;
   /** Moves the bridge made itself with `go`, still to arrive; they run nothing. */
   private ownMoves = 0;
+  /** The address the shell's state has now; undefined until it has one to show. */
+  private address: string | undefined;
   private unsubscribe: Unsubscribe | undefined;
 
   constructor(
@@ -32,9 +39,10 @@ export class HistoryBridge {
     });
   }
 
-  /** After every change of the shell's state: as many entries as back steps are open. */
-  follow(steps: number): void {
+  /** After every change of the shell's state: as many entries as back steps are open, and its address on the top one. */
+  follow(steps: number, address?: string): void {
     if (!this.unsubscribe) return;
+    if (address !== undefined) this.address = address;
     if (steps > this.depth) {
       for (let level = this.depth + 1; level <= steps; level += 1) this.history.push(this.base + level);
       this.depth = steps;
@@ -44,6 +52,7 @@ export class HistoryBridge {
       this.history.go(steps - this.depth);
       this.depth = steps;
     }
+    this.showAddress();
   }
 
   /** Sign-out or a 401 drops the shell: the entries it added go with it. */
@@ -57,6 +66,7 @@ export class HistoryBridge {
   private moved(level: number): void {
     if (this.ownMoves > 0) {
       this.ownMoves -= 1;
+      this.showAddress();
       return;
     }
     const reached = level - this.base;
@@ -64,6 +74,7 @@ export class HistoryBridge {
       // Back into entries of an earlier visit to the page, which show nothing of ours.
       this.base = level;
       this.depth = 0;
+      this.showAddress();
       return;
     }
     if (reached < this.depth) {
@@ -74,5 +85,9 @@ export class HistoryBridge {
       this.ownMoves += 1;
       this.history.go(this.depth - reached);
     }
+  }
+
+  private showAddress(): void {
+    if (this.ownMoves === 0 && this.address !== undefined) this.history.replaceAddress(this.address);
   }
 }

@@ -132,8 +132,9 @@ export function backPress(state: ShellState): ShellState | null {
 }
 
 /**
- * How many presses of the back button would close something: one per open
- * overlay, and one for a settings page. Switching tabs does not count.
+ * How many presses of the back button would do something before it leaves:
+ * one per open overlay, one for a settings page, and one for a tab other than
+ * Home (Back goes Home first). However many tabs were visited, that is one.
  */
 export function backSteps(state: ShellState): number {
   const open = [
@@ -146,6 +147,7 @@ export function backSteps(state: ShellState): number {
     state.club !== undefined,
     state.article !== undefined,
     state.category !== undefined,
+    state.tab !== 'home',
   ];
   return open.filter(Boolean).length;
 }

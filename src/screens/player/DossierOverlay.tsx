@@ -1,4 +1,5 @@
 import { useId, useRef, type ReactNode } from 'react';
+import { useBackLayer } from '../../core/shell/backLayers';
 import { closeOnEscape, useFocusWhileOpen } from '../../ui/dialog';
 import { Icon } from '../../ui/primitives';
 
@@ -18,6 +19,7 @@ export function DossierOverlay({ title, subtitle, onClose, children }: DossierOv
   const titleId = useId();
   const heading = useRef<HTMLHeadingElement>(null);
   useFocusWhileOpen(heading);
+  useBackLayer(onClose);
   return (
     <div
       className="dossier-overlay"

@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef } from 'react';
+import { useBackLayer } from '../../../core/shell/backLayers';
 import { findPlayer } from '../../../store/lookups';
 import type { DataStore } from '../../../store/dataStore';
 import type { AgencyNotification } from '../../../store/types';
@@ -24,6 +25,8 @@ const given = (value: unknown): string | undefined => (typeof value === 'string'
 export function NotificationDetail({ notification, store, onBack, onPlayerOpen }: NotificationDetailProps) {
   const titleId = useId();
   const heading = useRef<HTMLHeadingElement>(null);
+  // Escape and Back return to the list, as the on-screen Back does, before they close the list.
+  useBackLayer(onBack);
   useEffect(() => {
     heading.current?.focus({ preventScroll: true });
   }, []);

@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import type { Platform } from '../../../platform';
+import { useBackLayer } from '../../../core/shell/backLayers';
 import { closeOnEscape, useFocusWhileOpen } from '../../../ui/dialog';
 import { Button, Icon } from '../../../ui/primitives';
 import { inkOf } from '../../../ui/theme/theme';
@@ -31,6 +32,8 @@ export function CopilotTaskSheet({ taskId, platform, onClose }: CopilotTaskSheet
   const alive = useRef(true);
 
   useFocusWhileOpen(heading);
+  // Back and the hardware back button close the sheet before they leave the tab.
+  useBackLayer(onClose);
   useEffect(() => {
     alive.current = true;
     return () => {
