@@ -105,10 +105,11 @@ test.describe('the follow button', () => {
     expect(writes.sent).toEqual(['POST']);
 
     // The server agrees: a reload reads the follows afresh.
+    // The address brings the same player back after the reload's sync.
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Agency Pulse' })).toBeVisible();
-    const reloaded = await openRosterRow(page, 0);
-    await expect(followButton(reloaded.dossier)).toHaveText('★ Following');
+    const reloaded = dossierOf(page);
+    await expect(reloaded.getByRole('heading', { level: 1, name: a.name, exact: true })).toBeVisible();
+    await expect(followButton(reloaded)).toHaveText('★ Following');
     expect(writes.sent).toEqual(['POST']);
   });
 
