@@ -2,6 +2,7 @@ import { useEffect, useId, useRef } from 'react';
 import { findPlayer } from '../../../store/lookups';
 import type { DataStore } from '../../../store/dataStore';
 import type { AgencyNotification } from '../../../store/types';
+import { codeWords } from '../../../ui/codes';
 import { Icon } from '../../../ui/primitives';
 import { inkOf } from '../../../ui/theme/theme';
 import { PriorityPill } from '../../shared/rows';
@@ -47,7 +48,7 @@ export function NotificationDetail({ notification, store, onBack, onPlayerOpen }
         <span className="notification-detail__dot" style={{ background: tone }} aria-hidden="true" />
         <span style={{ color: inkOf(tone) }}>{(severity ?? 'info').toUpperCase()}</span>
         <span aria-hidden="true">·</span>
-        <span>{given(notification.notification_type) ?? 'notification'}</span>
+        <span>{codeWords(notification.notification_type) ?? 'notification'}</span>
         <PriorityPill label={notification.priority_label} />
       </p>
       <h2 id={titleId} ref={heading} tabIndex={-1} className="notification-detail__title">
