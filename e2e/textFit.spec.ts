@@ -143,6 +143,16 @@ for (const width of [360, 390]) {
       expect(await lineCount(longTitle)).toBe(2);
       await shoot(page, `${String(width)}-notifications`);
       await a11y.check('Transfer Interest list');
+
+      // Compliance titles wrap the same way, beside their status pill.
+      await overlay.getByRole('button', { name: 'Communications', exact: true }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await openWorkspaceItem(page, 'Compliance', 'Open Cases');
+      await expect(page.getByRole('dialog').getByRole('heading', { name: 'Open Cases' })).toBeVisible();
+      const caseTitle = page.getByRole('dialog').locator('.rec__title', { hasText: 'Safeguarding check and guardian interview' }).first();
+      await expect(caseTitle).toBeVisible();
+      expect(await lineCount(caseTitle)).toBe(2);
+      await shoot(page, `${String(width)}-compliance`);
     });
 
     test('the dossier name beside "★ Following" keeps every word whole', async ({ page, a11y }) => {
