@@ -180,7 +180,7 @@ test.describe('records with missing or odd fields', () => {
     await rowsOf(unread).first().getByRole('button', { name: /Registration window closes today/ }).click();
     const message = page.getByRole('region', { name: 'Registration window closes today' });
     await expect(message.getByText('URGENT', { exact: true })).toBeVisible();
-    await expect(message.getByText('federation_deadline', { exact: true })).toBeVisible();
+    await expect(message.getByText('federation deadline', { exact: true })).toBeVisible();
     await a11y.check('Notice of an unknown severity');
     await message.getByRole('button', { name: 'Back' }).click();
     await closeList(page);

@@ -31,7 +31,13 @@ export interface RowContext {
   tabIndex: number;
 }
 
-type Renderer<K extends RowKind> = (record: RowRecords[K], context: RowContext) => React.ReactNode;
+/** What a row learns about the list it is drawn in. */
+interface ListContext extends RowContext {
+  /** Every row of the list has a news cover's room. */
+  coverSlot: boolean;
+}
+
+type Renderer<K extends RowKind> = (record: RowRecords[K], context: ListContext) => React.ReactNode;
 
 /** How each kind of record is drawn in a work list, and where a tap leads. */
 const RENDERERS: { [K in RowKind]: Renderer<K> } = {
@@ -62,7 +68,9 @@ const RENDERERS: { [K in RowKind]: Renderer<K> } = {
   notification: (notification, { callbacks, tabIndex }) => (
     <NotificationRow notification={notification} onOpen={callbacks.onNotificationOpen} tabIndex={tabIndex} />
   ),
-  newsPost: (post, { callbacks, tabIndex }) => <NewsPostRow post={post} onOpen={callbacks.onArticleOpen} tabIndex={tabIndex} />,
+  newsPost: (post, { callbacks, tabIndex, coverSlot }) => (
+    <NewsPostRow post={post} onOpen={callbacks.onArticleOpen} tabIndex={tabIndex} coverSlot={coverSlot} />
+  ),
 };
 
 /** Each kind's row height, for the windowed list. */
@@ -81,16 +89,26 @@ const HEIGHTS: Record<RowKind, number> = {
   newsPost: ROW_HEIGHTS.NewsPostRow,
 };
 
-export function rowHeightOf(list: CategoryList): number {
-  if (list.kind === 'newsPost' && list.rows.some((post) => typeof post.featured_image_url === 'string' && post.featured_image_url !== '')) {
-    return ROW_HEIGHTS.NewsPostRowWithImage;
+// Asked for every row drawn: kept per list of rows, so a scroll never scans the list again.
+const withCovers = new WeakMap<readonly unknown[], boolean>();
+
+function hasCovers(list: CategoryList): boolean {
+  if (list.kind !== 'newsPost') return false;
+  let covers = withCovers.get(list.rows);
+  if (covers === undefined) {
+    covers = list.rows.some((post) => typeof post.featured_image_url === 'string' && post.featured_image_url !== '');
+    withCovers.set(list.rows, covers);
   }
-  return HEIGHTS[list.kind];
+  return covers;
+}
+
+export function rowHeightOf(list: CategoryList): number {
+  return hasCovers(list) ? ROW_HEIGHTS.NewsPostRowWithImage : HEIGHTS[list.kind];
 }
 
 /** One record of a list, drawn by its kind's row. */
 export function renderCategoryRow(list: CategoryList, index: number, context: RowContext): React.ReactNode {
   const render = RENDERERS[list.kind] as Renderer<RowKind>;
   const record: RowRecords[RowKind] | undefined = list.rows[index];
-  return record === undefined ? null : render(record, context);
+  return record === undefined ? null : render(record, { ...context, coverSlot: hasCovers(list) });
 }

@@ -3,6 +3,7 @@ import { useBackLayer } from '../../../core/shell/backLayers';
 import { findPlayer } from '../../../store/lookups';
 import type { DataStore } from '../../../store/dataStore';
 import type { AgencyNotification } from '../../../store/types';
+import { codeWords } from '../../../ui/codes';
 import { Icon } from '../../../ui/primitives';
 import { filledText } from '../../../ui/text';
 import { inkOf } from '../../../ui/theme/theme';
@@ -51,7 +52,7 @@ export function NotificationDetail({ notification, store, onBack, onPlayerOpen }
         <span className="notification-detail__dot" style={{ background: tone }} aria-hidden="true" />
         <span style={{ color: inkOf(tone) }}>{(severity ?? 'info').toUpperCase()}</span>
         <span aria-hidden="true">·</span>
-        <span>{given(notification.notification_type) ?? 'notification'}</span>
+        <span>{codeWords(notification.notification_type) ?? 'notification'}</span>
         <PriorityPill label={notification.priority_label} />
       </p>
       <h2 id={titleId} ref={heading} tabIndex={-1} className="notification-detail__title">

@@ -13,6 +13,7 @@ import { formatNumber, roundHalfUp } from '../../../ui/numbers';
 import { toneHex } from '../../../ui/theme/theme';
 import { MISSING } from '../../../ui/text';
 import { folded } from '../../shared/narrowing';
+import { codeWords } from '../../../ui/codes';
 
 /**
  * Davado VO's answers: fixed rules over the synced dataset, tried in order,
@@ -274,7 +275,7 @@ function nationality(q: string, now: number, store: DataStore): AgencyAnswer | u
 }
 
 function playerStatus(player: Player): string {
-  return text(player.availability_status) ?? text(player.status) ?? MISSING;
+  return codeWords(text(player.availability_status) ?? player.status) ?? MISSING;
 }
 
 function caseLabel(record: ComplianceRecord): string {

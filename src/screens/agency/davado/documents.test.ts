@@ -93,7 +93,7 @@ describe('Copilot documents', () => {
         'Current Club: Lagos FC',
         'Market Value: €2.5M',
         '',
-        'Existing contract on file: player_club, status active, 2024-07-01 to 2027-06-30.',
+        'Existing contract on file: Player–Club, status active, 2024-07-01 to 2027-06-30.',
         '',
         CONTRACT_CLOSING,
       ),

@@ -8,6 +8,8 @@ import type { ComplianceRecord, Player, ScoutingReport, Transfer } from '../../.
 import { formatNumber } from '../../../ui/numbers';
 import { toneHex } from '../../../ui/theme/theme';
 import { MISSING } from '../../../ui/text';
+import { agreementTypeLabels } from '../../../store/agreementTypes';
+import { codeWords } from '../../../ui/codes';
 
 /**
  * Copilot's documents: short texts about one player filled only from the
@@ -81,7 +83,7 @@ function marketValue(player: Player): string {
 }
 
 function playerStatus(player: Player): string {
-  return text(player.availability_status) ?? text(player.status) ?? MISSING;
+  return codeWords(text(player.availability_status) ?? player.status) ?? MISSING;
 }
 
 /** Each player's compliance cases, in collection order. */
@@ -110,7 +112,7 @@ function contractDocument({ player, name, store }: Subject): string[] {
     '',
     contract === undefined
       ? 'No existing representation contract on file — this would be a new agreement.'
-      : `Existing contract on file: ${shown(contract.agreement_type)}, status ${shown(contract.status)}, ${dateOf(contract.start_date)} to ${dateOf(contract.end_date)}.`,
+      : `Existing contract on file: ${codeWords(contract.agreement_type, agreementTypeLabels) ?? MISSING}, status ${codeWords(contract.status) ?? MISSING}, ${dateOf(contract.start_date)} to ${dateOf(contract.end_date)}.`,
     '',
     'This header is populated from real QORA PMS data. Full legal terms should be completed via Quick Actions → Draft Contract, which writes a real pending record to the approval queue.',
   ];

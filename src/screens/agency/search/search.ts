@@ -4,6 +4,7 @@ import { derived, derivedInSlices, type Derived, type SlicedDerived } from '../.
 import type { Club, NewsItem, Player, Transfer } from '../../../store/types';
 import { MISSING } from '../../../ui/text';
 import { folded, narrowingFinder, type SearchedFields } from '../../shared/narrowing';
+import { codeWords } from '../../../ui/codes';
 
 /**
  * Universal search over the dataset on the device: players, clubs, transfers
@@ -86,7 +87,7 @@ function playerResult(player: Player): SearchResult {
       ...SEARCH_TYPES.players,
       title: text(player.name) ?? '',
       subtitle: `${text(player.position) ?? MISSING} · ${text(player.current_club_name) ?? 'Club TBC'}`,
-      meta: text(player.availability_status) ?? text(player.status) ?? MISSING,
+      meta: codeWords(text(player.availability_status) ?? player.status) ?? MISSING,
       wpId: player.wp_id,
     },
     { photo: player.photo_url },
@@ -116,7 +117,7 @@ function transferResult(transfer: Transfer): SearchResult {
       ...SEARCH_TYPES.transfers,
       title: text(transfer.player_name) ?? 'Unknown player',
       subtitle: `${from} → ${to}`,
-      meta: `${text(transfer.type) ?? MISSING} · ${text(transfer.status) ?? MISSING}`,
+      meta: `${text(transfer.type) ?? MISSING} · ${codeWords(transfer.status) ?? MISSING}`,
       wpId: transfer.wp_id,
     },
     { photo: transfer.player_photo_url, playerWpId: transfer.player_wp_id },

@@ -1,3 +1,4 @@
+import { agreementTypeLabels } from '../../../store/agreementTypes';
 import { currentContract, playerContractOfType } from '../../../store/contracts';
 import { dataStore, type DataStore } from '../../../store/dataStore';
 import { cleanClubName } from '../../../store/helpers';
@@ -56,13 +57,8 @@ export const registrationStageLabels = {
   'senior/current': 'Professional Registration',
 } as const satisfies Readonly<Record<string, string>>;
 
-/** How each agreement type is named on the passport's "Contract Type" line (en dashes). */
-export const agreementTypeLabels = {
-  player_club: 'Player–Club',
-  player_agent: 'Player–Agent / Representation',
-  player_agency: 'Player–Agency',
-  loan: 'Loan',
-} as const satisfies Readonly<Record<string, string>>;
+/** How each agreement type is named on the passport's "Contract Type" line. */
+export { agreementTypeLabels };
 
 /** The contract passport's inner tabs, in order (hyphens, not dashes). */
 export const passportAgreementTypes = [

@@ -26,8 +26,8 @@ export function ComplianceRecordRow({ record, onOpen, tabIndex }: ComplianceReco
       onPress={openWith(onOpen, typeof wpId === 'number' ? wpId : undefined)}
     >
       <span className="rec__body">
-        <span className="rec__head">
-          <span className="rec__title">{record.title ?? record.player_name ?? MISSING}</span>{' '}
+        <span className="rec__head rec__head--two-lines">
+          <span className="rec__title rec__title--two-lines">{record.title ?? record.player_name ?? MISSING}</span>{' '}
           <TonePill color={toneOf(COMPLIANCE_STATUS_TONES, record.status)}>{capitalised(record.status)}</TonePill>
         </span>{' '}
         <span className="rec__meta">

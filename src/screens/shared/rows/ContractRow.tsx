@@ -1,7 +1,9 @@
 import { useDataset } from '../../../core/useDataset';
+import { agreementTypeLabels } from '../../../store/agreementTypes';
 import { dataStore, type DataStore } from '../../../store/dataStore';
 import { cleanClubName } from '../../../store/helpers';
 import type { PlayerContract } from '../../../store/types';
+import { codeWords } from '../../../ui/codes';
 import { MISSING } from '../../../ui/text';
 import { contractRiskBand } from './contractRiskBand';
 import { playerLabel } from './playerName';
@@ -37,12 +39,12 @@ export function ContractRow({ contract, onOpen, tabIndex, now, store = dataStore
           <TonePill color={risk.color}>{risk.label}</TonePill>
         </span>{' '}
         <span className="rec__meta">
-          {cleanClubName(contract.club_name) ?? MISSING} · {contract.agreement_type ?? 'Contract'}
+          {cleanClubName(contract.club_name) ?? MISSING} · {codeWords(contract.agreement_type, agreementTypeLabels) ?? 'Contract'}
         </span>{' '}
         <span className="rec__line">
           {/* Contract dates are shown as stored, time and all. */}
           <span>Start: {orMissing(contract.start_date)}</span> <span>End: {orMissing(contract.end_date)}</span>{' '}
-          <TonePill>{orMissing(contract.status)}</TonePill>
+          <TonePill>{codeWords(contract.status) ?? orMissing(contract.status)}</TonePill>
         </span>
       </span>
     </RowFrame>

@@ -33,8 +33,8 @@ export function NotificationRow({ notification, onOpen, tabIndex }: Notification
         style={{ background: unread ? toneOf(SEVERITY_TONES, notification.severity) : DIM }}
       />
       <span className="rec__body">
-        <span className="rec__head">
-          <span className="rec__title">{orMissing(notification.title)}</span>
+        <span className="rec__head rec__head--two-lines">
+          <span className="rec__title rec__title--two-lines">{orMissing(notification.title)}</span>
           {/* The dot says it to the eye; this says it to a screen reader. */}
           {unread && <span className="visually-hidden"> Unread</span>}{' '}
           <PriorityPill label={notification.priority_label} />

@@ -2,6 +2,7 @@ import { ageFromDate } from '../../../store/helpers';
 import type { Player } from '../../../store/types';
 import { RemoteImage } from '../../../ui/primitives';
 import { MISSING } from '../../../ui/text';
+import { codeWords } from '../../../ui/codes';
 import { Chevron } from './Chevron';
 import { RowFrame } from './RowFrame';
 import { ROW_HEIGHTS } from './rowHeights';
@@ -18,6 +19,7 @@ export interface PlayerRowProps {
 }
 
 export function PlayerRow({ player, onOpen, tabIndex, now }: PlayerRowProps) {
+  const standing = player.availability_status ?? player.status;
   const initials = playerInitials(player.name);
   const age = ageFromDate(player.date_of_birth, now);
   const rating = numberOf(player.overall_rating);
@@ -48,7 +50,7 @@ export function PlayerRow({ player, onOpen, tabIndex, now }: PlayerRowProps) {
             {rating}
           </span>
         )}{' '}
-        <span className="rec__meta">{orMissing(player.availability_status ?? player.status)}</span>
+        <span className="rec__meta">{codeWords(standing) ?? orMissing(standing)}</span>
       </span>
       <Chevron />
     </RowFrame>

@@ -2,6 +2,7 @@ import { useDataset } from '../../../core/useDataset';
 import { dataStore, type DataStore } from '../../../store/dataStore';
 import type { ScoutingReport } from '../../../store/types';
 import { inkOf } from '../../../ui/theme/theme';
+import { codeWords } from '../../../ui/codes';
 import { playerLabel } from './playerName';
 import { RowFrame } from './RowFrame';
 import { ROW_HEIGHTS } from './rowHeights';
@@ -44,7 +45,7 @@ export function ScoutingReportRow({ report, onOpen, tabIndex, store = dataStore 
               Rating {rating}
             </span>
           )}{' '}
-          <span>Status: {orMissing(report.status)}</span>
+          <span>Status: {codeWords(report.status) ?? orMissing(report.status)}</span>
         </span>
       </span>
     </RowFrame>

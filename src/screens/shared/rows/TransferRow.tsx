@@ -2,6 +2,7 @@ import { cleanClubName } from '../../../store/helpers';
 import type { Transfer } from '../../../store/types';
 import { displayDate } from '../../../ui/dates';
 import { MISSING } from '../../../ui/text';
+import { codeWords } from '../../../ui/codes';
 import { RowFrame, openWith } from './RowFrame';
 import { ROW_HEIGHTS } from './rowHeights';
 import { feeText, orMissing } from './rowText';
@@ -35,7 +36,7 @@ export function TransferRow({ transfer, onOpen, tabIndex }: TransferRowProps) {
         <span className="rec__line">
           <span>{displayDate(transfer.transfer_date)}</span>{' '}
           {fee !== undefined && <span className="rec__strong">{fee}</span>}{' '}
-          <TonePill>{orMissing(transfer.status)}</TonePill>
+          <TonePill>{codeWords(transfer.status) ?? orMissing(transfer.status)}</TonePill>
         </span>
       </span>
     </RowFrame>

@@ -106,7 +106,7 @@ describe('ContractRow', () => {
         end_date: '2026-03-01T00:00:00Z',
         status: 'active',
       },
-      ['Kwame Mensah', 'High Risk', 'Hearts · player_agent', 'Start: 2024-07-01T00:00:00Z', 'End: 2026-03-01T00:00:00Z', 'active'],
+      ['Kwame Mensah', 'High Risk', 'Hearts · Player–Agent / Representation', 'Start: 2024-07-01T00:00:00Z', 'End: 2026-03-01T00:00:00Z', 'active'],
     ],
     ['a club name that leaked from a form', { player_wp_id: 7, club_name: 'custom styles', end_date: '2028-01-01' }, ['— · Contract', 'Low Risk']],
     ['an end date that cannot be read', { player_wp_id: 7, end_date: 'soon' }, ['Unknown', 'End: soon']],

@@ -5,7 +5,7 @@ import { cleanClubName } from '../../../../store/helpers';
 import { newestTransferByPlayer, newsCategories, playerIndex } from '../../../../store/lookups';
 import { confirmedOrActiveTransfers, monthlyActivity } from '../../../../store/roster';
 import { formatNumber } from '../../../../ui/numbers';
-import { RemoteImage } from '../../../../ui/primitives';
+import { Icon, RemoteImage } from '../../../../ui/primitives';
 import { WindowedList } from '../../../../ui/lists/WindowedList';
 import { upperFirst } from '../../../../ui/text';
 import { inkOf } from '../../../../ui/theme/theme';
@@ -179,6 +179,13 @@ export function PlayerRosterSection({ onPlayerOpen }: { onPlayerOpen: (wpId: num
   );
 }
 
+/** Where a post has no picture, or its picture could not be loaded. */
+const NEWS_PLACEHOLDER = (
+  <span className="home-news__placeholder" aria-hidden="true">
+    <Icon name="page" size={22} />
+  </span>
+);
+
 export function LatestNewsSection({ onArticleOpen, onOpen }: { onArticleOpen: (slug: string) => void; onOpen: Open }) {
   const store = useDataset();
   const [category, setCategory] = useState('all');
@@ -216,7 +223,7 @@ export function LatestNewsSection({ onArticleOpen, onOpen }: { onArticleOpen: (s
                   }}
                 >
                   <span className="home-news__image">
-                    <RemoteImage src={post.featured_image_url} fallback={null} />
+                    <RemoteImage src={post.featured_image_url} fallback={NEWS_PLACEHOLDER} />
                   </span>
                   <span className="home-news__body">
                     {post.category && <span className="home-pill">{post.category}</span>}
