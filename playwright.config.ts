@@ -9,7 +9,9 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
-  timeout: 30_000,
+  // The longest journeys audit a dozen screens in both themes, about 25 s on a calm machine;
+  // a busy one must not fail them on the clock while a real hang still ends the journey.
+  timeout: 60_000,
   expect: { timeout: 5_000 },
   reporter: [['list']],
   use: {
