@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { AddressSplice } from './addressSplice';
+import { SectionedSplice } from './sectionedSplice';
 import { DATASET_COLLECTIONS, type Dataset, type DatasetCollection, type DatasetRecord } from './collections';
 import type { Db } from './db';
 import { closedWith, EncodedOpenings, type Coding, type EncodedOpening } from './syncEncoding';
@@ -74,7 +75,12 @@ export function datasetFromPayload(parsed: unknown, source = 'the dataset'): Dat
 /** The dataset kept in the database: records per collection, in order, as JSON text. */
 export class DatasetStore {
   /** Everything of the sync answer but its log, built once per version of the records. */
-  private cachedPayloadPrefix: AddressSplice | undefined;
+  private cachedPayloadPrefix: SectionedSplice | undefined;
+  /**
+   * The same, a section per collection (and one for the agency's name),
+   * kept across changes to other collections.
+   */
+  private readonly sections = new Map<DatasetCollection | 'agencyName', AddressSplice>();
   /** The same, compressed, per coding and media base. */
   private readonly openings: EncodedOpenings;
   /** Counts changes of the records, so a rebuild ahead that a later change overtook stops. */
@@ -200,25 +206,37 @@ export class DatasetStore {
     return Buffer.from(`,"syncLog":${JSON.stringify(log)}}`, 'utf8');
   }
 
-  private payloadSplice(): AddressSplice {
+  private payloadSplice(): SectionedSplice {
     this.cachedPayloadPrefix ??= this.newSplice();
     return this.cachedPayloadPrefix;
   }
 
-  private newSplice(): AddressSplice {
-    return new AddressSplice(this.buildPrefix(), this.mediaAddress, KEPT_ORIGINS, this.pinnedMediaBase);
+  /** The payload without its log, from the kept sections and the ones a change dropped, read again. */
+  private newSplice(): SectionedSplice {
+    const select = this.db.prepare('SELECT body FROM records WHERE collection = ? ORDER BY position').pluck();
+    const section = (key: DatasetCollection | 'agencyName', text: () => string): AddressSplice => {
+      let splice = this.sections.get(key);
+      if (splice === undefined) {
+        // Only the whole payload's filled texts are kept, never a section's.
+        splice = new AddressSplice(text(), this.mediaAddress, 0);
+        this.sections.set(key, splice);
+      }
+      return splice;
+    };
+    return new SectionedSplice(
+      [
+        section('agencyName', () => `{"agencyName":${JSON.stringify(this.agencyName())}`),
+        ...DATASET_COLLECTIONS.map((key) =>
+          section(key, () => `,${JSON.stringify(key)}:[${(select.all(key) as string[]).join(',')}]`),
+        ),
+      ],
+      KEPT_ORIGINS,
+      this.pinnedMediaBase,
+    );
   }
 
   private opening(mediaBase: string, coding: Coding): Promise<EncodedOpening> {
     return this.openings.get(mediaBase, coding, () => this.payloadSplice().parts(mediaBase));
-  }
-
-  private buildPrefix(): string {
-    const select = this.db.prepare('SELECT body FROM records WHERE collection = ? ORDER BY position').pluck();
-    const parts = DATASET_COLLECTIONS.map(
-      (key) => `${JSON.stringify(key)}:[${(select.all(key) as string[]).join(',')}]`,
-    );
-    return `{"agencyName":${JSON.stringify(this.agencyName())},${parts.join(',')}`;
   }
 
   /** Whether a record of `collection` has this `wp_id`. */
@@ -264,7 +282,7 @@ export class DatasetStore {
       }
       return { matched, changed };
     })();
-    if (counts.changed > 0) this.invalidate();
+    if (counts.changed > 0) this.invalidate(collection);
     return counts;
   }
 
@@ -272,16 +290,23 @@ export class DatasetStore {
    * Forget the assembled payload and gathered ids after a record changed.
    * The compressed answers clients were using are built again shortly after,
    * off any request, so the next sync finds them ready; at the start, when
-   * none was used yet, the public origin's brotli one is.
+   * none was used yet, the public origin's brotli one is. With `changed`,
+   * only that collection's part of the payload is read again.
    */
-  invalidate(): void {
+  invalidate(changed?: DatasetCollection): void {
     const inUse = new Map<string, [Coding, string]>();
     // What a rebuild still to finish was to build is as much in use as what is kept.
     for (const entry of [...this.rewarmWanted, ...this.openings.held()]) inUse.set(entry.join(' '), entry);
     this.version += 1;
     this.cachedPayloadPrefix = undefined;
     this.openings.clear();
-    this.idsBy.clear();
+    if (changed === undefined) {
+      this.sections.clear();
+      this.idsBy.clear();
+    } else {
+      this.sections.delete(changed);
+      this.idsBy.delete(changed);
+    }
     this.rewarmWanted =
       inUse.size === 0 && this.pinnedMediaBase !== undefined ? [['br', this.pinnedMediaBase]] : [...inUse.values()];
     clearTimeout(this.rewarmTimer);

@@ -32,7 +32,7 @@ describe('attack probe', () => {
 
   it('finds every defence holding', () => {
     expect(figures.filter((figure) => !figure.held), figureTable(figures)).toEqual([]);
-    expect(figures).toHaveLength(11);
+    expect(figures).toHaveLength(14);
   });
 
   it.each([
@@ -47,8 +47,17 @@ describe('attack probe', () => {
     ['200 patches of the longest profile the table takes', 200, 0],
     ['start at --scale 1000', 1, 1],
     ['the token used again after signing out', 1, 1],
+    ['200 demo pictures without a sign-in, 50 at once, over 20 addresses', 200, 0],
+    ['read marks: 8 a quarter-second apart, then 60 at once for one account', 68, 8],
   ])('refuses %s: %i tried, %i refused', (attack, tried, refused) => {
     expect(figures.find((figure) => figure.attack === attack)).toMatchObject({ tried, refused, held: true });
+  });
+
+  it('refuses all but 30 sign-ups a minute, and all but 10 from one address', () => {
+    const figure = figures.find((found) => found.attack === '70 sign-ups: 12 from one address, then 58 at once from 29 more');
+    // The probe's own sign-ups before it use up some of the minute's share.
+    expect(figure).toMatchObject({ tried: 70, held: true });
+    expect(figure?.refused).toBeGreaterThanOrEqual(40);
   });
 });
 

@@ -36,6 +36,12 @@ export interface SecuritySettings {
   accountDelayMaxSeconds: number;
   /** Requests per minute and address on the sign-in routes. */
   authRequestsPerMinute: number;
+  /** New accounts per client address within an hour. */
+  signupsPerAddressPerHour: number;
+  /** New accounts from all addresses together within a minute. */
+  signupsPerMinute: number;
+  /** Notification read marks per account within a minute. */
+  notificationWritesPerMinute: number;
 }
 
 export interface ServerSettings {
@@ -81,6 +87,9 @@ export function securityFromEnv(env: NodeJS.ProcessEnv): SecuritySettings {
     failureWindowSeconds: numberFrom(env.QORA_FAILURE_WINDOW_SECONDS, 15 * 60, 'QORA_FAILURE_WINDOW_SECONDS'),
     accountDelayMaxSeconds: numberFrom(env.QORA_ACCOUNT_DELAY_MAX_SECONDS, 60, 'QORA_ACCOUNT_DELAY_MAX_SECONDS'),
     authRequestsPerMinute: numberFrom(env.QORA_AUTH_REQUESTS_PER_MINUTE, 120, 'QORA_AUTH_REQUESTS_PER_MINUTE'),
+    signupsPerAddressPerHour: numberFrom(env.QORA_SIGNUPS_PER_ADDRESS_PER_HOUR, 10, 'QORA_SIGNUPS_PER_ADDRESS_PER_HOUR'),
+    signupsPerMinute: numberFrom(env.QORA_SIGNUPS_PER_MINUTE, 30, 'QORA_SIGNUPS_PER_MINUTE'),
+    notificationWritesPerMinute: numberFrom(env.QORA_NOTIFICATION_WRITES_PER_MINUTE, 60, 'QORA_NOTIFICATION_WRITES_PER_MINUTE'),
   };
 }
 

@@ -4,6 +4,7 @@ import { userRecord, type Account } from '../accounts';
 import type { AppContext } from '../context';
 import { HttpError, accountOf, bodyOf, originOf, sessionHashOf, text } from '../http';
 import { verifyPassword } from '../auth/passwords';
+import { SignupLimits } from '../auth/signupLimits';
 import type { Attempt, ThrottleRule } from '../auth/throttle';
 import { hashSecret, newRecoveryCodes, normaliseRecoveryCode } from '../auth/tokens';
 import { acceptTotp, newTotpSecret, totpUri } from '../auth/totp';
@@ -144,6 +145,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     return signedIn(request, account);
   });
 
+  const signupLimits = new SignupLimits(
+    { perAddressPerHour: security.signupsPerAddressPerHour, perMinute: security.signupsPerMinute },
+    ctx.clock,
+  );
   app.post('/auth/signup', limited, async (request, reply) => {
     const body = bodyOf(request);
     const name = text(body, 'name', 'Name, email and password are required.', 120).trim();
@@ -152,6 +157,15 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!EMAIL.test(email)) throw new HttpError(400, 'Enter a valid email address.');
     if (password.length < 8) throw new HttpError(400, 'Password must be at least 8 characters.');
     if (accounts.byEmail(email)) throw new HttpError(409, 'An account with this email already exists.');
+    // Counted before the password is hashed, so sign-ups sent together cannot all pass first.
+    const admission = signupLimits.admit(request.ip);
+    if (!admission.allowed) {
+      const wait = admission.retryAfterSeconds;
+      const who = admission.heldBy === 'address' ? 'from this address' : 'are being made just now';
+      throw new HttpError(429, `Too many new accounts ${who}. Try again in ${waitText(wait)}.`, {
+        'retry-after': String(wait),
+      });
+    }
     const account = await accounts.create({
       email,
       name,

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../http';
 import { DEMO_DOCUMENTS_KIND, demoDocumentFile } from './demoDocuments';
-import { demoPicture } from './demoPictures';
+import { DemoPictures } from './demoPictures';
 
 /** The made-up host the demo agency's photos, logos, news images and document files point at. */
 export const DEMO_MEDIA_HOST = 'https://media.greyfen-sports.example/';
@@ -11,7 +11,7 @@ export function demoMediaBase(origin: string): string {
   return `${origin}/api/demo-media/`;
 }
 
-export function demoMediaRoutes(app: FastifyInstance): void {
+export function demoMediaRoutes(app: FastifyInstance, pictures = new DemoPictures()): void {
   app.get<{ Params: { kind: string; '*': string } }>('/demo-media/:kind/*', (request, reply) => {
     const { kind } = request.params;
     const name = request.params['*'];
@@ -32,7 +32,7 @@ export function demoMediaRoutes(app: FastifyInstance): void {
       .header('content-type', 'image/png')
       .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'public, max-age=86400')
-      .send(demoPicture(kind, name));
+      .send(pictures.get(kind, name));
   });
 }
 

@@ -1,6 +1,6 @@
 import { crc32, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { demoPicture, initialsOf } from './demoPictures';
+import { DemoPictures, demoPicture, initialsOf, pictureRecipe, type PictureRecipe } from './demoPictures';
 
 interface Decoded {
   width: number;
@@ -71,5 +71,55 @@ describe('demo pictures', () => {
     expect(picture.at(48, 40)).not.toEqual(white);
     expect(picture.at(1, 1)).toEqual([0x11, 0x16, 0x23]);
     expect(demoPicture('players', 'ade-bello.jpg').equals(demoPicture('players', 'ade-bello.jpg'))).toBe(true);
+  });
+});
+
+describe('kept demo pictures', () => {
+  /** Pictures kept up to `keep`, and the keys of every picture drawn, in order. */
+  function counted(keep?: number) {
+    const drawn: string[] = [];
+    const recipe = (kind: string, name: string): PictureRecipe => {
+      const real = pictureRecipe(kind, name);
+      return {
+        key: real.key,
+        draw: () => {
+          drawn.push(real.key);
+          return real.draw();
+        },
+      };
+    };
+    return { pictures: new DemoPictures(keep, recipe), drawn };
+  }
+
+  it('draws a picture once however often it is asked for, the same bytes as drawn afresh', () => {
+    const { pictures, drawn } = counted();
+    const first = pictures.get('news', 'cup-final.jpg');
+    for (let i = 0; i < 5; i += 1) expect(pictures.get('news', 'cup-final.jpg')).toBe(first);
+    expect(drawn).toHaveLength(1);
+    expect(first.equals(demoPicture('news', 'cup-final.jpg'))).toBe(true);
+  });
+
+  it.each([
+    ['the same colour and initials from another name', 'ade-bello.jpg', 'a14-b.jpg'],
+    ['a character without a glyph, drawn as Q', 'q.jpg', '.a2.jpg'],
+  ])('draws once for two addresses naming the same picture: %s', (_what, one, other) => {
+    const { pictures, drawn } = counted();
+    expect(pictureRecipe('players', other).key).toBe(pictureRecipe('players', one).key);
+    pictures.get('players', one);
+    expect(pictures.get('players', other).equals(demoPicture('players', other))).toBe(true);
+    expect(drawn).toHaveLength(1);
+  });
+
+  it('keeps at most its bound, letting the least lately asked for go first', () => {
+    const { pictures, drawn } = counted(3);
+    const names = Array.from({ length: 40 }, (_, i) => `story-${i}.jpg`);
+    for (const name of names) pictures.get('news', name);
+    expect(pictures.size).toBe(3);
+    const kept = drawn.length;
+    // The last three asked for are still kept; the first is drawn again.
+    for (const name of names.slice(-3)) pictures.get('news', name);
+    expect(drawn).toHaveLength(kept);
+    pictures.get('news', names[0] ?? '');
+    expect(drawn).toHaveLength(kept + 1);
   });
 });

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { crc32, deflateSync } from 'node:zlib';
+import { RecentlyUsed } from '../recentlyUsed';
 
 /**
  * The demo agency's pictures, drawn as small PNGs: a tinted disc with initials
@@ -196,12 +197,70 @@ function cardPicture(colour: Rgb, angle: number, label: string): Canvas {
   return canvas;
 }
 
-/** The picture a demo address names, by its kind ("players", "clubs", "news", "thumbnails") and file name. */
-export function demoPicture(kind: string, name: string): Buffer {
+/**
+ * What a demo address's picture is drawn from, as the text of one key: its
+ * shape, colour, shading angle and the glyphs of its initials. Many
+ * addresses share a picture, and a key names it however it was asked for.
+ */
+export interface PictureRecipe {
+  key: string;
+  draw: () => Buffer;
+}
+
+/** The recipe of the picture a demo address names, by its kind ("players", "clubs", "news", "thumbnails") and file name. */
+export function pictureRecipe(kind: string, name: string): PictureRecipe {
   const hash = createHash('sha256').update(`${kind}/${name}`).digest();
-  const colour = PALETTE[(hash[0] ?? 0) % PALETTE.length] ?? PALETTE[0] ?? WHITE;
-  const label = initialsOf(name) || 'Q';
-  const canvas =
-    kind === 'news' || kind === 'thumbnails' ? cardPicture(colour, (hash[1] ?? 0) % 180, label) : discPicture(colour, label);
-  return encodePng(canvas);
+  const shade = (hash[0] ?? 0) % PALETTE.length;
+  const colour = PALETTE[shade] ?? PALETTE[0] ?? WHITE;
+  // A character without a glyph is drawn as Q, so it names the same picture as Q.
+  const label = (initialsOf(name) || 'Q')
+    .split('')
+    .map((char) => (GLYPHS[char] === undefined ? 'Q' : char))
+    .join('');
+  if (kind === 'news' || kind === 'thumbnails') {
+    const angle = (hash[1] ?? 0) % 180;
+    return { key: `card ${shade} ${angle} ${label}`, draw: () => encodePng(cardPicture(colour, angle, label)) };
+  }
+  return { key: `disc ${shade} ${label}`, draw: () => encodePng(discPicture(colour, label)) };
+}
+
+/** The picture a demo address names, drawn afresh. */
+export function demoPicture(kind: string, name: string): Buffer {
+  return pictureRecipe(kind, name).draw();
+}
+
+/**
+ * How many drawn pictures are kept. Each is 1 to 8 KB, so the most kept is
+ * a few megabytes; the demo agency's own addresses name far fewer.
+ */
+export const KEPT_PICTURES = 2048;
+
+/**
+ * Demo pictures drawn once and kept, the ones asked for most lately. Drawing
+ * one takes tens of milliseconds of the event loop, and anyone may ask for
+ * one without signing in; a kept one costs nothing but sending it.
+ */
+export class DemoPictures {
+  private readonly kept: RecentlyUsed<Buffer>;
+
+  constructor(
+    keep = KEPT_PICTURES,
+    private readonly recipe: (kind: string, name: string) => PictureRecipe = pictureRecipe,
+  ) {
+    this.kept = new RecentlyUsed(keep);
+  }
+
+  get(kind: string, name: string): Buffer {
+    const { key, draw } = this.recipe(kind, name);
+    const kept = this.kept.get(key);
+    if (kept !== undefined) return kept;
+    const picture = draw();
+    this.kept.set(key, picture);
+    return picture;
+  }
+
+  /** How many pictures are kept now. */
+  get size(): number {
+    return this.kept.keys().length;
+  }
 }

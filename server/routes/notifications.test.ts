@@ -135,3 +135,44 @@ describe('PATCH /api/notifications/read-all', () => {
     expect((await sync())[400001]).toBe('unread');
   });
 });
+
+describe('read marks per account', () => {
+  const mark = (send: Record<string, string>, url: string) => server.app.inject({ method: 'PATCH', url, headers: send });
+
+  beforeEach(async () => {
+    server = await startTestServer({
+      dataset: datasetFromPayload({ notifications: NOTIFICATIONS }),
+      // Sessions outlive the minute the clock is moved.
+      security: { notificationWritesPerMinute: 3, sessionTtlSeconds: 3600 },
+    });
+    headers = bearer(await server.agentToken());
+  });
+
+  it('answers 429 with Retry-After past the limit, for one notification or all, and changes nothing', async () => {
+    for (const url of ['/api/notifications/400002/read', '/api/notifications/400099/read', '/api/notifications/400002/read']) {
+      expect((await mark(headers, url)).statusCode).not.toBe(429);
+    }
+    const refused = [await mark(headers, '/api/notifications/400001/read'), await mark(headers, '/api/notifications/read-all')];
+    for (const response of refused) {
+      expect(response.statusCode).toBe(429);
+      expect(response.headers['retry-after']).toBe('60');
+      expect(response.json()).toEqual({ error: 'Too many changes to notifications. Try again in 1 minute.' });
+    }
+    expect((await sync())[400001]).toBe('unread');
+  });
+
+  it('counts each account apart, and lets the account in again a minute later', async () => {
+    for (let i = 0; i < 3; i += 1) await mark(headers, '/api/notifications/400002/read');
+    const login = await server.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { email: DEMO_EMAILS.scout, password: demo.scoutPassword },
+    });
+    const scout = bearer(String(server.json(login).token));
+    expect((await mark(scout, '/api/notifications/400001/read')).json()).toEqual({ ok: true, marked: 1 });
+    expect((await mark(headers, '/api/notifications/400003/read')).statusCode).toBe(429);
+    server.advance(60_000);
+    expect((await mark(headers, '/api/notifications/400003/read')).json()).toEqual({ ok: true, marked: 1 });
+    expect(await sync()).toEqual({ 400001: 'read', 400002: 'read', 400003: 'read', 400004: 'archived' });
+  });
+});

@@ -1,7 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DatasetRecord } from '../collections';
 import type { AppContext } from '../context';
-import { HttpError, bodyOf, onlyFields } from '../http';
+import { WindowLimit } from '../auth/windowLimit';
+import { HttpError, accountOf, bodyOf, onlyFields } from '../http';
+import { waitText } from './auth';
 
 /** Read marks carry nothing: the address says which notification, the method what to do. */
 const READ_MARK_FIELDS: readonly string[] = [];
@@ -26,9 +28,21 @@ const markedRead = (record: DatasetRecord): DatasetRecord => ({ ...record, statu
  * not one per account: the records are the agency's, as the sync serves them.
  */
 export function notificationRoutes(app: FastifyInstance, ctx: AppContext): void {
+  // Each change compresses the sync answer again soon after, however small it is.
+  const writes = new WindowLimit(ctx.security.notificationWritesPerMinute, 60 * 1000, ctx.clock);
+  const counted = (request: FastifyRequest): void => {
+    const taken = writes.take(`account:${accountOf(request).id}`);
+    if (!taken.allowed) {
+      const wait = taken.retryAfterSeconds;
+      throw new HttpError(429, `Too many changes to notifications. Try again in ${waitText(wait)}.`, {
+        'retry-after': String(wait),
+      });
+    }
+  };
   const options = { preHandler: ctx.requireAuth, bodyLimit: READ_MARK_LIMIT_BYTES };
 
   app.patch<{ Params: { wpId: string } }>('/notifications/:wpId/read', options, (request) => {
+    counted(request);
     onlyFields(bodyOf(request), READ_MARK_FIELDS);
     const wpId = wpIdOf(request.params.wpId);
     if (!ctx.dataset.holds('notifications', wpId)) {
@@ -44,6 +58,7 @@ export function notificationRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   app.patch('/notifications/read-all', options, (request) => {
+    counted(request);
     onlyFields(bodyOf(request), READ_MARK_FIELDS);
     const { changed } = ctx.dataset.updateRecords('notifications', isUnread, markedRead);
     return { ok: true, marked: changed };
