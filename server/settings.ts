@@ -1,3 +1,5 @@
+import { twoFactorKeyFrom } from './auth/totp';
+
 /**
  * Server settings: command-line options for where it runs and what it serves,
  * environment variables for secrets and security knobs. Every default is the
@@ -36,6 +38,13 @@ export interface SecuritySettings {
   accountDelayMaxSeconds: number;
   /** Requests per minute and address on the sign-in routes. */
   authRequestsPerMinute: number;
+  /**
+   * The key two-factor secrets are sealed with (AES-256-GCM); when unset, the
+   * key file made on first start in the data folder beside the database.
+   */
+  twoFactorKey?: Buffer;
+  /** How often expired sessions, spent two-factor steps and old sync-log rows are removed, in seconds. */
+  cleanupIntervalSeconds: number;
 }
 
 export interface ServerSettings {
@@ -81,6 +90,10 @@ export function securityFromEnv(env: NodeJS.ProcessEnv): SecuritySettings {
     failureWindowSeconds: numberFrom(env.QORA_FAILURE_WINDOW_SECONDS, 15 * 60, 'QORA_FAILURE_WINDOW_SECONDS'),
     accountDelayMaxSeconds: numberFrom(env.QORA_ACCOUNT_DELAY_MAX_SECONDS, 60, 'QORA_ACCOUNT_DELAY_MAX_SECONDS'),
     authRequestsPerMinute: numberFrom(env.QORA_AUTH_REQUESTS_PER_MINUTE, 120, 'QORA_AUTH_REQUESTS_PER_MINUTE'),
+    ...(env.QORA_TWO_FACTOR_KEY === undefined || env.QORA_TWO_FACTOR_KEY.trim() === ''
+      ? {}
+      : { twoFactorKey: twoFactorKeyFrom(env.QORA_TWO_FACTOR_KEY, 'QORA_TWO_FACTOR_KEY') }),
+    cleanupIntervalSeconds: numberFrom(env.QORA_CLEANUP_INTERVAL_SECONDS, 3600, 'QORA_CLEANUP_INTERVAL_SECONDS'),
   };
 }
 
