@@ -32,7 +32,7 @@ describe('attack probe', () => {
 
   it('finds every defence holding', () => {
     expect(figures.filter((figure) => !figure.held), figureTable(figures)).toEqual([]);
-    expect(figures).toHaveLength(11);
+    expect(figures).toHaveLength(12);
   });
 
   it.each([
@@ -47,6 +47,7 @@ describe('attack probe', () => {
     ['200 patches of the longest profile the table takes', 200, 0],
     ['start at --scale 1000', 1, 1],
     ['the token used again after signing out', 1, 1],
+    ['a second account registers the push token a signed-in first one holds', 1, 1],
   ])('refuses %s: %i tried, %i refused', (attack, tried, refused) => {
     expect(figures.find((figure) => figure.attack === attack)).toMatchObject({ tried, refused, held: true });
   });
