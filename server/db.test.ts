@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openDatabase, removeExpired, scheduleCleanup, type Db } from './db';
+import { startTestServer } from './testing';
 
 const NOW = Date.UTC(2026, 11, 23, 9, 0, 0);
 const KEEP = 3;
@@ -71,5 +72,19 @@ describe('removing expired rows', () => {
     now = NOW + 5000;
     vi.advanceTimersByTime(120_000);
     expect(left(db).sessions).toEqual(['session-after']);
+  });
+
+  it('is started with the server and stopped when it closes', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const server = await startTestServer({ security: { cleanupIntervalSeconds: 600 } });
+    await server.agentToken();
+    const sessions = () => server.db.prepare('SELECT COUNT(*) FROM sessions').pluck().get();
+    vi.advanceTimersByTime(600_000);
+    expect(sessions()).toBe(1);
+    server.advance(60_000);
+    vi.advanceTimersByTime(600_000);
+    expect(sessions()).toBe(0);
+    await server.app.close();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
