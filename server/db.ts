@@ -156,5 +156,7 @@ export function scheduleCleanup(db: Db, clock: () => number, intervalMs: number,
   run();
   const timer = setInterval(run, intervalMs);
   timer.unref();
-  return () => clearInterval(timer);
+  return () => {
+    clearInterval(timer);
+  };
 }
