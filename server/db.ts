@@ -154,7 +154,8 @@ export function scheduleCleanup(db: Db, clock: () => number, intervalMs: number,
     if (db.open) removeExpired(db, clock(), keepSyncLogRows);
   };
   run();
-  const timer = setInterval(run, intervalMs);
+  // Node runs an interval past 2³¹ − 1 ms every millisecond instead.
+  const timer = setInterval(run, Math.min(intervalMs, 2 ** 31 - 1));
   timer.unref();
   return () => {
     clearInterval(timer);
