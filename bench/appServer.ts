@@ -38,7 +38,7 @@ export async function benchApp(dataset: Dataset): Promise<BenchApp> {
   // the repeated sign-ins about the client. No rate limit trips over them either.
   const security = { ...securityFromEnv(process.env), scryptCost: 4096, authRequestsPerMinute: 10_000 };
   const demo = demoFromEnv(process.env);
-  await ensureDemoAccounts(new Accounts(db), demo, security.scryptCost);
+  await ensureDemoAccounts(new Accounts(db, Date.now, security.twoFactorKey), demo, security.scryptCost);
   const app = await buildApp({ db, dataset, security, clientDir: CLIENT_DIR });
   const close = async (): Promise<void> => {
     await app.close();

@@ -32,7 +32,7 @@ export async function startAppServer(
   const db = openDatabase(':memory:');
   // A cheaper password hash keeps the many sign-ins of the journeys quick.
   const settings = { ...securityFromEnv(process.env), scryptCost: 4096, authRequestsPerMinute: 10_000, ...security };
-  await ensureDemoAccounts(new Accounts(db), demoFromEnv(process.env), settings.scryptCost);
+  await ensureDemoAccounts(new Accounts(db, Date.now, settings.twoFactorKey), demoFromEnv(process.env), settings.scryptCost);
   const app = await buildApp({
     db,
     dataset: generateDemoDataset({ now: Date.now(), scale }),

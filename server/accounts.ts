@@ -1,6 +1,9 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import type { Db } from './db';
 import { hashPassword } from './auth/passwords';
 import { hashSecret, newToken } from './auth/tokens';
+import { isSealedSecret, newTwoFactorKey, openSecret, sealSecret, twoFactorKeyFrom } from './auth/totp';
 
 export interface Account {
   id: number;
@@ -48,18 +51,82 @@ export function userRecord(account: Account, origin: string): UserRecord {
   };
 }
 
+/** The key file's name in the data folder, beside the database. */
+export const TWO_FACTOR_KEY_FILE = 'two-factor.key';
+
+/** One key for every in-memory database of this process: nothing sealed with it outlives the process. */
+let processKey: Buffer | undefined;
+
+/**
+ * The two-factor key when the settings give none: kept in the data folder
+ * beside the database, made on first start, readable by the server's user only.
+ */
+export function storedTwoFactorKey(db: Db): Buffer {
+  if (db.memory || db.name === '') {
+    processKey ??= newTwoFactorKey();
+    return processKey;
+  }
+  const file = join(dirname(resolve(db.name)), TWO_FACTOR_KEY_FILE);
+  try {
+    writeFileSync(file, `${newTwoFactorKey().toString('base64')}\n`, { mode: 0o600, flag: 'wx' });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  return twoFactorKeyFrom(readFileSync(file, 'utf8'), file);
+}
+
+const SECRET_COLUMNS = ['totp_secret', 'totp_pending_secret'] as const;
+
 export class Accounts {
+  private readonly twoFactorKey: Buffer;
+
+  /**
+   * Seals any two-factor secret still stored in the clear and opens every
+   * sealed one, so a wrong key stops the server at start-up (TwoFactorKeyError)
+   * rather than at someone's sign-in.
+   */
   constructor(
     private readonly db: Db,
     private readonly clock: () => number = Date.now,
-  ) {}
+    twoFactorKey?: Buffer,
+  ) {
+    this.twoFactorKey = twoFactorKey ?? storedTwoFactorKey(db);
+    this.sealStoredSecrets();
+  }
+
+  private sealStoredSecrets(): void {
+    const rows = this.db
+      .prepare('SELECT id, totp_secret, totp_pending_secret FROM accounts WHERE totp_secret IS NOT NULL OR totp_pending_secret IS NOT NULL')
+      .all() as Pick<Account, 'id' | 'totp_secret' | 'totp_pending_secret'>[];
+    this.db.transaction(() => {
+      for (const row of rows) {
+        for (const column of SECRET_COLUMNS) {
+          const stored = row[column];
+          if (stored === null) continue;
+          if (isSealedSecret(stored)) openSecret(this.twoFactorKey, stored);
+          else this.db.prepare(`UPDATE accounts SET ${column} = ? WHERE id = ?`).run(sealSecret(this.twoFactorKey, stored), row.id);
+        }
+      }
+    })();
+  }
+
+  /** The account with its two-factor secrets opened; the database only ever holds them sealed. */
+  private opened(row: Account | undefined): Account | undefined {
+    if (!row) return undefined;
+    const open = (stored: string | null): string | null => (stored === null ? null : openSecret(this.twoFactorKey, stored));
+    return { ...row, totp_secret: open(row.totp_secret), totp_pending_secret: open(row.totp_pending_secret) };
+  }
+
+  private sealed(secret: string | null | undefined): string | null {
+    return secret === null || secret === undefined ? null : sealSecret(this.twoFactorKey, secret);
+  }
 
   byEmail(email: string): Account | undefined {
-    return this.db.prepare('SELECT * FROM accounts WHERE email = ?').get(email.trim()) as Account | undefined;
+    return this.opened(this.db.prepare('SELECT * FROM accounts WHERE email = ?').get(email.trim()) as Account | undefined);
   }
 
   byId(id: number): Account | undefined {
-    return this.db.prepare('SELECT * FROM accounts WHERE id = ?').get(id) as Account | undefined;
+    return this.opened(this.db.prepare('SELECT * FROM accounts WHERE id = ?').get(id) as Account | undefined);
   }
 
   async create(input: {
@@ -82,7 +149,7 @@ export class Accounts {
         input.role,
         hash,
         input.totpSecret ? 1 : 0,
-        input.totpSecret ?? null,
+        this.sealed(input.totpSecret),
         new Date(this.clock()).toISOString(),
       );
     const account = this.byId(Number(result.lastInsertRowid));
@@ -91,7 +158,9 @@ export class Accounts {
   }
 
   update(id: number, fields: Partial<Omit<Account, 'id'>>): Account {
-    const entries = Object.entries(fields);
+    const entries = Object.entries(fields).map(([column, value]): [string, unknown] =>
+      (SECRET_COLUMNS as readonly string[]).includes(column) ? [column, this.sealed(value as string | null)] : [column, value],
+    );
     if (entries.length > 0) {
       // Column names come from the Account type, never from a request.
       const assignments = entries.map(([column]) => `${column} = ?`).join(', ');
@@ -120,7 +189,7 @@ export class Accounts {
       | undefined;
     if (!row) return undefined;
     if (row.expires_at <= this.clock()) {
-      this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+      this.endSession(hash);
       return undefined;
     }
     return this.byId(row.account_id);

@@ -11,8 +11,8 @@ import { hashSecret } from './auth/tokens';
 import { FailureThrottle } from './auth/throttle';
 import type { Dataset } from './collections';
 import type { AppContext } from './context';
-import { DatasetStore } from './dataset';
-import type { Db } from './db';
+import { DatasetStore, SYNC_LOG_ROWS } from './dataset';
+import { scheduleCleanup, type Db } from './db';
 import { HttpError } from './http';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
@@ -111,7 +111,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     dataset.close();
     done();
   });
-  const accounts = new Accounts(options.db, clock);
+  const accounts = new Accounts(options.db, clock, options.security.twoFactorKey);
+  const stopCleanup = scheduleCleanup(options.db, clock, options.security.cleanupIntervalSeconds * 1000, SYNC_LOG_ROWS);
+  app.addHook('onClose', (_instance, done) => {
+    stopCleanup();
+    done();
+  });
 
   const ctx: AppContext = {
     db: options.db,

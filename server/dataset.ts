@@ -6,7 +6,7 @@ import type { Db } from './db';
 import { closedWith, EncodedOpenings, type Coding, type EncodedOpening } from './syncEncoding';
 
 /** How many sync-log rows the payload carries, oldest first. */
-const SYNC_LOG_ROWS = 50;
+export const SYNC_LOG_ROWS = 50;
 
 /**
  * How many origins' answers are kept, per form (plain, brotli, gzip): a

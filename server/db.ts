@@ -117,3 +117,47 @@ export function migrate(db: Db, through = MIGRATIONS.length): void {
     })();
   }
 }
+
+export interface CleanupCounts {
+  sessions: number;
+  preauthTokens: number;
+  pushTokens: number;
+  syncLogRows: number;
+}
+
+/**
+ * Removes what can no longer be used at `now`: expired sessions and the
+ * devices registered under a session that is gone (as signing out does),
+ * expired two-factor steps, and sync-log rows older than the newest
+ * `keepSyncLogRows`, which are all a sync ever answers with.
+ */
+export function removeExpired(db: Db, now: number, keepSyncLogRows: number): CleanupCounts {
+  return db.transaction(() => {
+    const pushTokens = db
+      .prepare(
+        `DELETE FROM push_tokens WHERE session_hash IS NOT NULL
+           AND session_hash NOT IN (SELECT token_hash FROM sessions WHERE expires_at > ?)`,
+      )
+      .run(now).changes;
+    const sessions = db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now).changes;
+    const preauthTokens = db.prepare('DELETE FROM preauth_tokens WHERE expires_at <= ?').run(now).changes;
+    const syncLogRows = db
+      .prepare('DELETE FROM sync_log WHERE id NOT IN (SELECT id FROM sync_log ORDER BY id DESC LIMIT ?)')
+      .run(keepSyncLogRows).changes;
+    return { sessions, preauthTokens, pushTokens, syncLogRows };
+  })();
+}
+
+/** Runs removeExpired now and every `intervalMs`; returns the stop. The timer never keeps the process alive. */
+export function scheduleCleanup(db: Db, clock: () => number, intervalMs: number, keepSyncLogRows: number): () => void {
+  const run = (): void => {
+    if (db.open) removeExpired(db, clock(), keepSyncLogRows);
+  };
+  run();
+  // Node runs an interval past 2³¹ − 1 ms every millisecond instead.
+  const timer = setInterval(run, Math.min(intervalMs, 2 ** 31 - 1));
+  timer.unref();
+  return () => {
+    clearInterval(timer);
+  };
+}

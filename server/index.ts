@@ -58,7 +58,11 @@ async function main(): Promise<void> {
 
   const url = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${settings.port}`;
   const db = openDatabase(settings.db);
-  await ensureDemoAccounts(new Accounts(db), settings.demo, settings.security.scryptCost);
+  try {
+    await ensureDemoAccounts(new Accounts(db, Date.now, settings.security.twoFactorKey), settings.demo, settings.security.scryptCost);
+  } catch (error) {
+    fail(`Could not open the accounts: ${(error as Error).message}`);
+  }
   let app: Awaited<ReturnType<typeof buildApp>>;
   try {
     app = await buildApp({

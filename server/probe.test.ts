@@ -32,7 +32,7 @@ describe('attack probe', () => {
 
   it('finds every defence holding', () => {
     expect(figures.filter((figure) => !figure.held), figureTable(figures)).toEqual([]);
-    expect(figures).toHaveLength(14);
+    expect(figures).toHaveLength(15);
   });
 
   it.each([
@@ -49,6 +49,7 @@ describe('attack probe', () => {
     ['the token used again after signing out', 1, 1],
     ['200 demo pictures without a sign-in, 50 at once, over 20 addresses', 200, 0],
     ['read marks: 8 a quarter-second apart, then 60 at once for one account', 68, 8],
+    ['a second account registers the push token a signed-in first one holds', 1, 1],
   ])('refuses %s: %i tried, %i refused', (attack, tried, refused) => {
     expect(figures.find((figure) => figure.attack === attack)).toMatchObject({ tried, refused, held: true });
   });

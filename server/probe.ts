@@ -18,6 +18,7 @@ import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { totpCode } from './auth/totp';
 import { probeCostly } from './probes/costly';
+import { probeHardening } from './probes/hardening';
 
 export interface ProbeFigure {
   attack: string;
@@ -78,7 +79,8 @@ export function loopbackUrl(url: string): URL {
   return parsed;
 }
 
-export function sender(base: URL) {
+/** Sends one request from `sent.from` and reads the JSON answer. */
+export function sender(base: URL): (sent: Sent) => Promise<Answer> {
   return (sent: Sent): Promise<Answer> =>
     new Promise((resolve, reject) => {
       const headers: Record<string, string> = {};
@@ -383,6 +385,8 @@ export async function runProbe(options: ProbeOptions): Promise<ProbeFigure[]> {
     });
   }
 
+  // Before the sign-up flood, which spends the minute's share of new accounts.
+  figures.push(...(await probeHardening(send, run, password)));
   figures.push(...(await probeCostly({ base, send, wait, run, password })));
   return figures;
 }

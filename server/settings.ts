@@ -1,3 +1,5 @@
+import { twoFactorKeyFrom } from './auth/totp';
+
 /**
  * Server settings: command-line options for where it runs and what it serves,
  * environment variables for secrets and security knobs. Every default is the
@@ -42,6 +44,13 @@ export interface SecuritySettings {
   signupsPerMinute: number;
   /** Notification read marks per account within a minute. */
   notificationWritesPerMinute: number;
+  /**
+   * The key two-factor secrets are sealed with (AES-256-GCM); when unset, the
+   * key file made on first start in the data folder beside the database.
+   */
+  twoFactorKey?: Buffer;
+  /** How often expired sessions, spent two-factor steps and old sync-log rows are removed, in seconds. */
+  cleanupIntervalSeconds: number;
 }
 
 export interface ServerSettings {
@@ -90,6 +99,10 @@ export function securityFromEnv(env: NodeJS.ProcessEnv): SecuritySettings {
     signupsPerAddressPerHour: numberFrom(env.QORA_SIGNUPS_PER_ADDRESS_PER_HOUR, 10, 'QORA_SIGNUPS_PER_ADDRESS_PER_HOUR'),
     signupsPerMinute: numberFrom(env.QORA_SIGNUPS_PER_MINUTE, 30, 'QORA_SIGNUPS_PER_MINUTE'),
     notificationWritesPerMinute: numberFrom(env.QORA_NOTIFICATION_WRITES_PER_MINUTE, 60, 'QORA_NOTIFICATION_WRITES_PER_MINUTE'),
+    ...(env.QORA_TWO_FACTOR_KEY === undefined || env.QORA_TWO_FACTOR_KEY.trim() === ''
+      ? {}
+      : { twoFactorKey: twoFactorKeyFrom(env.QORA_TWO_FACTOR_KEY, 'QORA_TWO_FACTOR_KEY') }),
+    cleanupIntervalSeconds: numberFrom(env.QORA_CLEANUP_INTERVAL_SECONDS, 3600, 'QORA_CLEANUP_INTERVAL_SECONDS'),
   };
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { bearer, startTestServer, type TestServer } from '../testing';
-import { PUSH_TOKENS_PER_ACCOUNT } from './account';
+import { DEMO_EMAILS, bearer, demo, startTestServer, type TestServer } from '../testing';
+import { PUSH_TOKENS_PER_ACCOUNT, PUSH_TOKEN_HELD_MESSAGE } from './account';
 import { FOLLOWS_PER_ACCOUNT } from './follows';
 
 let server: TestServer;
@@ -174,6 +174,70 @@ describe('devices and push tokens', () => {
     expect((await server.app.inject({ url: '/api/devices', headers })).json()).toEqual({
       items: [{ platform: 'ios', updated_at: expect.any(String) as unknown }],
     });
+  });
+});
+
+describe('a push token another account registered', () => {
+  const DEVICE = 'shared-phone';
+  const pushToken = (method: 'POST' | 'DELETE', as: Record<string, string>) =>
+    server.app.inject({ method, url: '/api/notifications/push-token', payload: { token: DEVICE, platform: 'ios' }, headers: as });
+  const holder = () =>
+    server.db.prepare('SELECT a.email FROM push_tokens p JOIN accounts a ON a.id = p.account_id WHERE p.token = ?').pluck().get(DEVICE);
+  const agentId = () => server.db.prepare('SELECT id FROM accounts WHERE email = ?').pluck().get(DEMO_EMAILS.agent);
+  const sessionTtlMs = 60_000;
+  const scoutSignIn = async () => {
+    const login = await server.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { email: DEMO_EMAILS.scout, password: demo.scoutPassword },
+    });
+    return bearer(server.json(login).token as string);
+  };
+
+  // `headers` is the agent, signed in; each case leaves the token as the scout finds it.
+  const legacyRow = () =>
+    server.db.prepare("INSERT INTO push_tokens VALUES (?, ?, 'ios', '2026-01-01T00:00:00.000Z', NULL)").run(DEVICE, agentId());
+  const { agent, scout } = DEMO_EMAILS;
+
+  it.each<[string, number, string, () => unknown]>([
+    ['nobody holds it', 200, scout, () => undefined],
+    ['the agent holds it while signed in on it', 409, agent, () => pushToken('POST', headers)],
+    [
+      'the agent signed out of it',
+      200,
+      scout,
+      async () => {
+        await pushToken('POST', headers);
+        await server.app.inject({ method: 'POST', url: '/api/auth/logout', headers });
+      },
+    ],
+    ['the agent unregistered it', 200, scout, () => pushToken('POST', headers).then(() => pushToken('DELETE', headers))],
+    [
+      "the agent's session on it expired",
+      200,
+      scout,
+      async () => {
+        await pushToken('POST', headers);
+        server.advance(sessionTtlMs);
+      },
+    ],
+    ['the agent holds it from before sessions were noted, and is signed in', 409, agent, legacyRow],
+    [
+      'the agent holds it from before sessions were noted, and is signed out everywhere',
+      200,
+      scout,
+      () => {
+        legacyRow();
+        server.advance(sessionTtlMs);
+      },
+    ],
+    ['the scout holds it already, from another session', 200, scout, async () => pushToken('POST', await scoutSignIn())],
+  ])('when %s, the scout registering it gets %i and the token is held by %s', async (_case, status, heldBy, before) => {
+    await before();
+    const response = await pushToken('POST', await scoutSignIn());
+    expect(response.statusCode).toBe(status);
+    if (status === 409) expect(response.json()).toEqual({ error: PUSH_TOKEN_HELD_MESSAGE });
+    expect(holder()).toBe(heldBy);
   });
 });
 
