@@ -9,11 +9,11 @@ import type { Player } from '../../store/types';
 import { storeWith } from '../../testing/store';
 import { PlayerScreen, preloadDossierParts } from './PlayerScreen';
 
-// Ade's career fails to draw, quoting his record as it goes; anyone else's draws.
-vi.mock('./career/CareerTab', () => ({
-  CareerTab: ({ player }: { player: Player }) => {
+// Ade's overview fails to draw, quoting his record as it goes; anyone else's draws.
+vi.mock('./overview/OverviewTab', () => ({
+  OverviewTab: ({ player }: { player: Player }) => {
     if (player.wp_id === 1) throw new RangeError('Ade Bello: contract ends before it starts');
-    return <p>Career of player {player.wp_id}</p>;
+    return <p>Overview of player {player.wp_id}</p>;
   },
 }));
 
@@ -73,21 +73,22 @@ describe('a dossier tab that fails to draw', () => {
     const user = userEvent.setup();
     render(<Dossier onBack={onBack} />);
 
-    await user.click(strip().getByRole('tab', { name: 'Career' }));
-    const panel = screen.getByRole('tabpanel');
+    const panel = await screen.findByRole('tabpanel');
     expect(within(panel).getByRole('alert').textContent).toContain('This screen could not be shown.');
     expect(screen.getByRole('heading', { level: 1, name: 'Ade Bello' })).toBeTruthy();
-    expect(logged).toEqual(['Screen could not be shown: dossier:career (RangeError)']);
+    expect(logged).toEqual(['Screen could not be shown: dossier:overview (RangeError)']);
     expect(logged.join('\n')).not.toContain('Ade');
 
     await user.click(strip().getByRole('tab', { name: 'Statistics' }));
     expect(within(screen.getByRole('tabpanel')).queryByRole('alert')).toBeNull();
+    await user.click(strip().getByRole('tab', { name: 'Overview' }));
+    expect(within(screen.getByRole('tabpanel')).getByRole('alert')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Players' }));
     expect(onBack).toHaveBeenCalledTimes(1);
 
+    // Another player in the same dossier: the Overview kept for the last one draws afresh.
     await user.click(screen.getByRole('button', { name: 'Show Kofi' }));
-    await user.click(strip().getByRole('tab', { name: 'Career' }));
-    expect(within(screen.getByRole('tabpanel')).getByText('Career of player 2')).toBeTruthy();
+    expect(within(screen.getByRole('tabpanel')).getByText('Overview of player 2')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });
