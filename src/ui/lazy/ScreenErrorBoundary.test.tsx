@@ -3,7 +3,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LazyBoundary } from './LazyBoundary';
 import { lazyComponent } from './lazyComponent';
-import { errorName, ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { errorName, reportCaughtError, ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 beforeEach(() => {
   // React reports each error a boundary caught; expected here.
@@ -18,6 +18,12 @@ function Broken(): ReactNode {
   throw new Error('a bug in the screen');
 }
 
+const consoleText = () =>
+  vi
+    .mocked(console.error)
+    .mock.calls.map((call) => call.map(String).join(' '))
+    .join('\n');
+
 describe('a screen boundary over a lazily loaded screen', () => {
   it.each([
     {
@@ -25,14 +31,17 @@ describe('a screen boundary over a lazily loaded screen', () => {
       load: () => Promise.resolve(Broken as ComponentType),
       title: 'This screen could not be shown.',
       retry: false,
+      // Logged by its boundary, by name only: React's report, message and all, stays off the console.
+      console: '',
     },
     {
       what: 'a chunk that could not be fetched',
       load: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
       title: 'This screen could not be loaded.',
       retry: true,
+      console: 'This part of the app could not be loaded.',
     },
-  ])('tells $what apart: its own message, Retry only for the chunk', async ({ load, title, retry }) => {
+  ])('tells $what apart: its own message, Retry only for the chunk', async ({ load, title, retry, console: reported }) => {
     const Lazy = lazyComponent(load);
     render(
       <ScreenErrorBoundary screen="test">
@@ -40,9 +49,12 @@ describe('a screen boundary over a lazily loaded screen', () => {
           <Lazy.Component />
         </LazyBoundary>
       </ScreenErrorBoundary>,
+      { onCaughtError: reportCaughtError },
     );
     expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(retry);
+    if (reported === '') expect(consoleText()).not.toContain('a bug in the screen');
+    else expect(consoleText()).toContain(reported);
   });
 });
 

@@ -80,3 +80,14 @@ export function errorName(error: unknown): string {
   if (error instanceof Error) return ERROR_NAME.test(error.name) ? error.name : 'Error';
   return error === null ? 'thrown null' : `thrown ${typeof error}`;
 }
+
+/**
+ * The root's report of an error a boundary caught. A screen's failure is
+ * already logged by its boundary, by name only; React's own report would write
+ * the message, which can quote the record, to the console (the device log on a
+ * phone). Any other caught error is reported as React would.
+ */
+export function reportCaughtError(error: unknown, info: { errorBoundary?: Component<unknown> | undefined }): void {
+  if (info.errorBoundary instanceof ScreenErrorBoundary) return;
+  console.error(error);
+}

@@ -1,3 +1,3 @@
 export { ChunkLoadError, lazyComponent, type LazyComponent } from './lazyComponent';
 export { LazyBoundary, type LazyBoundaryProps } from './LazyBoundary';
-export { ScreenErrorBoundary, type ScreenErrorBoundaryProps } from './ScreenErrorBoundary';
+export { reportCaughtError, ScreenErrorBoundary, type ScreenErrorBoundaryProps } from './ScreenErrorBoundary';
