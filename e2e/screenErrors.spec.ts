@@ -3,7 +3,7 @@ import { THEMES } from './accessibility';
 import { demo, signIn } from './demo';
 import { settle } from './dossier';
 import { expect, test } from './fixtures';
-import { openTab } from './workspace';
+import { openTab, openWorkspaceItem } from './workspace';
 
 const MESSAGE = 'This screen could not be shown.';
 
@@ -14,6 +14,20 @@ async function firstPlayerNamedByObject(page: Page): Promise<void> {
     const body = (await response.json()) as { players: Record<string, unknown>[] };
     const first = body.players[0];
     if (first) first.name = {};
+    await route.fulfill({ response, json: body });
+  });
+}
+
+/** The sync answer with every transfer's names sent as objects, for this page only. */
+async function transfersNamedByObjects(page: Page): Promise<void> {
+  await page.route('**/api/sync/full', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { transfers: Record<string, unknown>[] };
+    for (const transfer of body.transfers) {
+      transfer.player_name = {};
+      transfer.from_club_name = {};
+      transfer.to_club_name = {};
+    }
     await route.fulfill({ response, json: body });
   });
 }
@@ -65,5 +79,29 @@ test.describe('a screen that fails to draw', () => {
     await openTab(page, 'Profile');
     await page.getByRole('button', { name: 'Sign Out' }).click();
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  });
+
+  test('a list whose transfers are named by objects fails alone in its dialog, and Back closes it', async ({ page, a11y }) => {
+    await transfersNamedByObjects(page);
+    await page.goto('/');
+    await signIn(page, demo.emails.agent, demo.agentPassword);
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+
+    await openWorkspaceItem(page, 'Transfers', 'All Transfers');
+    // The dialog is named by the message, which has focus, so it is read out as it opens.
+    const dialog = page.getByRole('dialog', { name: MESSAGE });
+    await expect(dialog.getByRole('alert')).toBeVisible();
+    await expect(dialog.getByRole('heading', { name: MESSAGE })).toBeFocused();
+    await shootInThemes(page, 'list');
+    await a11y.check('Transfers list that failed to draw');
+
+    await dialog.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByLabel('Search workspace')).toBeVisible();
+    // Opened again, it fails the same way, and Escape closes it as it closes any dialog.
+    await openWorkspaceItem(page, 'Transfers', 'All Transfers');
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });
