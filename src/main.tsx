@@ -6,6 +6,7 @@ import { whenIdle } from './app/warmScreens';
 import { startUp } from './core/startup';
 import { isHomeDrawn } from './screens/agency/home/prepare';
 import { dataStore } from './store/dataStore';
+import { reportCaughtError } from './ui/lazy';
 import { formatNumber } from './ui/numbers';
 import './ui/theme/theme.css';
 import './ui/primitives/primitives.css';
@@ -14,7 +15,7 @@ async function start(): Promise<void> {
   const { onboarded } = await startUp();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
-  createRoot(container).render(
+  createRoot(container, { onCaughtError: reportCaughtError }).render(
     <StrictMode>
       <App onboarded={onboarded} />
     </StrictMode>,

@@ -3,8 +3,9 @@ import { platform } from '../../platform';
 import { syncStatusSummary } from '../../store/lookups';
 import { syncDataset } from '../../store/sync';
 import { focusWhenShown } from '../../ui/dialog';
-import { Icon } from '../../ui/primitives';
-import { setBackButtonHandler } from '../gate/backButton';
+import { ScreenErrorBoundary } from '../../ui/lazy';
+import { Button, Icon } from '../../ui/primitives';
+import { handleBackPress, setBackButtonHandler } from '../gate/backButton';
 import { setNotificationRoute } from '../notifications/route';
 import { loadFollows as loadFollowCache } from '../refresh';
 import { FirstSyncProgress, SyncHeader } from '../refresh/SyncStatus';
@@ -276,25 +277,23 @@ export function MainShell({ user, session, onSignOut, sync = syncDataset, loadFo
           ))}
         </nav>
       </div>
-      {overlays.map((overlay, index) => (
-        <Overlay
-          key={overlayKey(overlay, state)}
-          id={overlay}
-          depth={index}
-          covered={index < overlays.length - 1}
-          onOpened={noteOpener}
-        >
-          <OverlayScreen
-            overlay={overlay}
-            state={state}
-            user={user}
-            callbacks={callbacks}
-            onBack={() => {
-              setState((s) => closeOverlay(s, overlay));
-            }}
-          />
-        </Overlay>
-      ))}
+      {overlays.map((overlay, index) => {
+        const onBack = () => {
+          setState((s) => closeOverlay(s, overlay));
+        };
+        return (
+          <Overlay
+            key={overlayKey(overlay, state)}
+            id={overlay}
+            depth={index}
+            covered={index < overlays.length - 1}
+            onOpened={noteOpener}
+            onBack={onBack}
+          >
+            <OverlayScreen overlay={overlay} state={state} user={user} callbacks={callbacks} onBack={onBack} />
+          </Overlay>
+        );
+      })}
     </div>
   );
 }
@@ -307,10 +306,28 @@ interface BaseScreenProps extends TabScreenProps {
  * The tab's screen under the overlays. Its props change only with the tab (the
  * callbacks are made once), so opening or closing an overlay, which re-renders
  * the shell, leaves the screen beneath as it was drawn. It still redraws on its
- * own for a sync.
+ * own for a sync. A screen that fails to draw fails alone, under the tab bar;
+ * Profile's failure still offers its Sign Out, which no other tab holds.
  */
 const BaseScreen = memo(function BaseScreen({ screen: Screen, ...props }: BaseScreenProps) {
-  return <Screen {...props} />;
+  const { tab, session, callbacks } = props;
+  const signOut =
+    tab === 'profile' ? (
+      <Button
+        variant="secondary"
+        onClick={() => {
+          session.clearSession();
+          callbacks.onLogout();
+        }}
+      >
+        Sign Out
+      </Button>
+    ) : undefined;
+  return (
+    <ScreenErrorBoundary screen={tab} onBack={tab === 'home' ? undefined : handleBackPress} actions={signOut}>
+      <Screen {...props} />
+    </ScreenErrorBoundary>
+  );
 });
 
 /** A new key when an overlay shows something else, so it starts afresh. */
@@ -348,6 +365,8 @@ interface OverlayProps {
   covered: boolean;
   /** Told, as the overlay appears, which control had focus: where focus returns when it closes. */
   onOpened: (overlay: OverlayId, opener: Element | null) => void;
+  /** Closes it: the screen's own Back, and the way out when the screen fails to draw. */
+  onBack: () => void;
   children: ReactNode;
 }
 
@@ -355,7 +374,7 @@ interface OverlayProps {
  * A full-screen dialog named by its screen's title, which takes focus once it
  * is on screen; everything beneath is inert while it shows.
  */
-function Overlay({ id, depth, covered, onOpened, children }: OverlayProps) {
+function Overlay({ id, depth, covered, onOpened, onBack, children }: OverlayProps) {
   const ref = useRef<HTMLDivElement>(null);
   const titleId = useId();
   useEffect(() => {
@@ -377,7 +396,11 @@ function Overlay({ id, depth, covered, onOpened, children }: OverlayProps) {
       tabIndex={-1}
       inert={covered}
     >
-      <DialogTitleContext value={titleId}>{children}</DialogTitleContext>
+      <DialogTitleContext value={titleId}>
+        <ScreenErrorBoundary screen={`overlay:${id}`} onBack={onBack} titleId={titleId}>
+          {children}
+        </ScreenErrorBoundary>
+      </DialogTitleContext>
     </div>
   );
 }

@@ -9,7 +9,7 @@ import type { DataStore } from '../../store/dataStore';
 import { preferredCurrency } from '../../store/money';
 import { syncDataset } from '../../store/sync';
 import { afterPaint } from '../../ui/frame';
-import { LazyBoundary, lazyComponent } from '../../ui/lazy';
+import { LazyBoundary, lazyComponent, ScreenErrorBoundary } from '../../ui/lazy';
 import { Button, Icon } from '../../ui/primitives';
 import { dossierInputs, dossierSubject, goneTitle, playerTabs, type PlayerTabId } from './dossier';
 import { PlayerHeader } from './PlayerHeader';
@@ -302,63 +302,69 @@ export function PlayerScreen({
             id={panelId(idPrefix, tab)}
             aria-labelledby={tabId(idPrefix, tab)}
           >
-            {/* The dossier's own back button stays above a tab that is loading or failed. */}
+            {/* The dossier's own back button and tab strip stay above a tab that is loading or failed. */}
             {BUILT_TABS.filter((id) => id === tab || drawnTabs.includes(id)).map((id) => (
               <Activity key={id} mode={id === tab ? 'visible' : 'hidden'}>
-                <LazyBoundary>
-                  {id === 'overview' ? (
-                    <OverviewPanel
-                      player={player}
-                      contract={inputs.contract}
-                      matches={inputs.matches}
-                      syncLabel={inputs.syncLabel}
-                      valuations={inputs.valuations}
-                      positions={inputs.positions}
-                      currency={currency}
-                      now={tabNow}
-                      store={store}
-                      onPlayerOpen={onPlayerOpen}
-                    />
-                  ) : id === 'career' ? (
-                    <CareerPanel key={player.wp_id} player={player} syncLabel={inputs.syncLabel} now={tabNow} store={store} />
-                  ) : id === 'documents' ? (
-                    <DocumentsPanel key={player.wp_id} player={player} now={tabNow} store={store} />
-                  ) : (
-                    <StatisticsPanel
-                      key={player.wp_id}
-                      player={player}
-                      matches={inputs.matches}
-                      positions={inputs.positions}
-                      store={store}
-                    />
-                  )}
-                </LazyBoundary>
+                <ScreenErrorBoundary screen={`dossier:${id}`} resetKey={player.wp_id}>
+                  <LazyBoundary>
+                    {id === 'overview' ? (
+                      <OverviewPanel
+                        player={player}
+                        contract={inputs.contract}
+                        matches={inputs.matches}
+                        syncLabel={inputs.syncLabel}
+                        valuations={inputs.valuations}
+                        positions={inputs.positions}
+                        currency={currency}
+                        now={tabNow}
+                        store={store}
+                        onPlayerOpen={onPlayerOpen}
+                      />
+                    ) : id === 'career' ? (
+                      <CareerPanel key={player.wp_id} player={player} syncLabel={inputs.syncLabel} now={tabNow} store={store} />
+                    ) : id === 'documents' ? (
+                      <DocumentsPanel key={player.wp_id} player={player} now={tabNow} store={store} />
+                    ) : (
+                      <StatisticsPanel
+                        key={player.wp_id}
+                        player={player}
+                        matches={inputs.matches}
+                        positions={inputs.positions}
+                        store={store}
+                      />
+                    )}
+                  </LazyBoundary>
+                </ScreenErrorBoundary>
               </Activity>
             ))}
             {!isBuilt(tab) && (
-              <LazyBoundary key={tab}>
-                <StandInTab.Component label={label} />
-              </LazyBoundary>
+              <ScreenErrorBoundary key={tab} screen={`dossier:${tab}`}>
+                <LazyBoundary>
+                  <StandInTab.Component label={label} />
+                </LazyBoundary>
+              </ScreenErrorBoundary>
             )}
           </section>
         </RefreshContainer>
       </div>
       {overlay !== undefined && (
-        <LazyBoundary onBack={closeOverlay} backLabel="Dossier" frameClassName="dossier-overlay">
-          {overlay === 'comparison' ? (
-            <ComparisonStandIn.Component player={player} onClose={closeOverlay} />
-          ) : (
-            <AnalysisStandIn.Component
-              player={player}
-              store={store}
-              onClose={closeOverlay}
-              onPick={(wpId) => {
-                setOverlay(undefined);
-                onPlayerOpen(wpId);
-              }}
-            />
-          )}
-        </LazyBoundary>
+        <ScreenErrorBoundary screen={`dossier:${overlay}`} onBack={closeOverlay} backLabel="Dossier" frameClassName="dossier-overlay">
+          <LazyBoundary onBack={closeOverlay} backLabel="Dossier" frameClassName="dossier-overlay">
+            {overlay === 'comparison' ? (
+              <ComparisonStandIn.Component player={player} onClose={closeOverlay} />
+            ) : (
+              <AnalysisStandIn.Component
+                player={player}
+                store={store}
+                onClose={closeOverlay}
+                onPick={(wpId) => {
+                  setOverlay(undefined);
+                  onPlayerOpen(wpId);
+                }}
+              />
+            )}
+          </LazyBoundary>
+        </ScreenErrorBoundary>
       )}
     </div>
   );

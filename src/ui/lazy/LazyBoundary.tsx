@@ -1,5 +1,6 @@
-import { Component, Suspense, useEffect, useRef, type ReactNode } from 'react';
-import { Button, Icon, Spinner } from '../primitives';
+import { Component, Suspense, useEffect, type ReactNode } from 'react';
+import { Button, Spinner } from '../primitives';
+import { BackRow, FailureView, failureFrame, type FailureFrameProps } from './FailureView';
 import { ChunkLoadError } from './lazyComponent';
 import './lazy.css';
 
@@ -73,31 +74,12 @@ function LoadFailureAttempt({ children }: { children: ReactNode }) {
   return children;
 }
 
-interface ViewProps {
-  onBack?: (() => void) | undefined;
-  backLabel: string;
-  titleId?: string | undefined;
-  frameClassName?: string | undefined;
-}
-
-const frame = (className: string | undefined) => (className === undefined ? 'q-lazy' : `q-lazy ${className}`);
-
-function BackRow({ onBack, backLabel }: ViewProps) {
-  if (!onBack) return null;
-  return (
-    <div className="q-lazy__top">
-      <button type="button" className="q-lazy__back" onClick={onBack}>
-        <Icon name="back" size={18} />
-        <span>{backLabel}</span>
-      </button>
-    </div>
-  );
-}
+type ViewProps = FailureFrameProps;
 
 function Loading(props: ViewProps) {
   return (
-    <div className={frame(props.frameClassName)}>
-      <BackRow {...props} />
+    <div className={failureFrame(props.frameClassName)}>
+      <BackRow onBack={props.onBack} backLabel={props.backLabel} />
       <p className="q-lazy__status" role="status" id={props.titleId} tabIndex={props.titleId ? -1 : undefined}>
         <Spinner />
         Loading…
@@ -107,25 +89,13 @@ function Loading(props: ViewProps) {
 }
 
 function LoadFailed({ onRetry, ...props }: ViewProps & { onRetry: () => void }) {
-  const title = useRef<HTMLHeadingElement>(null);
-  useEffect(() => {
-    // The loading line that had focus is gone: the error takes it, so it is read out.
-    if (document.activeElement === null || document.activeElement === document.body) title.current?.focus({ preventScroll: true });
-  }, []);
+  // The loading line that had focus is gone: the view's title takes it, so it is read out.
   return (
-    <div className={frame(props.frameClassName)}>
-      <BackRow {...props} />
-      <div className="q-empty" role="alert">
-        <Icon name="info" size={28} />
-        <h2 ref={title} id={props.titleId} tabIndex={-1} className="q-empty__title q-lazy__title">
-          This screen could not be loaded.
-        </h2>
-        <p className="q-empty__text">Check the connection and try again.</p>
-        <Button variant="secondary" onClick={onRetry}>
-          Retry
-        </Button>
-      </div>
-    </div>
+    <FailureView title="This screen could not be loaded." text="Check the connection and try again." {...props}>
+      <Button variant="secondary" onClick={onRetry}>
+        Retry
+      </Button>
+    </FailureView>
   );
 }
 

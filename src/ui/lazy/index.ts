@@ -1,2 +1,3 @@
 export { ChunkLoadError, lazyComponent, type LazyComponent } from './lazyComponent';
 export { LazyBoundary, type LazyBoundaryProps } from './LazyBoundary';
+export { reportCaughtError, ScreenErrorBoundary, type ScreenErrorBoundaryProps } from './ScreenErrorBoundary';
