@@ -63,6 +63,7 @@ export class FailureThrottle {
   private readonly held = new Map<string, number>();
   /** Per `own` key: the latest attempt its backoff refused. */
   private readonly refusals = new Map<string, number>();
+  private sweepAt = MAX_REFUSALS_BEFORE_SWEEP;
 
   constructor(
     private readonly windowMs: number,
@@ -155,7 +156,7 @@ export class FailureThrottle {
     }
     if (wait > 0) {
       for (const own of refusedOwn) this.refusals.set(own, now);
-      if (this.refusals.size > MAX_REFUSALS_BEFORE_SWEEP) this.sweepRefusals();
+      if (this.refusals.size > this.sweepAt) this.sweepRefusals();
       return { allowed: false, retryAfterSeconds: Math.max(1, Math.ceil(wait / 1000)) };
     }
     const recorded: [string, number][] = [];
@@ -186,6 +187,8 @@ export class FailureThrottle {
   private sweepRefusals(): void {
     const since = this.clock() - this.windowMs;
     for (const [key, at] of this.refusals) if (at <= since) this.refusals.delete(key);
+    // Refusals still in the window stay; sweeping again only pays once as many more have come.
+    this.sweepAt = Math.max(MAX_REFUSALS_BEFORE_SWEEP, 2 * this.refusals.size);
   }
 
   private forget(key: string, at: number): void {
