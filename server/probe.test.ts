@@ -32,7 +32,7 @@ describe('attack probe', () => {
 
   it('finds every defence holding', () => {
     expect(figures.filter((figure) => !figure.held), figureTable(figures)).toEqual([]);
-    expect(figures).toHaveLength(11);
+    expect(figures).toHaveLength(12);
   });
 
   it.each([
@@ -47,6 +47,7 @@ describe('attack probe', () => {
     ['200 patches of the longest profile the table takes', 200, 0],
     ['start at --scale 1000', 1, 1],
     ['the token used again after signing out', 1, 1],
+    ['the owner signing in while 30 addresses guess at 2 a second each', 211, 204],
   ])('refuses %s: %i tried, %i refused', (attack, tried, refused) => {
     expect(figures.find((figure) => figure.attack === attack)).toMatchObject({ tried, refused, held: true });
   });
