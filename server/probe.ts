@@ -2,7 +2,7 @@
  * Replays, against a running stand-in server on this machine, the attacks
  * it once failed, and says for each how many tries it refused and whether
  * the defence held. It signs up accounts of its own (so the demo accounts
- * are never locked), sends a bounded number of requests (about 500, at
+ * are never locked), sends a bounded number of requests (about 700, at
  * most 100 at once) and only ever to a loopback address; it pretends to be
  * several clients by sending from several loopback addresses (127.0.0.x).
  *
