@@ -33,7 +33,9 @@ export interface HardLimit {
  * set of addresses nor fresh ones rotated for each guess test more passwords
  * than the schedule alone allows; a held opening is one the attacker loses.
  * What it cannot do: tell an owner from an attacker's never-seen address, so
- * an attacker with endless fresh addresses can still race the owner for it.
+ * an attacker with endless fresh addresses can still race the owner for it;
+ * and an owner who comes while nothing is held yet (the first second after
+ * the free attempts run out) is refused like anyone, and waits the delay.
  */
 export interface Backoff {
   kind: 'backoff';
