@@ -32,7 +32,7 @@ describe('attack probe', () => {
 
   it('finds every defence holding', () => {
     expect(figures.filter((figure) => !figure.held), figureTable(figures)).toEqual([]);
-    expect(figures).toHaveLength(15);
+    expect(figures).toHaveLength(16);
   });
 
   it.each([
@@ -50,6 +50,7 @@ describe('attack probe', () => {
     ['200 demo pictures without a sign-in, 50 at once, over 20 addresses', 200, 0],
     ['read marks: 8 a quarter-second apart, then 60 at once for one account', 68, 8],
     ['a second account registers the push token a signed-in first one holds', 1, 1],
+    ['the owner signing in while 30 addresses guess at 2 a second each', 211, 204],
   ])('refuses %s: %i tried, %i refused', (attack, tried, refused) => {
     expect(figures.find((figure) => figure.attack === attack)).toMatchObject({ tried, refused, held: true });
   });

@@ -2,7 +2,7 @@
  * Replays, against a running stand-in server on this machine, the attacks
  * it once failed, and says for each how many tries it refused and whether
  * the defence held. It signs up accounts of its own (so the demo accounts
- * are never locked), sends a bounded number of requests (about 500, at
+ * are never locked), sends a bounded number of requests (about 700, at
  * most 100 at once) and only ever to a loopback address; it pretends to be
  * several clients by sending from several loopback addresses (127.0.0.x).
  *
@@ -19,6 +19,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { totpCode } from './auth/totp';
 import { probeCostly } from './probes/costly';
 import { probeHardening } from './probes/hardening';
+import { ownerUnderGuessing } from './probes/guessing';
 
 export interface ProbeFigure {
   attack: string;
@@ -385,7 +386,8 @@ export async function runProbe(options: ProbeOptions): Promise<ProbeFigure[]> {
     });
   }
 
-  // Before the sign-up flood, which spends the minute's share of new accounts.
+  // Every probe that signs up goes before the sign-up flood, which spends the minute's share of new accounts.
+  figures.push(...(await ownerUnderGuessing({ send, signUp, password, wait, maxFailuresPerAccount: maxFailures, accountDelayMaxSeconds: delayCap })));
   figures.push(...(await probeHardening(send, run, password)));
   figures.push(...(await probeCostly({ base, send, wait, run, password })));
   return figures;

@@ -61,3 +61,93 @@ describe('failure throttle', () => {
     expect(throttle.begin([limit]).allowed).toBe(false);
   });
 });
+
+describe('the retry wait', () => {
+  const own = (address: string): ThrottleRule[] => [
+    { kind: 'limit', key: `pair:${address}`, max: 5 },
+    { kind: 'backoff', key: 'account', free: 1, maxDelayMs: 60_000, own: `pair:${address}` },
+  ];
+  const shortBackoff: ThrottleRule = { kind: 'backoff', key: 'account', free: 1, maxDelayMs: 10_000 };
+
+  it.each([
+    ['a hard limit, 0.4 s after the failure', [{ kind: 'limit', key: 'pair', max: 1 }], [0], 400, null, 900],
+    ['a backoff, 0.3 s into a 2 s delay', [shortBackoff], [0, 1000], 300, null, 2],
+    ['the delay past an opening kept for clean addresses', own('a'), [0], 300, null, 3],
+    ['a clean address the delay refused', own('a'), [0], 300, own('b'), 3],
+  ] as const)('rounds up, so a client that waits it exactly gets in: %s', (_label, first, gaps, late, then, seconds) => {
+    const { throttle, advance } = throttleAt();
+    for (const gap of gaps) {
+      advance(gap);
+      expect(throttle.begin(first).allowed).toBe(true);
+    }
+    advance(late);
+    const rules = then ?? first;
+    const refused = throttle.begin(rules);
+    expect(refused).toEqual({ allowed: false, retryAfterSeconds: seconds });
+    advance(seconds * 1000);
+    expect(throttle.begin(rules).allowed).toBe(true);
+  });
+});
+
+describe('under a steady guessing attack', () => {
+  const WINDOW_MS = 15 * 60_000;
+  const TICK_MS = 500;
+
+  function rules(address: string, keepOpening: boolean): ThrottleRule[] {
+    const pair = `pair:${address}`;
+    const backoff: ThrottleRule = { kind: 'backoff', key: 'account', free: 5, maxDelayMs: 60_000 };
+    return [
+      { kind: 'limit', key: pair, max: 5 },
+      keepOpening ? { ...backoff, own: pair } : backoff,
+      { kind: 'limit', key: `address:${address}`, max: 20 },
+    ];
+  }
+
+  /**
+   * 30 attackers each sending a wrong password every half second, from their
+   * own address or a fresh one each time; the owner, from an address of its
+   * own, tries the right one every 3 s from `ownerFrom`. Answers the owner's
+   * wait and the attacker's admitted guesses in each 15-minute window.
+   */
+  function siege(options: { keepOpening: boolean; rotate: boolean; minutes: number; ownerFrom?: number }) {
+    const { throttle, advance } = throttleAt();
+    const guesses = Array.from({ length: Math.ceil((options.minutes * 60_000) / WINDOW_MS) }, () => 0);
+    let ownerWaited: number | null = null;
+    for (let t = 0; t < options.minutes * 60_000; t += TICK_MS) {
+      for (let i = 0; i < 30; i += 1) {
+        const address = options.rotate ? `fresh-${t}-${i}` : `attacker-${i}`;
+        const window = Math.floor(t / WINDOW_MS);
+        if (throttle.begin(rules(address, options.keepOpening)).allowed) guesses[window] = (guesses[window] ?? 0) + 1;
+      }
+      const from = options.ownerFrom;
+      if (from !== undefined && ownerWaited === null && t >= from && (t - from) % 3000 === 0) {
+        const owner = throttle.begin(rules('owner', options.keepOpening));
+        if (owner.allowed) {
+          owner.attempt.succeeded();
+          ownerWaited = t - from;
+        }
+      }
+      advance(TICK_MS);
+    }
+    return { ownerWaited, guesses };
+  }
+
+  it('kept the owner out with no opening kept back', () => {
+    expect(siege({ keepOpening: false, rotate: false, minutes: 5, ownerFrom: 3000 }).ownerWaited).toBeNull();
+  });
+
+  it.each([3000, 61_500, 7 * 60_000, 20 * 60_000])('lets the owner in at once from a clean address, starting at %i ms', (ownerFrom) => {
+    const { ownerWaited } = siege({ keepOpening: true, rotate: false, minutes: ownerFrom / 60_000 + 1, ownerFrom });
+    expect(ownerWaited).not.toBeNull();
+    expect(ownerWaited).toBeLessThanOrEqual(30_000);
+  });
+
+  it.each([
+    ['from 30 addresses of its own', false, [24, 15, 15]],
+    ['from a fresh address for every guess', true, [24, 15, 15]],
+  ])('gives the attacker no more guesses per window than before, %s', (_label, rotate, before) => {
+    expect(siege({ keepOpening: false, rotate, minutes: 45 }).guesses).toEqual(before);
+    const after = siege({ keepOpening: true, rotate, minutes: 45, ownerFrom: 3000 }).guesses;
+    for (const [window, count] of after.entries()) expect(count).toBeLessThanOrEqual(before[window] ?? 0);
+  });
+});

@@ -241,29 +241,31 @@ describe('throttling', () => {
     expect(statuses[40]).toBe(429);
   });
 
-  it('never locks the owner out: a guesser is locked at its address, the owner only waits a capped delay', async () => {
+  it('never locks the owner out: a guesser is locked at its address, the owner from a clean one gets straight in', async () => {
     for (let i = 0; i < 8; i += 1) await login(DEMO_EMAILS.scout, `wrong-${i}`, '203.0.113.9');
     const attacker = await login(DEMO_EMAILS.scout, demo.scoutPassword, '203.0.113.9');
     expect(attacker.statusCode).toBe(429);
     expect(Number(attacker.headers['retry-after'])).toBeGreaterThan(14 * 60);
 
-    // Guessing on from a new address each time only grows the account's delay, up to a minute.
+    // Guessing on from new addresses, each waiting what it is told, only grows the delay, up to a minute.
     const waits: number[] = [];
-    for (let i = 0; i < 10; i += 1) {
-      const refused = await login(DEMO_EMAILS.scout, `spread-${i}`, `198.51.100.${i}`);
-      expect(refused.statusCode).toBe(429);
-      const wait = Number(refused.headers['retry-after']);
-      waits.push(wait);
-      server.advance(wait * 1000);
-      expect((await login(DEMO_EMAILS.scout, `spread-${i}`, `198.51.100.${i}`)).statusCode).toBe(401);
+    let wrong = 0;
+    for (let i = 0; i < 20; i += 1) {
+      const answer = await login(DEMO_EMAILS.scout, `spread-${i}`, `198.51.100.${i % 5}`);
+      if (answer.statusCode === 401) wrong += 1;
+      else {
+        expect(answer.statusCode).toBe(429);
+        const wait = Number(answer.headers['retry-after']);
+        waits.push(wait);
+        server.advance(wait * 1000);
+      }
     }
-    expect(waits).toEqual([1, 2, 4, 8, 16, 32, 60, 60, 60, 60]);
+    expect(Math.max(...waits)).toBe(60);
+    expect(wrong).toBeGreaterThan(0);
 
+    // The owner comes from an address that has not failed, and takes the opening kept for it.
     const owner = await login(DEMO_EMAILS.scout, demo.scoutPassword, '192.0.2.1');
-    expect(owner.statusCode).toBe(429);
-    expect(server.json(owner).error).toBe('Too many failed attempts. Try again in 1 minute.');
-    server.advance(60_000);
-    expect((await login(DEMO_EMAILS.scout, demo.scoutPassword, '192.0.2.1')).statusCode).toBe(200);
+    expect(owner.statusCode).toBe(200);
     expect((await login(DEMO_EMAILS.scout, demo.scoutPassword, '203.0.113.9')).statusCode).toBe(429);
   });
 

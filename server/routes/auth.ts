@@ -48,16 +48,20 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   /**
    * A hard limit per account and address, so a guesser is stopped where it
    * guesses; across addresses only a growing delay, so knowing an address
-   * is not enough to lock its owner out.
+   * is not enough to lock its owner out, with one opening of that delay kept
+   * for an address that has not failed, so guessing that never stops does not
+   * keep the owner out either.
    */
   function passwordRules(request: FastifyRequest, email: string): ThrottleRule[] {
+    const pair = passwordPairKey(request, email);
     return [
-      { kind: 'limit', key: passwordPairKey(request, email), max: security.maxFailuresPerAccount },
+      { kind: 'limit', key: pair, max: security.maxFailuresPerAccount },
       {
         kind: 'backoff',
         key: `password:${email}`,
         free: security.maxFailuresPerAccount,
         maxDelayMs: security.accountDelayMaxSeconds * 1000,
+        own: pair,
       },
       addressRule(request),
     ];
