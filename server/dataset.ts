@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { AddressSplice } from './addressSplice';
 import { DATASET_COLLECTIONS, type Dataset, type DatasetCollection, type DatasetRecord } from './collections';
 import type { Db } from './db';
+import type { SignedText } from './auth/fileSignature';
 import { closedWith, EncodedOpenings, type Coding, type EncodedOpening } from './syncEncoding';
 
 /** How many sync-log rows the payload carries, oldest first. */
@@ -85,6 +86,8 @@ export class DatasetStore {
   private closed = false;
   /** The `wp_id`s of a collection, gathered on first ask, per version of the records. */
   private readonly idsBy = new Map<DatasetCollection, Set<number>>();
+  /** When the signed addresses in the assembled answer are to be signed afresh. */
+  private renewAt = Infinity;
 
   /**
    * @param mediaAddress address prefix of the demo pictures in the records,
@@ -92,11 +95,14 @@ export class DatasetStore {
    * @param pinnedMediaBase the media base of the server's public origin,
    *   whose answers are kept however many other origins come, and compressed
    *   ahead of the first sync
+   * @param signAddresses signs the file addresses of the assembled records,
+   *   which are assembled afresh once it says so
    */
   constructor(
     private readonly db: Db,
     private readonly mediaAddress: string,
     private readonly pinnedMediaBase?: string,
+    private readonly signAddresses?: (text: string) => SignedText,
   ) {
     this.openings = new EncodedOpenings(KEPT_ORIGINS, pinnedMediaBase);
   }
@@ -159,6 +165,7 @@ export class DatasetStore {
    * each sync.
    */
   syncBody(now: number, mediaBase: string): Buffer[] {
+    this.renewSignatures(now);
     const end = this.recordSync(now);
     return [this.payloadSplice().filled(mediaBase), end];
   }
@@ -175,6 +182,7 @@ export class DatasetStore {
 
   /** `encodedSyncBody` with the length of its text once decoded, which a client counts as it reads. */
   encodedSyncAnswer(now: number, mediaBase: string, coding: Coding): Promise<{ chunks: Buffer[]; decodedLength: number }> {
+    this.renewSignatures(now);
     const end = this.recordSync(now);
     return this.opening(mediaBase, coding).then((opening) => ({
       chunks: closedWith(opening, end),
@@ -206,7 +214,14 @@ export class DatasetStore {
   }
 
   private newSplice(): AddressSplice {
-    return new AddressSplice(this.buildPrefix(), this.mediaAddress, KEPT_ORIGINS, this.pinnedMediaBase);
+    let text = this.buildPrefix();
+    if (this.signAddresses !== undefined) ({ text, renewAt: this.renewAt } = this.signAddresses(text));
+    return new AddressSplice(text, this.mediaAddress, KEPT_ORIGINS, this.pinnedMediaBase);
+  }
+
+  /** An answer kept so long that its signed addresses near their end is assembled afresh, as after a change. */
+  private renewSignatures(now: number): void {
+    if (now >= this.renewAt) this.invalidate();
   }
 
   private opening(mediaBase: string, coding: Coding): Promise<EncodedOpening> {

@@ -4,6 +4,8 @@
  * documented local-demo value.
  */
 
+import { MIN_SECRET_LENGTH } from './auth/fileSignature';
+
 export interface DemoAccountSettings {
   agentPassword: string;
   adminPassword: string;
@@ -36,6 +38,11 @@ export interface SecuritySettings {
   accountDelayMaxSeconds: number;
   /** Requests per minute and address on the sign-in routes. */
   authRequestsPerMinute: number;
+  /**
+   * Secret that signs document and photo addresses; undefined has the
+   * server generate one on the first start and keep it in its database.
+   */
+  fileSigningSecret: string | undefined;
 }
 
 export interface ServerSettings {
@@ -68,6 +75,13 @@ function numberFrom(value: string | undefined, fallback: number, what: string): 
   return parsed;
 }
 
+/** A secret from the environment, long enough to resist guessing; unset or blank is undefined. */
+function secretFrom(value: string | undefined, what: string): string | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  if (value.length < MIN_SECRET_LENGTH) throw new Error(`${what} must be at least ${MIN_SECRET_LENGTH} characters long.`);
+  return value;
+}
+
 export function securityFromEnv(env: NodeJS.ProcessEnv): SecuritySettings {
   const scryptCost = numberFrom(env.QORA_SCRYPT_COST, 32768, 'QORA_SCRYPT_COST');
   if (!Number.isInteger(Math.log2(scryptCost))) throw new Error('QORA_SCRYPT_COST must be a power of two.');
@@ -81,6 +95,7 @@ export function securityFromEnv(env: NodeJS.ProcessEnv): SecuritySettings {
     failureWindowSeconds: numberFrom(env.QORA_FAILURE_WINDOW_SECONDS, 15 * 60, 'QORA_FAILURE_WINDOW_SECONDS'),
     accountDelayMaxSeconds: numberFrom(env.QORA_ACCOUNT_DELAY_MAX_SECONDS, 60, 'QORA_ACCOUNT_DELAY_MAX_SECONDS'),
     authRequestsPerMinute: numberFrom(env.QORA_AUTH_REQUESTS_PER_MINUTE, 120, 'QORA_AUTH_REQUESTS_PER_MINUTE'),
+    fileSigningSecret: secretFrom(env.QORA_FILE_SIGNING_SECRET, 'QORA_FILE_SIGNING_SECRET'),
   };
 }
 
