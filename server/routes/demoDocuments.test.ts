@@ -15,7 +15,7 @@ const SERVED = '/api/demo-media/documents/';
 function signed(server: TestServer, path: string): string {
   const [name = '', query] = path.split('?');
   const sent = new URL(`${SERVED}${name}`, 'http://qora.example').pathname;
-  const signing = new FileSigner(fileSigningSecret(server.db, undefined), server.now).query(sent, 60);
+  const signing = new FileSigner(fileSigningSecret(server.db, undefined), () => server.now()).query(sent, 60);
   return `${sent}?${query === undefined ? '' : `${query}&`}${signing}`;
 }
 
