@@ -17,6 +17,7 @@ import { randomBytes } from 'node:crypto';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { totpCode } from './auth/totp';
+import { probeFileAddresses } from './probes/files';
 
 export interface ProbeFigure {
   attack: string;
@@ -41,13 +42,13 @@ export interface ProbeOptions {
   checkHugeAgency?: boolean;
 }
 
-interface Answer {
+export interface Answer {
   status: number;
   headers: IncomingHttpHeaders;
   body: Record<string, unknown>;
 }
 
-interface Sent {
+export interface Sent {
   method?: 'GET' | 'POST' | 'PATCH' | 'DELETE';
   path: string;
   /** The loopback address to send from, so the server sees several clients. */
@@ -77,7 +78,7 @@ export function loopbackUrl(url: string): URL {
   return parsed;
 }
 
-function sender(base: URL) {
+export function sender(base: URL) {
   return (sent: Sent): Promise<Answer> =>
     new Promise((resolve, reject) => {
       const headers: Record<string, string> = {};
@@ -382,6 +383,7 @@ export async function runProbe(options: ProbeOptions): Promise<ProbeFigure[]> {
     });
   }
 
+  figures.push(...(await probeFileAddresses(options.url)));
   return figures;
 }
 
