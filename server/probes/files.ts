@@ -49,7 +49,9 @@ function firstDocumentAddress(base: URL, token: string): Promise<string | undefi
           }
           tail = text.slice(-2048);
         });
-        response.on('end', () => resolve(undefined));
+        response.on('end', () => {
+          resolve(undefined);
+        });
         response.on('error', reject);
       },
     );
