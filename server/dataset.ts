@@ -214,9 +214,18 @@ export class DatasetStore {
   }
 
   private newSplice(): AddressSplice {
-    let text = this.buildPrefix();
-    if (this.signAddresses !== undefined) ({ text, renewAt: this.renewAt } = this.signAddresses(text));
-    return new AddressSplice(text, this.mediaAddress, KEPT_ORIGINS, this.pinnedMediaBase);
+    return new AddressSplice(this.buildPrefix(), this.mediaAddress, KEPT_ORIGINS, this.pinnedMediaBase);
+  }
+
+  /**
+   * One collection's text with its file addresses signed. Signed apart, so a
+   * collection without any is passed on as it is rather than copied.
+   */
+  private signed(text: string): string {
+    if (this.signAddresses === undefined) return text;
+    const signed = this.signAddresses(text);
+    this.renewAt = signed.renewAt;
+    return signed.text;
   }
 
   /** An answer kept so long that its signed addresses near their end is assembled afresh, as after a change. */
@@ -230,8 +239,8 @@ export class DatasetStore {
 
   private buildPrefix(): string {
     const select = this.db.prepare('SELECT body FROM records WHERE collection = ? ORDER BY position').pluck();
-    const parts = DATASET_COLLECTIONS.map(
-      (key) => `${JSON.stringify(key)}:[${(select.all(key) as string[]).join(',')}]`,
+    const parts = DATASET_COLLECTIONS.map((key) =>
+      this.signed(`${JSON.stringify(key)}:[${(select.all(key) as string[]).join(',')}]`),
     );
     return `{"agencyName":${JSON.stringify(this.agencyName())},${parts.join(',')}`;
   }

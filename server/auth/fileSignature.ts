@@ -106,6 +106,7 @@ export class FileSigner {
   signAddresses(text: string, prefix: string, servedPrefix: string, lifetimeSeconds: number): SignedText {
     // Only an address that ends where its string does (or at a fragment) is
     // signed: one holding anything else would be sent otherwise than written.
+    if (!text.includes(prefix)) return { text, renewAt: this.clock() + (lifetimeSeconds * 1000) / 2 };
     const pattern = new RegExp(`${escapeRegExp(prefix)}(${PATH_CHARS})(\\?${QUERY_CHARS})?(?=["#])`, 'g');
     const signed = text.replace(pattern, (whole: string, rest: string, query: string | undefined) => {
       const signing = this.query(`${servedPrefix}${rest}`, lifetimeSeconds);
