@@ -36,14 +36,14 @@ export interface UserRecord {
   timezone_preference: string | null;
 }
 
-/** `origin` is this server's own origin, so photo addresses are absolute. */
-export function userRecord(account: Account, origin: string): UserRecord {
+/** `photoAddress` gives the absolute, signed address of a photo by its id. */
+export function userRecord(account: Account, photoAddress: (photoId: string) => string): UserRecord {
   return {
     id: account.id,
     name: account.name,
     email: account.email,
     role: account.role,
-    photo_url: account.photo_id === null ? null : `${origin}/api/profile/photos/${account.photo_id}`,
+    photo_url: account.photo_id === null ? null : photoAddress(account.photo_id),
     two_factor_enabled: account.two_factor_enabled === 1,
     notifications_enabled: account.notifications_enabled === 1,
     currency_preference: account.currency_preference,

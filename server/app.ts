@@ -6,6 +6,7 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { Accounts } from './accounts';
+import { FileSigner, SYNC_ADDRESS_LIFETIME_SECONDS, fileSigningSecret } from './auth/fileSignature';
 import { hashPassword } from './auth/passwords';
 import { hashSecret } from './auth/tokens';
 import { FailureThrottle } from './auth/throttle';
@@ -19,7 +20,7 @@ import { authRoutes } from './routes/auth';
 import { followRoutes } from './routes/follows';
 import { notificationRoutes } from './routes/notifications';
 import { PHOTO_LIMIT_BYTES, PHOTO_MEDIA_TYPE_MESSAGE, photoRoutes } from './routes/photos';
-import { DEMO_MEDIA_HOST, demoMediaBase, demoMediaRoutes } from './routes/demoMedia';
+import { DEMO_DOCUMENTS_ADDRESS, DEMO_DOCUMENTS_PATH, DEMO_MEDIA_HOST, demoMediaBase, demoMediaRoutes } from './routes/demoMedia';
 import { syncRoutes } from './routes/sync';
 import type { SecuritySettings } from './settings';
 import { BROTLI_PARAMS, GZIP_LEVEL } from './syncEncoding';
@@ -105,7 +106,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   const publicOrigin = checkedOrigin(options.publicOrigin ?? 'http://127.0.0.1');
-  const dataset = new DatasetStore(options.db, DEMO_MEDIA_HOST, demoMediaBase(publicOrigin));
+  const fileSigner = new FileSigner(fileSigningSecret(options.db, options.security.fileSigningSecret), clock);
+  // Signed before the origin is spliced in: the signature covers the path alone, which every origin shares.
+  const signDocuments = (text: string) =>
+    fileSigner.signAddresses(text, DEMO_DOCUMENTS_ADDRESS, DEMO_DOCUMENTS_PATH, SYNC_ADDRESS_LIFETIME_SECONDS);
+  const dataset = new DatasetStore(options.db, DEMO_MEDIA_HOST, demoMediaBase(publicOrigin), signDocuments);
   dataset.replace(options.dataset);
   app.addHook('onClose', (_instance, done) => {
     dataset.close();
@@ -126,6 +131,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     throttle: new FailureThrottle(options.security.failureWindowSeconds * 1000, clock),
     clock,
     publicOrigin,
+    fileSigner,
     dummyPasswordHash: await hashPassword('not a real password', options.security.scryptCost),
     requireAuth: (request) => {
       const token = bearerToken(request);
@@ -213,7 +219,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       followRoutes(api, ctx);
       notificationRoutes(api, ctx);
       syncRoutes(api, ctx);
-      demoMediaRoutes(api);
+      demoMediaRoutes(api, fileSigner);
       api.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found.' }));
     },
     { prefix: '/api' },

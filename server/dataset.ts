@@ -3,6 +3,7 @@ import { AddressSplice } from './addressSplice';
 import { SectionedSplice } from './sectionedSplice';
 import { DATASET_COLLECTIONS, type Dataset, type DatasetCollection, type DatasetRecord } from './collections';
 import type { Db } from './db';
+import type { SignedText } from './auth/fileSignature';
 import { closedWith, EncodedOpenings, type Coding, type EncodedOpening } from './syncEncoding';
 
 /** How many sync-log rows the payload carries, oldest first. */
@@ -91,6 +92,8 @@ export class DatasetStore {
   private closed = false;
   /** The `wp_id`s of a collection, gathered on first ask, per version of the records. */
   private readonly idsBy = new Map<DatasetCollection, Set<number>>();
+  /** When the signed addresses in the assembled answer are to be signed afresh. */
+  private renewAt = Infinity;
 
   /**
    * @param mediaAddress address prefix of the demo pictures in the records,
@@ -98,11 +101,14 @@ export class DatasetStore {
    * @param pinnedMediaBase the media base of the server's public origin,
    *   whose answers are kept however many other origins come, and compressed
    *   ahead of the first sync
+   * @param signAddresses signs the file addresses of the assembled records,
+   *   which are assembled afresh once it says so
    */
   constructor(
     private readonly db: Db,
     private readonly mediaAddress: string,
     private readonly pinnedMediaBase?: string,
+    private readonly signAddresses?: (text: string) => SignedText,
   ) {
     this.openings = new EncodedOpenings(KEPT_ORIGINS, pinnedMediaBase);
   }
@@ -165,6 +171,7 @@ export class DatasetStore {
    * each sync.
    */
   syncBody(now: number, mediaBase: string): Buffer[] {
+    this.renewSignatures(now);
     const end = this.recordSync(now);
     return [this.payloadSplice().filled(mediaBase), end];
   }
@@ -181,6 +188,7 @@ export class DatasetStore {
 
   /** `encodedSyncBody` with the length of its text once decoded, which a client counts as it reads. */
   encodedSyncAnswer(now: number, mediaBase: string, coding: Coding): Promise<{ chunks: Buffer[]; decodedLength: number }> {
+    this.renewSignatures(now);
     const end = this.recordSync(now);
     return this.opening(mediaBase, coding).then((opening) => ({
       chunks: closedWith(opening, end),
@@ -227,12 +235,28 @@ export class DatasetStore {
       [
         section('agencyName', () => `{"agencyName":${JSON.stringify(this.agencyName())}`),
         ...DATASET_COLLECTIONS.map((key) =>
-          section(key, () => `,${JSON.stringify(key)}:[${(select.all(key) as string[]).join(',')}]`),
+          section(key, () => `,${this.signed(`${JSON.stringify(key)}:[${(select.all(key) as string[]).join(',')}]`)}`),
         ),
       ],
       KEPT_ORIGINS,
       this.pinnedMediaBase,
     );
+  }
+
+  /**
+   * One collection's text with its file addresses signed. Signed apart, so a
+   * collection without any is passed on as it is rather than copied.
+   */
+  private signed(text: string): string {
+    if (this.signAddresses === undefined) return text;
+    const signed = this.signAddresses(text);
+    this.renewAt = signed.renewAt;
+    return signed.text;
+  }
+
+  /** An answer kept so long that its signed addresses near their end is assembled afresh, as after a change. */
+  private renewSignatures(now: number): void {
+    if (now >= this.renewAt) this.invalidate();
   }
 
   private opening(mediaBase: string, coding: Coding): Promise<EncodedOpening> {

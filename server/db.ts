@@ -95,6 +95,13 @@ const MIGRATIONS: readonly string[] = [
   ALTER TABLE push_tokens ADD COLUMN session_hash TEXT;
   CREATE INDEX push_tokens_by_session ON push_tokens(session_hash);
   `,
+  // Secrets the server makes for itself on the first start, when the settings name none.
+  `
+  CREATE TABLE server_secrets (
+    name TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  `,
 ];
 
 /** Opens (creating when needed) the database and brings its schema up to date. */

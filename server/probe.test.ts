@@ -1,13 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { figureTable, loopbackUrl, runProbe, type ProbeFigure } from './probe';
-import { startTestServer, type TestServer } from './testing';
+import { SMALL_DATASET, startTestServer, type TestServer } from './testing';
 
 let server: TestServer;
 let url: string;
 
 beforeAll(async () => {
   // Sessions outlive the waits the probe makes the clock take.
-  server = await startTestServer({ security: { sessionTtlSeconds: 3600 } });
+  // A document of the vault, for the probe to find in the sync and forge addresses from.
+  const playerDocuments = [{ id: 1, player_wp_id: 1, file_url: 'https://media.greyfen-sports.example/documents/1/passport_1.pdf' }];
+  const dataset = { ...SMALL_DATASET, collections: { ...SMALL_DATASET.collections, playerDocuments } };
+  server = await startTestServer({ dataset, security: { sessionTtlSeconds: 3600 } });
   url = await server.app.listen({ host: '127.0.0.1', port: 0 });
 });
 
@@ -32,7 +35,7 @@ describe('attack probe', () => {
 
   it('finds every defence holding', () => {
     expect(figures.filter((figure) => !figure.held), figureTable(figures)).toEqual([]);
-    expect(figures).toHaveLength(16);
+    expect(figures).toHaveLength(18);
   });
 
   it.each([
@@ -51,6 +54,8 @@ describe('attack probe', () => {
     ['read marks: 8 a quarter-second apart, then 60 at once for one account', 68, 8],
     ['a second account registers the push token a signed-in first one holds', 1, 1],
     ['the owner signing in while 30 addresses guess at 2 a second each', 211, 204],
+    ['document addresses unsigned, forged, expired, stretched or of another file, and one guessed', 6, 6],
+    ['profile photo addresses unsigned, forged, expired, stretched or of another photo', 5, 5],
   ])('refuses %s: %i tried, %i refused', (attack, tried, refused) => {
     expect(figures.find((figure) => figure.attack === attack)).toMatchObject({ tried, refused, held: true });
   });

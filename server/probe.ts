@@ -20,6 +20,7 @@ import { totpCode } from './auth/totp';
 import { probeCostly } from './probes/costly';
 import { probeHardening } from './probes/hardening';
 import { ownerUnderGuessing } from './probes/guessing';
+import { probeFileAddresses } from './probes/files';
 
 export interface ProbeFigure {
   attack: string;
@@ -389,6 +390,7 @@ export async function runProbe(options: ProbeOptions): Promise<ProbeFigure[]> {
   // Every probe that signs up goes before the sign-up flood, which spends the minute's share of new accounts.
   figures.push(...(await ownerUnderGuessing({ send, signUp, password, wait, maxFailuresPerAccount: maxFailures, accountDelayMaxSeconds: delayCap })));
   figures.push(...(await probeHardening(send, run, password)));
+  figures.push(...(await probeFileAddresses(options.url)));
   figures.push(...(await probeCostly({ base, send, wait, run, password })));
   return figures;
 }

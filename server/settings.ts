@@ -6,6 +6,8 @@ import { twoFactorKeyFrom } from './auth/totp';
  * documented local-demo value.
  */
 
+import { MIN_SECRET_LENGTH } from './auth/fileSignature';
+
 export interface DemoAccountSettings {
   agentPassword: string;
   adminPassword: string;
@@ -51,6 +53,11 @@ export interface SecuritySettings {
   twoFactorKey?: Buffer;
   /** How often expired sessions, spent two-factor steps and old sync-log rows are removed, in seconds. */
   cleanupIntervalSeconds: number;
+  /**
+   * Secret that signs document and photo addresses; undefined has the
+   * server generate one on the first start and keep it in its database.
+   */
+  fileSigningSecret: string | undefined;
 }
 
 export interface ServerSettings {
@@ -83,6 +90,13 @@ function numberFrom(value: string | undefined, fallback: number, what: string): 
   return parsed;
 }
 
+/** A secret from the environment, long enough to resist guessing; unset or blank is undefined. */
+function secretFrom(value: string | undefined, what: string): string | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  if (value.length < MIN_SECRET_LENGTH) throw new Error(`${what} must be at least ${MIN_SECRET_LENGTH} characters long.`);
+  return value;
+}
+
 export function securityFromEnv(env: NodeJS.ProcessEnv): SecuritySettings {
   const scryptCost = numberFrom(env.QORA_SCRYPT_COST, 32768, 'QORA_SCRYPT_COST');
   if (!Number.isInteger(Math.log2(scryptCost))) throw new Error('QORA_SCRYPT_COST must be a power of two.');
@@ -103,6 +117,7 @@ export function securityFromEnv(env: NodeJS.ProcessEnv): SecuritySettings {
       ? {}
       : { twoFactorKey: twoFactorKeyFrom(env.QORA_TWO_FACTOR_KEY, 'QORA_TWO_FACTOR_KEY') }),
     cleanupIntervalSeconds: numberFrom(env.QORA_CLEANUP_INTERVAL_SECONDS, 3600, 'QORA_CLEANUP_INTERVAL_SECONDS'),
+    fileSigningSecret: secretFrom(env.QORA_FILE_SIGNING_SECRET, 'QORA_FILE_SIGNING_SECRET'),
   };
 }
 

@@ -111,19 +111,22 @@ describe('profile photo', () => {
     expect(response.statusCode).toBe(200);
     const url = new URL(response.json<{ photo_url: string }>().photo_url);
     expect(url.protocol).toBe('http:');
-    const photo = await server.app.inject({ url: url.pathname });
+    const photo = await server.app.inject({ url: `${url.pathname}${url.search}` });
     expect(photo.headers['content-type']).toBe('image/png');
     expect(photo.rawPayload.equals(PNG)).toBe(true);
 
     const login = await server.app.inject({ method: 'POST', url: '/api/auth/login', payload: { email: 'agent@greyfen.example', password: 'greyfen-agent-demo' } });
-    expect(new URL(login.json<{ user: { photo_url: string } }>().user.photo_url).pathname).toBe(url.pathname);
+    const again = new URL(login.json<{ user: { photo_url: string } }>().user.photo_url);
+    expect(again.pathname).toBe(url.pathname);
+    expect((await server.app.inject({ url: `${again.pathname}${again.search}` })).rawPayload.equals(PNG)).toBe(true);
   });
 
   it('is sent as stored, not compressed again, to a client that takes compression', async () => {
     const photo = Buffer.concat([PNG, Buffer.alloc(4096)]);
     const response = await server.app.inject({ method: 'POST', url: '/api/profile/photo', ...multipart('photo', 'me.png', 'image/png', photo) });
+    const address = new URL(response.json<{ photo_url: string }>().photo_url);
     const served = await server.app.inject({
-      url: new URL(response.json<{ photo_url: string }>().photo_url).pathname,
+      url: `${address.pathname}${address.search}`,
       headers: { 'accept-encoding': 'br, gzip' },
     });
     expect(served.headers['content-encoding']).toBeUndefined();

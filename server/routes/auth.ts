@@ -8,6 +8,7 @@ import { SignupLimits } from '../auth/signupLimits';
 import type { Attempt, ThrottleRule } from '../auth/throttle';
 import { hashSecret, newRecoveryCodes, normaliseRecoveryCode } from '../auth/tokens';
 import { acceptTotp, newTotpSecret, totpUri } from '../auth/totp';
+import { photoAddress } from './photos';
 
 const SUPPORTED_CURRENCIES = ['USD', 'GBP', 'EUR', 'NGN', 'RUB'];
 
@@ -91,9 +92,14 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     return admission.attempt;
   }
 
+  function userOf(request: FastifyRequest, account: Account) {
+    const origin = originOf(request, ctx.publicOrigin);
+    return userRecord(account, (photoId) => photoAddress(origin, photoId, ctx));
+  }
+
   function signedIn(request: FastifyRequest, account: Account) {
     const token = accounts.startSession(account.id, security.sessionTtlSeconds);
-    return { token, user: userRecord(account, originOf(request, ctx.publicOrigin)) };
+    return { token, user: userOf(request, account) };
   }
 
   /**
@@ -242,7 +248,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       totp_last_step: step,
     });
     accounts.replaceRecoveryCodes(account.id, codes);
-    return { recovery_codes: codes, user: userRecord(updated, originOf(request, ctx.publicOrigin)) };
+    return { recovery_codes: codes, user: userOf(request, updated) };
   });
 
   app.post('/auth/2fa/disable', { ...limited, preHandler: ctx.requireAuth }, async (request) => {
@@ -259,7 +265,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       totp_last_step: null,
     });
     accounts.replaceRecoveryCodes(account.id, []);
-    return { two_factor_enabled: false, user: userRecord(updated, originOf(request, ctx.publicOrigin)) };
+    return { two_factor_enabled: false, user: userOf(request, updated) };
   });
 
   app.patch('/auth/notifications-preference', { preHandler: ctx.requireAuth }, (request) => {

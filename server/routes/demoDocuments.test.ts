@@ -1,10 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { datasetFromPayload } from '../dataset';
 import { generateDemoDataset } from '../demo';
-import { bearer, startTestServer } from '../testing';
+import { FileSigner, fileSigningSecret } from '../auth/fileSignature';
+import { bearer, startTestServer, type TestServer } from '../testing';
 
 const VAULT = 'https://media.greyfen-sports.example/documents/';
 const SERVED = '/api/demo-media/documents/';
+
+/**
+ * `path` under the vault as the sync hands it out: signed, any query of its
+ * own kept. The path signed is the one sent, as an address parser (a
+ * browser's, or the test client's) writes it out.
+ */
+function signed(server: TestServer, path: string): string {
+  const [name = '', query] = path.split('?');
+  const sent = new URL(`${SERVED}${name}`, 'http://qora.example').pathname;
+  const signing = new FileSigner(fileSigningSecret(server.db, undefined), () => server.now()).query(sent, 60);
+  return `${sent}?${query === undefined ? '' : `${query}&`}${signing}`;
+}
 
 const PDF_START = Buffer.from('%PDF-');
 const PNG_START = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -19,7 +32,7 @@ describe('demo document files', () => {
     ['a phone upload, named by number, behind a signed query', '10003/4.jpeg?token=123456', 'image/jpeg', JPEG_START],
   ])('answer %s as what its extension names, not sniffed', async (_case, path, type, start) => {
     const server = await startTestServer();
-    const response = await server.app.inject({ url: `${SERVED}${path}` });
+    const response = await server.app.inject({ url: signed(server, path) });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe(type);
     expect(response.headers['x-content-type-options']).toBe('nosniff');
@@ -35,7 +48,7 @@ describe('demo document files', () => {
     ['of a picture type no stand-in is drawn for', '10003/scan.webp'],
   ])('hand a file %s over as an opaque download under a fixed name', async (_case, path) => {
     const server = await startTestServer();
-    const response = await server.app.inject({ url: `${SERVED}${path}` });
+    const response = await server.app.inject({ url: signed(server, path) });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('application/octet-stream');
     expect(response.headers['content-disposition']).toBe('attachment; filename="demo-document"');
@@ -46,7 +59,7 @@ describe('demo document files', () => {
   it('writes nothing of the address into the file', async () => {
     const server = await startTestServer();
     const bodies = await Promise.all(
-      ['1/a.pdf', '2/contract_for_signature.pdf'].map(async (path) => (await server.app.inject({ url: `${SERVED}${path}` })).rawPayload),
+      ['1/a.pdf', '2/contract_for_signature.pdf'].map(async (path) => (await server.app.inject({ url: signed(server, path) })).rawPayload),
     );
     expect(bodies[1]).toEqual(bodies[0]);
   });
@@ -69,7 +82,7 @@ describe('demo document files', () => {
     ['an overlong name', `10003/${'a'.repeat(200)}.pdf`],
   ])('refuse a path with %s, without echoing it', async (_case, path) => {
     const server = await startTestServer();
-    const response = await server.app.inject({ url: `${SERVED}${path}` });
+    const response = await server.app.inject({ url: signed(server, path) });
     expect(response.statusCode).toBe(404);
     expect(response.headers['content-type']).toMatch(/^application\/json/);
     expect(response.body).not.toMatch(/script|passwd|env/);
@@ -89,8 +102,9 @@ describe('document addresses in the sync answer', () => {
     });
     const sync = await server.app.inject({ url: '/api/sync/full', headers: { ...bearer(await server.agentToken()), host: 'qora.example:8080' } });
     const addresses = sync.json<{ playerDocuments: { file_url: string }[] }>().playerDocuments.map((row) => row.file_url);
-    expect(addresses).toEqual([`http://qora.example:8080${SERVED}1/international_passport_1.pdf`, 'javascript:alert(1)', '']);
-    const file = await server.app.inject({ url: new URL(addresses[0] ?? '').pathname });
+    expect(addresses.map((url) => url.replace(/\?.*/, ''))).toEqual([`http://qora.example:8080${SERVED}1/international_passport_1.pdf`, 'javascript:alert(1)', '']);
+    const address = new URL(addresses[0] ?? '');
+    const file = await server.app.inject({ url: `${address.pathname}${address.search}` });
     expect(file.headers['content-type']).toBe('application/pdf');
   });
 

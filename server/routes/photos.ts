@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { HttpError, accountOf, originOf } from '../http';
+import { UNSIGNED_MESSAGE } from './demoMedia';
 
 export const PHOTO_LIMIT_BYTES = 2 * 1024 * 1024;
 
@@ -35,6 +36,14 @@ function uploadFailure(error: unknown): HttpError {
   return new HttpError(400, UNREADABLE_UPLOAD);
 }
 
+/**
+ * The signed address of a profile photo. It lasts as long as a session, for
+ * the app keeps the address it was given at sign-in for the whole session.
+ */
+export function photoAddress(origin: string, photoId: string, ctx: Pick<AppContext, 'fileSigner' | 'security'>): string {
+  return `${origin}${ctx.fileSigner.signedPath(`/api/profile/photos/${photoId}`, ctx.security.sessionTtlSeconds)}`;
+}
+
 /** Photo upload and serving; registered in a scope of its own, the only one that takes multipart bodies. */
 export function photoRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { accounts, db } = ctx;
@@ -65,11 +74,13 @@ export function photoRoutes(app: FastifyInstance, ctx: AppContext): void {
       db.prepare('INSERT INTO photos (id, account_id, mime, data) VALUES (?, ?, ?, ?)').run(id, account.id, mime, photo);
       accounts.update(account.id, { photo_id: id });
     })();
-    return { photo_url: `${originOf(request, ctx.publicOrigin)}/api/profile/photos/${id}` };
+    return { photo_url: photoAddress(originOf(request, ctx.publicOrigin), id, ctx) };
   });
 
-  // Photos are shown by <img>, which sends no bearer token; the address itself is unguessable.
+  // Photos are shown by <img>, which sends no bearer token, so the address carries a signature instead.
   app.get<{ Params: { id: string } }>('/profile/photos/:id', (request, reply) => {
+    // Checked first, so an unsigned guess cannot tell a photo that exists from one that does not.
+    if (!ctx.fileSigner.verify(request.url)) throw new HttpError(403, UNSIGNED_MESSAGE);
     const row = db.prepare('SELECT mime, data FROM photos WHERE id = ?').get(request.params.id) as
       | { mime: string; data: Buffer }
       | undefined;
