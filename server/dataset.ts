@@ -160,7 +160,7 @@ export class DatasetStore {
    */
   syncBody(now: number, mediaBase: string): Buffer[] {
     const end = this.recordSync(now);
-    return [this.payloadSplice().filled(mediaBase), end];
+    return [...this.payloadSplice().answer(mediaBase), end];
   }
 
   /**
