@@ -7,7 +7,11 @@ let url: string;
 
 beforeAll(async () => {
   // Sessions outlive the waits the probe makes the clock take.
-  server = await startTestServer({ security: { sessionTtlSeconds: 3600 } });
+  // Connection timeouts short enough that the probe waits them out in a few seconds.
+  server = await startTestServer({
+    security: { sessionTtlSeconds: 3600 },
+    connections: { headersTimeoutMs: 500, requestTimeoutMs: 1000 },
+  });
   url = await server.app.listen({ host: '127.0.0.1', port: 0 });
 });
 
@@ -27,12 +31,14 @@ describe('attack probe', () => {
         return Promise.resolve();
       },
       checkHugeAgency: true,
+      headersTimeoutSeconds: 0.5,
+      requestTimeoutSeconds: 1,
     });
   }, 60_000);
 
   it('finds every defence holding', () => {
     expect(figures.filter((figure) => !figure.held), figureTable(figures)).toEqual([]);
-    expect(figures).toHaveLength(11);
+    expect(figures).toHaveLength(14);
   });
 
   it.each([
@@ -47,6 +53,8 @@ describe('attack probe', () => {
     ['200 patches of the longest profile the table takes', 200, 0],
     ['start at --scale 1000', 1, 1],
     ['the token used again after signing out', 1, 1],
+    ['200 connections that send nothing, and a sign-in meanwhile', 200, 200],
+    ['a sign-in body sent a byte a second', 1, 1],
   ])('refuses %s: %i tried, %i refused', (attack, tried, refused) => {
     expect(figures.find((figure) => figure.attack === attack)).toMatchObject({ tried, refused, held: true });
   });

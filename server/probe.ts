@@ -17,6 +17,7 @@ import { randomBytes } from 'node:crypto';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { totpCode } from './auth/totp';
+import { connectionFigures } from './probes/connections';
 
 export interface ProbeFigure {
   attack: string;
@@ -37,11 +38,16 @@ export interface ProbeOptions {
   maxFailuresPerAccount?: number;
   maxCodeFailuresPerAccount?: number;
   accountDelayMaxSeconds?: number;
+  /** The server's header and request timeouts, in seconds, which the connection attacks wait out (10 and 60 by default). */
+  headersTimeoutSeconds?: number;
+  requestTimeoutSeconds?: number;
+  /** The server's process, whose resident memory the many-Host syncs report when given (Linux). */
+  serverPid?: number;
   /** Also start the server's command line at --scale 1000 and expect it to refuse (about a second). */
   checkHugeAgency?: boolean;
 }
 
-interface Answer {
+export interface Answer {
   status: number;
   headers: IncomingHttpHeaders;
   body: Record<string, unknown>;
@@ -77,7 +83,7 @@ export function loopbackUrl(url: string): URL {
   return parsed;
 }
 
-function sender(base: URL) {
+export function sender(base: URL) {
   return (sent: Sent): Promise<Answer> =>
     new Promise((resolve, reject) => {
       const headers: Record<string, string> = {};
@@ -382,6 +388,8 @@ export async function runProbe(options: ProbeOptions): Promise<ProbeFigure[]> {
     });
   }
 
+  figures.push(...(await connectionFigures(base, password, signUp, options)));
+
   return figures;
 }
 
@@ -410,7 +418,9 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const at = args.indexOf('--url');
   const url = at === -1 ? 'http://127.0.0.1:8080' : (args[at + 1] ?? '');
-  const figures = await runProbe({ url, checkHugeAgency: true });
+  const pidAt = args.indexOf('--pid');
+  const serverPid = pidAt === -1 ? undefined : Number(args[pidAt + 1]);
+  const figures = await runProbe({ url, checkHugeAgency: true, serverPid });
   process.stdout.write(`${figureTable(figures)}\n`);
   process.exitCode = figures.every((figure) => figure.held) ? 0 : 1;
 }
