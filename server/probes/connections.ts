@@ -6,11 +6,12 @@
 import { readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { connect, type Socket } from 'node:net';
+import { peakBytes, sizeText } from '../capacity';
 import { sender, type ProbeFigure, type ProbeOptions } from '../probe';
 
 /** Idle connections opened: far below the default cap, so only the timeouts can close them. */
 const IDLE_CONNECTIONS = 200;
-/** Full syncs sent at once, each under another Host name. */
+/** Full syncs sent at once, each under another Host name, half of them plain and half brotli. */
 const HOST_NAMES = 30;
 /** What the probe gives the server beyond its own timeouts before calling a connection held. */
 const SLACK_SECONDS = 3;
@@ -62,14 +63,14 @@ function memoryOf(pid: number | undefined): { rss: number; peak: number } | null
 }
 
 /** A full sync under `host`, read to its end: its status, Retry-After and size. */
-function syncUnder(base: URL, token: string, host: string): Promise<{ status: number; retryAfter: string | undefined; bytes: number }> {
+function syncUnder(base: URL, token: string, host: string, encoding: string): Promise<{ status: number; retryAfter: string | undefined; bytes: number }> {
   return new Promise((resolve, reject) => {
     const req = httpRequest(
       {
         host: base.hostname === 'localhost' ? '127.0.0.1' : base.hostname,
         port: base.port === '' ? 80 : Number(base.port),
         path: '/api/sync/full',
-        headers: { authorization: `Bearer ${token}`, host, 'accept-encoding': 'identity' },
+        headers: { authorization: `Bearer ${token}`, host, 'accept-encoding': encoding },
         agent: false,
         timeout: 120_000,
       },
@@ -139,15 +140,19 @@ export async function connectionFigures(
   {
     const before = memoryOf(options.serverPid);
     const answers = await Promise.all(
-      Array.from({ length: HOST_NAMES }, (_, i) => syncUnder(base, token, `probe-host-${i}.example`)),
+      Array.from({ length: HOST_NAMES }, (_, i) => syncUnder(base, token, `probe-host-${i}.example`, i % 2 === 0 ? 'identity' : 'br')),
     );
     const after = memoryOf(options.serverPid);
     const served = answers.filter((answer) => answer.status === 200).length;
     const busy = answers.filter((answer) => answer.status === 503);
+    // What the start's capacity check allows for an answer of this size.
+    const plainBytes = Math.max(0, ...answers.filter((answer, i) => i % 2 === 0 && answer.status === 200).map((answer) => answer.bytes));
+    const allowedMb = peakBytes(plainBytes) / (1024 * 1024);
+    const withinCapacity = before === null || after === null || plainBytes === 0 || after.peak <= allowedMb;
     const memory =
       before === null || after === null
         ? 'memory not read (give --pid)'
-        : `server resident ${before.rss} → ${after.rss} MB, peak ${before.peak} → ${after.peak} MB`;
+        : `server resident ${before.rss} → ${after.rss} MB, peak ${before.peak} → ${after.peak} MB (the capacity check allows ${sizeText(peakBytes(plainBytes))})`;
     figures.push({
       attack: `${HOST_NAMES} full syncs at once, each under another Host name`,
       tried: HOST_NAMES,
@@ -155,7 +160,8 @@ export async function connectionFigures(
       held:
         served > 0 &&
         served + busy.length === HOST_NAMES &&
-        busy.every((answer) => Number(answer.retryAfter) > 0),
+        busy.every((answer) => Number(answer.retryAfter) > 0) &&
+        withinCapacity,
       detail: `${served} × 200, ${busy.length} × 503 with Retry-After; ${memory}`,
     });
   }
