@@ -48,6 +48,20 @@ export class AddressSplice {
     return parts;
   }
 
+  /**
+   * The filled text for one answer, as buffers to be written in order: the
+   * kept one, or one made and kept while there is room, or else the pieces
+   * as they are. An answer must not evict a filled text, since one evicted
+   * while its own answer is still being written stays in memory all the
+   * same: requests with a fresh Host header each would keep as many copies
+   * as there are answers in progress. The pieces are views, so an answer for
+   * an origin not kept costs no copy of the text. Shared: never write into them.
+   */
+  answer(replacement: string): Buffer[] {
+    if (this.filledBy.hasRoomFor(replacement)) return [this.filled(replacement)];
+    return this.parts(replacement);
+  }
+
   /** The text, as UTF-8, with `replacement` in place of each occurrence; shared, never write into it. */
   filled(replacement: string): Buffer {
     const kept = this.filledBy.get(replacement);

@@ -22,7 +22,7 @@ import { notificationRoutes } from './routes/notifications';
 import { PHOTO_LIMIT_BYTES, PHOTO_MEDIA_TYPE_MESSAGE, photoRoutes } from './routes/photos';
 import { DEMO_DOCUMENTS_ADDRESS, DEMO_DOCUMENTS_PATH, DEMO_MEDIA_HOST, demoMediaBase, demoMediaRoutes } from './routes/demoMedia';
 import { syncRoutes } from './routes/sync';
-import type { SecuritySettings } from './settings';
+import { connectionsFromEnv, type ConnectionSettings, type SecuritySettings } from './settings';
 import { BROTLI_PARAMS, GZIP_LEVEL } from './syncEncoding';
 
 export interface AppOptions {
@@ -30,6 +30,8 @@ export interface AppOptions {
   /** What /sync/full serves; replaces whatever the database held. */
   dataset: Dataset;
   security: SecuritySettings;
+  /** Timeouts and caps of connections and syncs (the documented defaults unless given). */
+  connections?: ConnectionSettings;
   /** Folder of the built client served at "/"; null serves the API alone. */
   clientDir?: string | null;
   videoEmbedOrigin?: string;
@@ -99,11 +101,24 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Only what the hooks need is kept: the dataset's records are in the
   // database once replaced, and keeping `options` would keep them twice.
   const videoEmbedOrigin = options.videoEmbedOrigin ?? 'https://www.youtube-nocookie.com';
+  const connections = options.connections ?? connectionsFromEnv({});
   const app = Fastify({
     logger: options.logger === true ? { level: 'warn', redact: ['req.headers.authorization'] } : false,
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
+    connectionTimeout: connections.idleTimeoutMs,
+    keepAliveTimeout: connections.keepAliveTimeoutMs,
+    requestTimeout: connections.requestTimeoutMs,
+    maxRequestsPerSocket: connections.maxRequestsPerSocket,
+    http: {
+      headersTimeout: connections.headersTimeoutMs,
+      // Node looks for connections past their header or request time only this
+      // often (30 s by default), so a timeout would otherwise run that much long.
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, connections.headersTimeoutMs / 4)),
+    },
   });
+  // Past the cap a new connection is closed at once, before it costs a request.
+  app.server.maxConnections = connections.maxConnections;
 
   const publicOrigin = checkedOrigin(options.publicOrigin ?? 'http://127.0.0.1');
   const fileSigner = new FileSigner(fileSigningSecret(options.db, options.security.fileSigningSecret), clock);
@@ -170,7 +185,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (error instanceof HttpError) {
       for (const [name, value] of Object.entries(error.headers)) void reply.header(name, value);
     }
-    if (status >= 500) {
+    // An HttpError's words are meant for the client, a 503 for a busy server among them.
+    if (status >= 500 && !(error instanceof HttpError)) {
       request.log.error({ err: error }, 'request failed');
       return reply.code(500).send({ error: 'Something went wrong on the server.' });
     }
@@ -218,7 +234,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       accountRoutes(api, ctx);
       followRoutes(api, ctx);
       notificationRoutes(api, ctx);
-      syncRoutes(api, ctx);
+      syncRoutes(api, ctx, connections.maxConcurrentSyncs);
       demoMediaRoutes(api, fileSigner);
       api.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found.' }));
     },

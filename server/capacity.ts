@@ -21,7 +21,10 @@ export const DEMO_BYTES_PER_PLAYER = 21.5 * 1024;
  * memory of a start and syncs from several origins: 8.6 at --scale 20, 10.4
  * at --scale 250. The compressed copies did not move it (1,692 MB before,
  * 1,685 MB after, at --scale 100 with plain, brotli and gzip syncs from four
- * origins each): the peak is the start's, before any sync.
+ * origins each): the peak is the start's, before any sync. Any other Host
+ * name costs no more: its plain answer is written from the shared text
+ * without a copy, and a compressed one lasts only while its sync runs, with
+ * at most `maxConcurrentSyncs` running (server/settings.ts).
  */
 export const PEAK_BYTES_PER_PAYLOAD_BYTE = 10.5;
 

@@ -173,7 +173,7 @@ export class DatasetStore {
   syncBody(now: number, mediaBase: string): Buffer[] {
     this.renewSignatures(now);
     const end = this.recordSync(now);
-    return [this.payloadSplice().filled(mediaBase), end];
+    return [...this.payloadSplice().answer(mediaBase), end];
   }
 
   /**

@@ -69,6 +69,7 @@ async function main(): Promise<void> {
       db,
       dataset,
       security: settings.security,
+      connections: settings.connections,
       clientDir: settings.clientDir,
       videoEmbedOrigin: settings.videoEmbedOrigin,
       publicOrigin: url,

@@ -10,7 +10,12 @@ beforeAll(async () => {
   // A document of the vault, for the probe to find in the sync and forge addresses from.
   const playerDocuments = [{ id: 1, player_wp_id: 1, file_url: 'https://media.greyfen-sports.example/documents/1/passport_1.pdf' }];
   const dataset = { ...SMALL_DATASET, collections: { ...SMALL_DATASET.collections, playerDocuments } };
-  server = await startTestServer({ dataset, security: { sessionTtlSeconds: 3600 } });
+  // Connection timeouts short enough that the probe waits them out in a few seconds.
+  server = await startTestServer({
+    dataset,
+    security: { sessionTtlSeconds: 3600 },
+    connections: { headersTimeoutMs: 500, requestTimeoutMs: 1000 },
+  });
   url = await server.app.listen({ host: '127.0.0.1', port: 0 });
 });
 
@@ -30,12 +35,14 @@ describe('attack probe', () => {
         return Promise.resolve();
       },
       checkHugeAgency: true,
+      headersTimeoutSeconds: 0.5,
+      requestTimeoutSeconds: 1,
     });
   }, 60_000);
 
   it('finds every defence holding', () => {
     expect(figures.filter((figure) => !figure.held), figureTable(figures)).toEqual([]);
-    expect(figures).toHaveLength(18);
+    expect(figures).toHaveLength(21);
   });
 
   it.each([
@@ -56,6 +63,8 @@ describe('attack probe', () => {
     ['the owner signing in while 30 addresses guess at 2 a second each', 211, 204],
     ['document addresses unsigned, forged, expired, stretched or of another file, and one guessed', 6, 6],
     ['profile photo addresses unsigned, forged, expired, stretched or of another photo', 5, 5],
+    ['200 connections that send nothing, and a sign-in meanwhile', 200, 200],
+    ['a sign-in body sent a byte a second', 1, 1],
   ])('refuses %s: %i tried, %i refused', (attack, tried, refused) => {
     expect(figures.find((figure) => figure.attack === attack)).toMatchObject({ tried, refused, held: true });
   });

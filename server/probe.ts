@@ -21,6 +21,7 @@ import { probeCostly } from './probes/costly';
 import { probeHardening } from './probes/hardening';
 import { ownerUnderGuessing } from './probes/guessing';
 import { probeFileAddresses } from './probes/files';
+import { connectionFigures } from './probes/connections';
 
 export interface ProbeFigure {
   attack: string;
@@ -41,6 +42,11 @@ export interface ProbeOptions {
   maxFailuresPerAccount?: number;
   maxCodeFailuresPerAccount?: number;
   accountDelayMaxSeconds?: number;
+  /** The server's header and request timeouts, in seconds, which the connection attacks wait out (10 and 60 by default). */
+  headersTimeoutSeconds?: number;
+  requestTimeoutSeconds?: number;
+  /** The server's process, whose resident memory the many-Host syncs report when given (Linux). */
+  serverPid?: number;
   /** Also start the server's command line at --scale 1000 and expect it to refuse (about a second). */
   checkHugeAgency?: boolean;
 }
@@ -391,6 +397,7 @@ export async function runProbe(options: ProbeOptions): Promise<ProbeFigure[]> {
   figures.push(...(await ownerUnderGuessing({ send, signUp, password, wait, maxFailuresPerAccount: maxFailures, accountDelayMaxSeconds: delayCap })));
   figures.push(...(await probeHardening(send, run, password)));
   figures.push(...(await probeFileAddresses(options.url)));
+  figures.push(...(await connectionFigures(base, password, signUp, options)));
   figures.push(...(await probeCostly({ base, send, wait, run, password })));
   return figures;
 }
@@ -420,7 +427,9 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const at = args.indexOf('--url');
   const url = at === -1 ? 'http://127.0.0.1:8080' : (args[at + 1] ?? '');
-  const figures = await runProbe({ url, checkHugeAgency: true });
+  const pidAt = args.indexOf('--pid');
+  const serverPid = pidAt === -1 ? undefined : Number(args[pidAt + 1]);
+  const figures = await runProbe({ url, checkHugeAgency: true, serverPid });
   process.stdout.write(`${figureTable(figures)}\n`);
   process.exitCode = figures.every((figure) => figure.held) ? 0 : 1;
 }

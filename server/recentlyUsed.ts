@@ -40,6 +40,16 @@ export class RecentlyUsed<V> {
     if (value === undefined || this.entries.get(key) === value) this.entries.delete(key);
   }
 
+  /**
+   * Whether `key` can be set without letting another go: it is held, it is
+   * the pinned one, or there is room beside the pinned one's place.
+   */
+  hasRoomFor(key: string): boolean {
+    if (this.entries.has(key) || key === this.pinned) return true;
+    const others = this.pinned !== undefined && !this.entries.has(this.pinned) ? this.entries.size + 1 : this.entries.size;
+    return others < this.keep;
+  }
+
   /** The keys held, least recently used first. */
   keys(): string[] {
     return [...this.entries.keys()];

@@ -29,6 +29,17 @@ export class SectionedSplice {
     return this.sections.flatMap((section) => section.parts(replacement));
   }
 
+  /**
+   * The whole text for one answer: the kept filled text, or one made and kept
+   * while there is room, or else the pieces as they are, so an answer never
+   * evicts a filled text another answer may still be writing (as
+   * `AddressSplice.answer`). Shared: never write into them.
+   */
+  answer(replacement: string): Buffer[] {
+    if (this.filledBy.hasRoomFor(replacement)) return [this.filled(replacement)];
+    return this.parts(replacement);
+  }
+
   /** The whole text, as UTF-8, with `replacement` in place of each occurrence; shared, never write into it. */
   filled(replacement: string): Buffer {
     const kept = this.filledBy.get(replacement);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UsageError, parseArgs, securityFromEnv } from './settings';
+import { UsageError, connectionsFromEnv, parseArgs, securityFromEnv } from './settings';
 
 describe('parseArgs', () => {
   it('defaults to loopback on port 8080 with the demo agency', () => {
@@ -26,5 +26,28 @@ describe('security settings', () => {
     expect(securityFromEnv({})).toMatchObject({ scryptCost: 32768, sessionTtlSeconds: 2_592_000, preauthTtlSeconds: 300 });
     expect(securityFromEnv({ QORA_PREAUTH_TTL_SECONDS: '900' }).preauthTtlSeconds).toBe(300);
     expect(() => securityFromEnv({ QORA_SCRYPT_COST: '1000' })).toThrow(/power of two/);
+  });
+});
+
+describe('connection settings', () => {
+  it('take documented defaults, in milliseconds, and refuse nonsense', () => {
+    expect(connectionsFromEnv({})).toEqual({
+      headersTimeoutMs: 10_000,
+      requestTimeoutMs: 60_000,
+      idleTimeoutMs: 30_000,
+      keepAliveTimeoutMs: 5_000,
+      maxRequestsPerSocket: 1000,
+      maxConnections: 1000,
+      maxConcurrentSyncs: 8,
+    });
+    expect(connectionsFromEnv({ QORA_HEADERS_TIMEOUT_SECONDS: '0.5' }).headersTimeoutMs).toBe(500);
+  });
+
+  it.each([
+    [{ QORA_MAX_CONNECTIONS: '10.5' }, /whole number/],
+    [{ QORA_MAX_CONCURRENT_SYNCS: '0' }, /positive/],
+    [{ QORA_HEADERS_TIMEOUT_SECONDS: '90' }, /at most QORA_REQUEST_TIMEOUT_SECONDS/],
+  ])('refuse %j', (env, message) => {
+    expect(() => connectionsFromEnv(env)).toThrow(message);
   });
 });

@@ -60,6 +60,33 @@ export interface SecuritySettings {
   fileSigningSecret: string | undefined;
 }
 
+/**
+ * How long a connection may take and how many may be open at once. Without
+ * them a client that opens connections and sends nothing, or sends a body a
+ * byte at a time, keeps each one open for good, until the process runs out
+ * of file descriptors and nobody else gets in.
+ */
+export interface ConnectionSettings {
+  /** Time to send the request line and headers, in milliseconds. */
+  headersTimeoutMs: number;
+  /** Time to send the whole request, body included, in milliseconds. */
+  requestTimeoutMs: number;
+  /** Time a connection may go without any traffic either way, in milliseconds. */
+  idleTimeoutMs: number;
+  /** Time a kept-alive connection waits for its next request, in milliseconds. */
+  keepAliveTimeoutMs: number;
+  /** Requests one connection may carry before it is closed. */
+  maxRequestsPerSocket: number;
+  /** Connections open at once; more are closed as they come. */
+  maxConnections: number;
+  /**
+   * Full syncs answered at once; more are answered 503 with Retry-After.
+   * Each one in progress may hold a compressed answer of its own, so this is
+   * what keeps memory within the capacity check's figure.
+   */
+  maxConcurrentSyncs: number;
+}
+
 export interface ServerSettings {
   host: string;
   port: number;
@@ -75,6 +102,7 @@ export interface ServerSettings {
   videoEmbedOrigin: string;
   demo: DemoAccountSettings;
   security: SecuritySettings;
+  connections: ConnectionSettings;
 }
 
 export const DEMO_EMAILS = {
@@ -121,6 +149,30 @@ export function securityFromEnv(env: NodeJS.ProcessEnv): SecuritySettings {
   };
 }
 
+export function connectionsFromEnv(env: NodeJS.ProcessEnv): ConnectionSettings {
+  const seconds = (name: string, fallback: number): number => numberFrom(env[name], fallback, name) * 1000;
+  const whole = (name: string, fallback: number): number => {
+    const n = numberFrom(env[name], fallback, name);
+    if (!Number.isInteger(n)) throw new Error(`${name} must be a whole number, got "${env[name]}".`);
+    return n;
+  };
+  const headersTimeoutMs = seconds('QORA_HEADERS_TIMEOUT_SECONDS', 10);
+  const requestTimeoutMs = seconds('QORA_REQUEST_TIMEOUT_SECONDS', 60);
+  // Node refuses a header timeout longer than the request's.
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new Error('QORA_HEADERS_TIMEOUT_SECONDS must be at most QORA_REQUEST_TIMEOUT_SECONDS.');
+  }
+  return {
+    headersTimeoutMs,
+    requestTimeoutMs,
+    idleTimeoutMs: seconds('QORA_IDLE_TIMEOUT_SECONDS', 30),
+    keepAliveTimeoutMs: seconds('QORA_KEEP_ALIVE_TIMEOUT_SECONDS', 5),
+    maxRequestsPerSocket: whole('QORA_MAX_REQUESTS_PER_CONNECTION', 1000),
+    maxConnections: whole('QORA_MAX_CONNECTIONS', 1000),
+    maxConcurrentSyncs: whole('QORA_MAX_CONCURRENT_SYNCS', 8),
+  };
+}
+
 export function demoFromEnv(env: NodeJS.ProcessEnv): DemoAccountSettings {
   return {
     agentPassword: env.QORA_DEMO_AGENT_PASSWORD ?? 'greyfen-agent-demo',
@@ -156,6 +208,7 @@ export function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv = proc
     videoEmbedOrigin: env.QORA_VIDEO_EMBED_ORIGIN ?? 'https://www.youtube-nocookie.com',
     demo: demoFromEnv(env),
     security: securityFromEnv(env),
+    connections: connectionsFromEnv(env),
   };
   const args = [...argv];
   const value = (flag: string): string => {

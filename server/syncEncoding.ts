@@ -88,7 +88,7 @@ const GZIP_HEADER = Buffer.from([0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 3]);
 const WRITE_BYTES = 1024 * 1024;
 
 /** `parts` gathered into buffers of about `WRITE_BYTES`, large parts passed on as they are. */
-function* batched(parts: readonly Buffer[]): Generator<Buffer> {
+export function* batched(parts: readonly Buffer[]): Generator<Buffer> {
   let batch: Buffer[] = [];
   let size = 0;
   for (const part of parts) {

@@ -5,7 +5,7 @@ import type { Dataset } from './collections';
 import { datasetFromPayload } from './dataset';
 import { openDatabase, type Db } from './db';
 import { ensureDemoAccounts } from './demoAccounts';
-import { DEMO_EMAILS, demoFromEnv, securityFromEnv, type SecuritySettings } from './settings';
+import { DEMO_EMAILS, connectionsFromEnv, demoFromEnv, securityFromEnv, type ConnectionSettings, type SecuritySettings } from './settings';
 
 /** Demo settings with their documented defaults. */
 export const demo = demoFromEnv({});
@@ -36,7 +36,13 @@ export interface TestServer {
 }
 
 export async function startTestServer(
-  options: { dataset?: Dataset; security?: Partial<SecuritySettings>; start?: number; publicOrigin?: string } = {},
+  options: {
+    dataset?: Dataset;
+    security?: Partial<SecuritySettings>;
+    connections?: Partial<ConnectionSettings>;
+    start?: number;
+    publicOrigin?: string;
+  } = {},
 ): Promise<TestServer> {
   let now = options.start ?? Date.UTC(2026, 11, 23, 9, 0, 0);
   const clock = (): number => now;
@@ -55,6 +61,7 @@ export async function startTestServer(
     clientDir: null,
     clock,
     publicOrigin: options.publicOrigin,
+    connections: { ...connectionsFromEnv({}), ...options.connections },
   });
   const json = (response: LightMyRequestResponse): Record<string, unknown> =>
     response.json<Record<string, unknown>>();
