@@ -31,7 +31,7 @@ describe('the header after a failed sync', () => {
     vi.useRealTimers();
   });
 
-  it.each([
+  it.each<[string, Error, string]>([
     ['no answer came', new NoAnswerError('Could not reach the server.'), 'Server not reached · data from the last sync at 09:05'],
     ['the server refused', new ApiError('Request failed: 503', 503), 'Refresh failed · data from the last sync at 09:05'],
   ])('when %s says so, without the green dot, until a sync succeeds', async (_label, fault, notice) => {
