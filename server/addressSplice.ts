@@ -1,4 +1,4 @@
-import { RecentlyUsed } from './recentlyUsed';
+import { FilledTexts } from './filledTexts';
 
 /**
  * A JSON text, encoded once, in which every occurrence of one address prefix
@@ -11,7 +11,7 @@ export class AddressSplice {
   /** The bytes between occurrences, as views into one buffer. */
   private readonly pieces: Buffer[] = [];
   /** Filled texts by replacement. */
-  private readonly filledBy: RecentlyUsed<Buffer>;
+  private readonly filledBy: FilledTexts;
 
   /**
    * @param keep how many filled texts to keep; each is as large as the text,
@@ -20,7 +20,7 @@ export class AddressSplice {
    * @param pinned a replacement whose filled text is kept however many others come
    */
   constructor(text: string, address: string, keep = 4, pinned?: string) {
-    this.filledBy = new RecentlyUsed(keep, pinned);
+    this.filledBy = new FilledTexts((replacement) => this.parts(replacement), keep, pinned);
     const bytes = Buffer.from(text, 'utf8');
     const needle = Buffer.from(address, 'utf8');
     let start = 0;
@@ -48,26 +48,13 @@ export class AddressSplice {
     return parts;
   }
 
-  /**
-   * The filled text for one answer, as buffers to be written in order: the
-   * kept one, or one made and kept while there is room, or else the pieces
-   * as they are. An answer must not evict a filled text, since one evicted
-   * while its own answer is still being written stays in memory all the
-   * same: requests with a fresh Host header each would keep as many copies
-   * as there are answers in progress. The pieces are views, so an answer for
-   * an origin not kept costs no copy of the text. Shared: never write into them.
-   */
+  /** See `FilledTexts.answer`. */
   answer(replacement: string): Buffer[] {
-    if (this.filledBy.hasRoomFor(replacement)) return [this.filled(replacement)];
-    return this.parts(replacement);
+    return this.filledBy.answer(replacement);
   }
 
   /** The text, as UTF-8, with `replacement` in place of each occurrence; shared, never write into it. */
   filled(replacement: string): Buffer {
-    const kept = this.filledBy.get(replacement);
-    if (kept !== undefined) return kept;
-    const bytes = Buffer.concat(this.parts(replacement));
-    this.filledBy.set(replacement, bytes);
-    return bytes;
+    return this.filledBy.filled(replacement);
   }
 }

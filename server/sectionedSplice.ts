@@ -1,5 +1,5 @@
 import type { AddressSplice } from './addressSplice';
-import { RecentlyUsed } from './recentlyUsed';
+import { FilledTexts } from './filledTexts';
 
 /**
  * One JSON text made of sections read in order, each an `AddressSplice` of
@@ -10,7 +10,7 @@ import { RecentlyUsed } from './recentlyUsed';
  */
 export class SectionedSplice {
   /** Filled texts by replacement. */
-  private readonly filledBy: RecentlyUsed<Buffer>;
+  private readonly filledBy: FilledTexts;
 
   /**
    * @param keep how many filled texts to keep; each is as large as the text
@@ -21,7 +21,7 @@ export class SectionedSplice {
     keep = 4,
     pinned?: string,
   ) {
-    this.filledBy = new RecentlyUsed(keep, pinned);
+    this.filledBy = new FilledTexts((replacement) => this.parts(replacement), keep, pinned);
   }
 
   /** Every section's pieces with `replacement` in place, in order; shared, never write into them. */
@@ -29,23 +29,13 @@ export class SectionedSplice {
     return this.sections.flatMap((section) => section.parts(replacement));
   }
 
-  /**
-   * The whole text for one answer: the kept filled text, or one made and kept
-   * while there is room, or else the pieces as they are, so an answer never
-   * evicts a filled text another answer may still be writing (as
-   * `AddressSplice.answer`). Shared: never write into them.
-   */
+  /** See `FilledTexts.answer`. */
   answer(replacement: string): Buffer[] {
-    if (this.filledBy.hasRoomFor(replacement)) return [this.filled(replacement)];
-    return this.parts(replacement);
+    return this.filledBy.answer(replacement);
   }
 
   /** The whole text, as UTF-8, with `replacement` in place of each occurrence; shared, never write into it. */
   filled(replacement: string): Buffer {
-    const kept = this.filledBy.get(replacement);
-    if (kept !== undefined) return kept;
-    const bytes = Buffer.concat(this.parts(replacement));
-    this.filledBy.set(replacement, bytes);
-    return bytes;
+    return this.filledBy.filled(replacement);
   }
 }
