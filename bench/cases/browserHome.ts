@@ -73,8 +73,9 @@ export const homeBrowserSteps: readonly BrowserStep[] = [
   },
   {
     // One run visits every other tab from Home and comes back, twice over, so
-    // the Home screen is mounted afresh ten times: each return is a full
-    // re-render. The same two rounds at every size, so each size's figures are
+    // Home is shown again ten times (it stays drawn, hidden, under the other
+    // tabs, and each return redraws what moved while it was away). The same
+    // two rounds at every size, so each size's figures are
     // equally warm; the first round, while the page's JIT settles, counts too.
     // Ten returns rather than five: on a shared machine one slow stretch moved
     // the median of five by a fifth.

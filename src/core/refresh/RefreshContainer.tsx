@@ -1,4 +1,5 @@
-import { useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useShown } from '../../ui/shownState';
 import { failureMessage } from '../api/apiError';
 import { pullHeight, ringTurn, triggersRefresh, PULL_TRIGGER } from './pull';
 import { RefreshContext, type RefreshControl } from './refreshContext';
@@ -42,6 +43,19 @@ export function RefreshContainer({
   const [height, setHeight] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [failure, setFailure] = useState('');
+  const shown = useShown();
+
+  // A screen kept out of sight shows again from the top, with no failure line left over.
+  useEffect(() => {
+    if (!shown) return;
+    return () => {
+      setFailure('');
+    };
+  }, [shown]);
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    if (shown && element && element.scrollTop !== 0) element.scrollTop = 0;
+  }, [shown]);
   const startRefresh = useRef<() => void>(() => undefined);
 
   // The listeners read these rather than state, so they never need re-attaching.

@@ -334,3 +334,55 @@ describe('focus and keyboard', () => {
     });
   });
 });
+
+describe('Home kept under the other tabs', () => {
+  const kept = () => document.querySelector<HTMLElement>('.shell__kept');
+
+  it('is out of reach while another tab shows, holds still for a sync, and shows it on return', async () => {
+    await loadStore();
+    const { user } = renderShell();
+    const roster = within(await screen.findByRole('region', { name: 'Player Roster' }));
+    expect(roster.getByRole('button', { name: /Ade Bello/ })).toBeTruthy();
+
+    await user.click(screen.getByRole('button', { name: 'Workspace' }));
+    expect(kept()?.inert).toBe(true);
+    expect(kept()?.classList.contains('shell__kept--hidden')).toBe(true);
+    act(() => {
+      dataStore.replaceContents('players', [
+        { wp_id: 11, name: 'Ade Bello' },
+        { wp_id: 12, name: 'Bola Ige' },
+      ]);
+      dataStore.changed();
+    });
+    // Nobody sees Home now: it is not drawn again for the sync…
+    expect(within(kept() ?? document.body).queryByText(/Bola Ige/)).toBeNull();
+
+    // …but as it shows again it is of the data as it is then.
+    await user.click(screen.getByRole('button', { name: 'Home' }));
+    expect(kept()?.inert).toBe(false);
+    expect(within(screen.getByRole('region', { name: 'Player Roster' })).getByRole('button', { name: /Bola Ige/ })).toBeTruthy();
+  });
+
+  it('starts afresh on return: the news filter back on All and the dashboard scrolled to the top', async () => {
+    await loadStore();
+    dataStore.replaceContents('news', [
+      { wp_id: 1, title: 'Derby won', category: 'Match', published_date: '2026-12-20' },
+      { wp_id: 2, title: 'New signing', category: 'Transfer', published_date: '2026-12-21' },
+    ]);
+    dataStore.changed();
+    const { user } = renderShell();
+    const news = within(await screen.findByRole('region', { name: 'Latest News' }));
+    await user.click(news.getByRole('button', { name: 'Transfer' }));
+    expect(news.queryByText('Derby won')).toBeNull();
+    const scroller = document.querySelector<HTMLElement>('.shell__kept .q-refresh');
+    if (!scroller) throw new Error('Home has no scrolling area.');
+    scroller.scrollTop = 400;
+
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.click(screen.getByRole('button', { name: 'Home' }));
+    const again = within(screen.getByRole('region', { name: 'Latest News' }));
+    expect(again.getByRole('button', { name: 'All' }).className).toContain('home-chip--selected');
+    expect(again.getByText('Derby won')).toBeTruthy();
+    expect(scroller.scrollTop).toBe(0);
+  });
+});

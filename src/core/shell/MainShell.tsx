@@ -4,6 +4,7 @@ import { syncStatusSummary } from '../../store/lookups';
 import { syncDataset } from '../../store/sync';
 import { focusWhenShown } from '../../ui/dialog';
 import { ScreenErrorBoundary } from '../../ui/lazy';
+import { ShownContext, ShownGate } from '../../ui/shownState';
 import { Button, Icon } from '../../ui/primitives';
 import { handleBackPress, setBackButtonHandler } from '../gate/backButton';
 import { setNotificationRoute } from '../notifications/route';
@@ -73,6 +74,8 @@ export function MainShell({ user, session, onSignOut, sync = syncDataset, loadFo
   const [arrival] = useState(() => parseAddress(platform.history.address()));
   const [arrived, setArrived] = useState(false);
   const [note, setNote] = useState<string | undefined>(undefined);
+  const [homeKept, setHomeKept] = useState(false);
+  const [homeGate] = useState(() => new ShownGate(true));
   if (!arrived && store.loaded) {
     const place = restorePlace(arrival, store);
     setArrived(true);
@@ -144,6 +147,11 @@ export function MainShell({ user, session, onSignOut, sync = syncDataset, loadFo
   useEffect(() => {
     bridgeRef.current?.follow(backSteps(state) + openLayerCount(), store.loaded ? formatAddress(state) : undefined);
   }, [state, store.loaded]);
+
+  // Before the frame that shows the change: Home, shown again, redraws what moved while it was away.
+  useLayoutEffect(() => {
+    homeGate.set(state.tab === 'home');
+  }, [homeGate, state.tab]);
 
   // Focus starts on the first screen's heading once it shows (after a sign-in focus was on a form now
   // gone), unless an overlay opened from the address takes it.
@@ -223,6 +231,10 @@ export function MainShell({ user, session, onSignOut, sync = syncDataset, loadFo
     );
   }
 
+  // Home, once seen, stays drawn under the other tabs, out of sight and holding still (see
+  // `ShownContext`): going back to it, the commonest tap of all, then only shows it again.
+  if (state.tab === 'home' && !homeKept) setHomeKept(true);
+
   const overlays = visibleOverlays(state);
   const summary = syncStatusSummary(store);
   const selectTab = (tab: TabId) => {
@@ -258,7 +270,18 @@ export function MainShell({ user, session, onSignOut, sync = syncDataset, loadFo
               </button>
             </div>
           )}
-          <BaseScreen key={state.tab} screen={TabScreen} tab={state.tab} user={user} session={session} callbacks={callbacks} />
+          <div className="shell__screens">
+            {homeKept && (
+              <div className={state.tab === 'home' ? 'shell__kept' : 'shell__kept shell__kept--hidden'} inert={state.tab !== 'home'}>
+                <ShownContext value={homeGate}>
+                  <BaseScreen screen={TabScreen} tab="home" user={user} session={session} callbacks={callbacks} />
+                </ShownContext>
+              </div>
+            )}
+            {state.tab !== 'home' && (
+              <BaseScreen key={state.tab} screen={TabScreen} tab={state.tab} user={user} session={session} callbacks={callbacks} />
+            )}
+          </div>
         </main>
         <nav ref={tabsRef} className="shell__tabs" aria-label="Main">
           {TABS.map((tab) => (

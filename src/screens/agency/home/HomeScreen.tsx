@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { RefreshButton, RefreshContainer } from '../../../core/refresh';
 import { sessionStore } from '../../../core/session/sessionStore';
 import { useDataset } from '../../../core/useDataset';
@@ -7,6 +7,7 @@ import type { DataStore } from '../../../store/dataStore';
 import { pendingIntakeSubmissions, syncStatusSummary, unreadNotificationCount } from '../../../store/lookups';
 import { syncDataset } from '../../../store/sync';
 import { Icon, RemoteImage, Spinner } from '../../../ui/primitives';
+import { minuteStart, useShown } from '../../../ui/shownState';
 import { activityFeed } from './activity';
 import { badgeText, avatarInitials } from './initials';
 import { LicenceFeeCountdown } from './LicenceFeeCountdown';
@@ -65,23 +66,30 @@ function useDashboardReady(store: DataStore): boolean {
 /**
  * "Agency Pulse": the agency's dashboard. Values that do not depend on the
  * clock come from the store's per-revision cache; everything that does is
- * asked afresh at this draw's moment, so figures are never stale.
+ * asked afresh for this draw's minute, so figures are never stale.
  */
 export function HomeScreen(props: HomeScreenProps) {
   const store = useDataset();
   const ready = useDashboardReady(store);
-  const [, setRefreshes] = useState(0);
-  // Each draw reads the clock once, so every figure on it is of the same moment.
+  const [refreshes, setRefreshes] = useState(0);
+  // Kept out of sight between visits (see `ShownContext`), Home redraws as it shows again:
+  // the header reads the user and the badges afresh, the dashboard only when its minute moved on.
+  useShown();
+  // Each draw reads the clock once, so every figure on it is of the same moment; figures that
+  // move in days are of its minute.
   // eslint-disable-next-line react-hooks/purity -- days left, windows and ages must be worked out at the moment they are drawn
-  const now = Date.now();
+  const minute = minuteStart(Date.now());
   const user = sessionStore.storedUser();
-  const open = (target: CategoryTarget): void => {
-    props.onWorkspaceItemOpen(target.categoryId, target.categoryLabel, target.itemLabel, target.color);
-  };
+  const { onWorkspaceItemOpen } = props;
+  const open = useCallback(
+    (target: CategoryTarget): void => {
+      onWorkspaceItemOpen(target.categoryId, target.categoryLabel, target.itemLabel, target.color);
+    },
+    [onWorkspaceItemOpen],
+  );
   const badge = badgeText(unreadNotificationCount(store), user?.notifications_enabled);
   const pending = pendingIntakeSubmissions(store).length;
   const summary = syncStatusSummary(store);
-  const health = ready ? dataHealth(now, store) : undefined;
 
   return (
     <RefreshContainer
@@ -122,49 +130,96 @@ export function HomeScreen(props: HomeScreenProps) {
           </div>
         </header>
 
-        {ready && <NewsTicker items={activityFeed(10, now, store)} />}
-        <LicenceFeeCountdown expiryDate={store.fifaLicense.expiry_date} licenseId={store.fifaLicense.license_id} />
-
-        <div className="home__sync">
-          <p className="home__sync-label">{summary.label} · QORA PMS</p>
-          <span className="home__sync-end">
-            <ProvenanceTag kind="system" />
-            <RefreshButton />
-          </span>
-        </div>
-
-        {health ? (
-          <AgencyScoreSection now={now} health={health} onOpen={open} />
-        ) : (
-          <p className="home-preparing" role="status">
-            <Spinner />
-            Preparing the dashboard…
-          </p>
-        )}
-
-        <button
-          type="button"
-          className={pending > 0 ? 'home__queue home__queue--waiting' : 'home__queue'}
-          onClick={props.onOpenVerificationQueue}
-        >
-          <Icon name="shield" />
-          <span className="home__queue-label">Verification Queue</span>
-          {pending > 0 && <span className="home__queue-count">{pending}</span>}
-        </button>
-
-        {health && (
-          <>
-            <AlertChipRow now={now} health={health} onOpen={open} />
-            <MetricsSection now={now} onOpen={open} />
-            <RiskSection now={now} onPlayerOpen={props.onPlayerOpen} />
-            <RosterSnapshotSection />
-            <ThisMonthSection now={now} onOpen={open} />
-            <ActiveTransfersSection onPlayerOpen={props.onPlayerOpen} />
-            <PlayerRosterSection onPlayerOpen={props.onPlayerOpen} />
-            <LatestNewsSection onArticleOpen={props.onArticleOpen} onOpen={open} />
-          </>
-        )}
+        <Dashboard
+          store={store}
+          revision={store.version}
+          refreshes={refreshes}
+          now={minute}
+          ready={ready}
+          pending={pending}
+          syncLabel={summary.label}
+          open={open}
+          onPlayerOpen={props.onPlayerOpen}
+          onArticleOpen={props.onArticleOpen}
+          onOpenVerificationQueue={props.onOpenVerificationQueue}
+        />
       </div>
     </RefreshContainer>
   );
 }
+
+interface DashboardProps {
+  store: DataStore;
+  /** The store's revision and the count of refreshes run here: a new one redraws the dashboard. */
+  revision: number;
+  refreshes: number;
+  now: number;
+  ready: boolean;
+  pending: number;
+  syncLabel: string;
+  open: (target: CategoryTarget) => void;
+  onPlayerOpen: (wpId: number) => void;
+  onArticleOpen: (slug: string) => void;
+  onOpenVerificationQueue: () => void;
+}
+
+/** Everything under the header, drawn again only when the data, the minute or a prop changed. */
+const Dashboard = memo(function Dashboard({
+  store,
+  now,
+  ready,
+  pending,
+  syncLabel,
+  open,
+  onPlayerOpen,
+  onArticleOpen,
+  onOpenVerificationQueue,
+}: DashboardProps) {
+  const health = ready ? dataHealth(now, store) : undefined;
+  return (
+    <>
+      {ready && <NewsTicker items={activityFeed(10, now, store)} />}
+      <LicenceFeeCountdown expiryDate={store.fifaLicense.expiry_date} licenseId={store.fifaLicense.license_id} />
+
+      <div className="home__sync">
+        <p className="home__sync-label">{syncLabel} · QORA PMS</p>
+        <span className="home__sync-end">
+          <ProvenanceTag kind="system" />
+          <RefreshButton />
+        </span>
+      </div>
+
+      {health ? (
+        <AgencyScoreSection now={now} health={health} onOpen={open} />
+      ) : (
+        <p className="home-preparing" role="status">
+          <Spinner />
+          Preparing the dashboard…
+        </p>
+      )}
+
+      <button
+        type="button"
+        className={pending > 0 ? 'home__queue home__queue--waiting' : 'home__queue'}
+        onClick={onOpenVerificationQueue}
+      >
+        <Icon name="shield" />
+        <span className="home__queue-label">Verification Queue</span>
+        {pending > 0 && <span className="home__queue-count">{pending}</span>}
+      </button>
+
+      {health && (
+        <>
+          <AlertChipRow now={now} health={health} onOpen={open} />
+          <MetricsSection now={now} onOpen={open} />
+          <RiskSection now={now} onPlayerOpen={onPlayerOpen} />
+          <RosterSnapshotSection />
+          <ThisMonthSection now={now} onOpen={open} />
+          <ActiveTransfersSection onPlayerOpen={onPlayerOpen} />
+          <PlayerRosterSection onPlayerOpen={onPlayerOpen} />
+          <LatestNewsSection onArticleOpen={onArticleOpen} onOpen={open} />
+        </>
+      )}
+    </>
+  );
+});

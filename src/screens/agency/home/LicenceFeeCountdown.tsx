@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { Card } from '../../../ui/primitives';
+import { useShown } from '../../../ui/shownState';
 import { toneColor, toneInk } from '../../../ui/theme/theme';
 import { licenceCountdown, licenceDeadline } from './licence';
 import './widgets.css';
@@ -23,17 +24,22 @@ export function LicenceFeeCountdown({ expiryDate, licenseId }: LicenceFeeCountdo
 }
 
 function TickingCard({ expiryDate, licenseId }: LicenceFeeCountdownProps) {
-  const [now, setNow] = useState(() => Date.now());
+  const shown = useShown();
+  const [, setTicks] = useState(0);
 
+  // No ticking while the screen is kept out of sight; its return redraws with the clock as it is then.
   useEffect(() => {
+    if (!shown) return;
     const timer = setInterval(() => {
-      setNow(Date.now());
+      setTicks((ticks) => ticks + 1);
     }, TICK_MS);
     return () => {
       clearInterval(timer);
     };
-  }, []);
+  }, [shown]);
 
+  // eslint-disable-next-line react-hooks/purity -- a countdown shows the time left at the moment it is drawn
+  const now = Date.now();
   const countdown = licenceCountdown(expiryDate, licenseId, now);
   if (!countdown) return null;
   return (

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useStateAfreshWhenShown } from '../../../../ui/shownState';
 import { useDataset } from '../../../../core/useDataset';
 import { coverageBars } from '../../../../store/representation';
 import { cleanClubName } from '../../../../store/helpers';
@@ -188,7 +188,7 @@ const NEWS_PLACEHOLDER = (
 
 export function LatestNewsSection({ onArticleOpen, onOpen }: { onArticleOpen: (slug: string) => void; onOpen: Open }) {
   const store = useDataset();
-  const [category, setCategory] = useState('all');
+  const [category, setCategory] = useStateAfreshWhenShown('all');
   const { shown, total } = newsSelection(category, store);
   return (
     <Section title="Latest News">
