@@ -78,6 +78,20 @@ describe('useFocusWhileOpen', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('hands no focus back to an opener another dialog has made inert, which could not take it', async () => {
+    const frames = holdFrames();
+    render(<Page />);
+    const opener = screen.getByRole('button', { name: 'Open' });
+    opener.focus();
+    press('Open');
+    await frames.paint();
+    // Another dialog now covers the page, and this one goes with what it replaced.
+    opener.inert = true;
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus');
+    press('Close');
+    expect(focus).not.toHaveBeenCalled();
+  });
+
   it('leaves focus that reached the dialog before its paint where it is', async () => {
     const frames = holdFrames();
     render(<Page />);

@@ -41,7 +41,11 @@ export function useFocusWhileOpen(target: RefObject<HTMLElement | null>): void {
       // a dialog closed before focus moved into it finds focus still on the opener and leaves it there.
       const active = document.activeElement;
       const lost = active === null || active === document.body || !active.isConnected || (shown?.contains(active) ?? false);
-      if (lost && opener instanceof HTMLElement && opener.isConnected && opener !== active) opener.focus({ preventScroll: true });
+      // An opener under another dialog (the dossier, which removes the dialogs it covers) cannot take
+      // focus, and asking would still make the browser lay the page out there and then, mid-tap.
+      if (lost && opener instanceof HTMLElement && opener.isConnected && opener !== active && opener.closest('[inert]') === null) {
+        opener.focus({ preventScroll: true });
+      }
     };
     // Once, as the dialog opens: the ref's element is the one drawn with it.
   }, [target]);

@@ -52,9 +52,16 @@ export function RefreshContainer({
       setFailure('');
     };
   }, [shown]);
+  // Only on a return: on the first draw it is at the top already, and asking would force a layout.
+  const hidden = useRef(false);
   useLayoutEffect(() => {
-    const element = scrollRef.current;
-    if (shown && element && element.scrollTop !== 0) element.scrollTop = 0;
+    if (!shown) {
+      hidden.current = true;
+      return;
+    }
+    if (!hidden.current) return;
+    hidden.current = false;
+    if (scrollRef.current) scrollRef.current.scrollTop = 0;
   }, [shown]);
   const startRefresh = useRef<() => void>(() => undefined);
 

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -79,8 +79,10 @@ describe('a lazily loaded screen', () => {
     calls[1]?.resolve(Greeting);
     const title = await screen.findByRole('heading', { name: 'Hello Ade' });
     expect(screen.queryByRole('alert')).toBeNull();
-    // Focus, lost with the retry button, lands on the loaded screen's title.
-    expect(document.activeElement).toBe(title);
+    // Focus, lost with the retry button, lands on the loaded screen's title once it is painted.
+    await waitFor(() => {
+      expect(document.activeElement).toBe(title);
+    });
   });
 
   it('fetches again on the next draw after a preload that failed', async () => {

@@ -1,4 +1,5 @@
 import { Component, Suspense, useEffect, type ReactNode } from 'react';
+import { afterPaint } from '../frame';
 import { Button, Spinner } from '../primitives';
 import { BackRow, FailureView, failureFrame, type FailureFrameProps } from './FailureView';
 import { ChunkLoadError } from './lazyComponent';
@@ -99,13 +100,22 @@ function LoadFailed({ onRetry, ...props }: ViewProps & { onRetry: () => void }) 
   );
 }
 
-/** Drawn with the loaded screen: hands focus on to its title when the loading line had it. */
+/**
+ * Drawn with the loaded screen: hands focus on to its title when nothing has it
+ * (the loading line that had it is gone, or the control tapped to open the
+ * screen went with the screen it replaced). Once the frame showing the screen
+ * is painted: a focus move in the draw would make the browser lay out the
+ * whole page there and then, mid-tap.
+ */
 function TitleFocus({ titleId }: { titleId: string | undefined }) {
   useEffect(() => {
     if (titleId === undefined) return;
-    const active = document.activeElement;
-    if (active !== null && active !== document.body) return;
-    document.getElementById(titleId)?.focus({ preventScroll: true });
+    return afterPaint(() => {
+      const active = document.activeElement;
+      if (active !== null && active !== document.body) return;
+      const title = document.getElementById(titleId);
+      if (title?.closest('[inert]') === null) title.focus({ preventScroll: true });
+    });
   }, [titleId]);
   return null;
 }
