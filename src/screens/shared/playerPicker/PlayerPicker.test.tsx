@@ -43,6 +43,20 @@ const results = () => screen.getByRole('list', { name: /players/i });
 const rowNames = () => within(results()).getAllByRole('button').map((row) => row.getAttribute('aria-label'));
 
 describe('the player picker', () => {
+  it('starts each new search at the top of its results, and does not scroll as it opens', async () => {
+    const scrolls = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(function (this: HTMLElement) {
+      this.scrollTop = 0;
+    });
+    const { user, field } = show();
+    expect(scrolls).not.toHaveBeenCalled();
+    const box = document.querySelector<HTMLElement>('.player-picker__results');
+    if (!box) throw new Error('The picker has no results box.');
+    box.scrollTop = 120;
+    await user.type(field, 'i');
+    expect(box.scrollTop).toBe(0);
+    scrolls.mockRestore();
+  });
+
   it('narrows the list as the user types, and says when nothing matches', async () => {
     const { user, field } = show();
     expect(results().getAttribute('aria-label')).toBe('All players, 4 players');

@@ -113,8 +113,12 @@ export function PlayerPicker({ label, value, onChange, exclude }: PlayerPickerPr
     [],
   );
 
-  // A new search starts at the top of its results.
+  // A new search starts at the top of its results. Not on the first draw, which is there already:
+  // scrolling would make the browser lay out the sheet in the middle of the tap that opened it.
+  const searched = useRef(text);
   useEffect(() => {
+    if (searched.current === text) return;
+    searched.current = text;
     results.current?.scrollTo({ top: 0 });
   }, [text]);
 
