@@ -132,21 +132,32 @@ describe('reading each field by its kind', () => {
     expect(result.collections.transfers).toEqual([{ wp_id: 9, player_wp_id: 3, status: 'completed' }]);
   });
 
-  it('leaves every field of every table holding its kind, whatever JSON it was sent', () => {
+  it('leaves every field of every table holding its kind, whatever JSON it was sent, in records of any shape', () => {
     const collections = ALL_COLLECTIONS.filter((key) => Object.keys(FIELD_TABLES[key]).length > 0);
-    const anyValue = fc.oneof(fc.jsonValue(), fc.constantFrom(INFINITE, NEGATIVE_INFINITE, '12', ' 7 ', 1, 0, true, 'x'));
-    const sample = fc.constantFrom(...collections).chain((key) =>
-      fc.record({ key: fc.constant(key), record: fc.dictionary(fc.constantFrom(...Object.keys(FIELD_TABLES[key])), anyValue) }),
-    );
+    const anyValue = fc.oneof(fc.jsonValue(), fc.constantFrom(INFINITE, NEGATIVE_INFINITE, '12', ' 7 ', 1, 0, true, 'x', { a: 1 }));
+    // Several records with fields left out, added and reordered, as the reading keeps what it learnt from one record for the next.
+    const sample = fc.constantFrom(...collections).chain((key) => {
+      const field = fc.oneof(fc.constantFrom(...Object.keys(FIELD_TABLES[key])), fc.constantFrom('extra', 'other_wp_id'));
+      return fc.record({ key: fc.constant(key), records: fc.array(fc.dictionary(field, anyValue, { maxKeys: 12 }), { maxLength: 8 }) });
+    });
+    /** The record as the reading should leave it, worked out field by field. */
+    const expected = (key: CollectionKey, record: DatasetRecord): DatasetRecord => {
+      const table: Readonly<Record<string, FieldKind>> = FIELD_TABLES[key];
+      const kept: DatasetRecord = {};
+      for (const [field, value] of Object.entries(record)) {
+        const kind = Object.hasOwn(table, field) ? table[field] : field.endsWith('_wp_id') ? 'identity' : undefined;
+        if (kind === undefined || fitsKind(kind, value)) kept[field] = value;
+        else if (kind === 'identity' && typeof value === 'string' && /^-?\d+$/.test(value.trim())) kept[field] = Number(value.trim());
+      }
+      return kept;
+    };
     fc.assert(
-      fc.property(sample, ({ key, record }) => {
-        const result = normalisePayload({ [key]: [record] });
+      fc.property(sample, ({ key, records }) => {
+        const identity = REQUIRED_IDENTITY[key];
+        const wanted = records.map((record) => expected(key, record)).filter((row) => identity === undefined || typeof row[identity] === 'number');
+        const result = normalisePayload({ [key]: records });
         const rows: DatasetRecord[] = key === 'syncLog' ? (result.syncLog ?? []) : result.collections[key];
-        const table: Readonly<Record<string, FieldKind>> = FIELD_TABLES[key];
-        return rows.every((row) => Object.entries(row).every(([field, value]) => {
-          const kind = table[field];
-          return kind === undefined || fitsKind(kind, value);
-        }));
+        expect(rows).toEqual(key === 'syncLog' && wanted.length === 0 ? [] : wanted);
       }),
       { numRuns: 2000, seed: 20270102 },
     );

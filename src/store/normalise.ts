@@ -59,10 +59,11 @@ function kindOf(kinds: KindLookup, name: string): FieldKind | undefined {
 
 /**
  * The kinds of one collection's fields by their place in a record. The server
- * writes every record of a collection with the same fields in the same order,
- * so the field at each place is nearly always the one seen there before, and
- * comparing two names costs far less than looking one up. Made once per
- * collection per sync, and only grows to the longest record's length.
+ * writes every record of a collection with its fields in the same order, only
+ * leaving out some that are absent, so the field at each place is nearly
+ * always the one seen there before, or one or two places on, and comparing a
+ * few names costs far less than looking one up. Made once per collection per
+ * sync; it only grows to the longest record's length.
  */
 interface KindsByPlace {
   table: KindLookup;
@@ -82,13 +83,16 @@ function readFields(record: DatasetRecord, byPlace: KindsByPlace): void {
   // A parsed JSON object has only its own fields, so for…in needs no own-property check, and
   // unlike Object.keys it builds no list for each of the sync's many records.
   for (const name in record) {
-    let kind: FieldKind | undefined;
-    if (names[place] === name) kind = kinds[place];
-    else {
-      kind = kindOf(byPlace.table, name);
-      names[place] = name;
-      kinds[place] = kind;
+    // Where a field was left out, the next ones sit a place or two on from where they were seen.
+    if (names[place] !== name) {
+      if (names[place + 1] === name) place += 1;
+      else if (names[place + 2] === name) place += 2;
+      else {
+        names[place] = name;
+        kinds[place] = kindOf(byPlace.table, name);
+      }
     }
+    const kind = kinds[place];
     place += 1;
     if (kind === undefined || kind === 'asSent') continue;
     const value = record[name];
