@@ -3,7 +3,8 @@ import type { Collections, CollectionKey } from './types';
 /**
  * How each field of each collection is read, once, as a sync comes in:
  *
- * - `identity`: a number; a whole number written as text becomes that number.
+ * - `identity`: a number; a whole number written as text becomes that number,
+ *   anything else is absent.
  * - `text`: text; anything else is absent.
  * - `number`: a finite number; anything else (text included) is absent.
  * - `numberOrText`: a finite number, or text kept as sent (amounts, years,
@@ -463,5 +464,6 @@ type TableDisagreements = {
 /** Empty, unless a table and its record type disagree: then the collection, with the fields in question. */
 type AnyDisagreement = { [C in CollectionKey as [TableDisagreements[C]] extends [never] ? never : C]: TableDisagreements[C] };
 
-// A type error here ("property … is missing") names the collection whose table and record type disagree, and on which fields.
+// A type error here ("missing the following properties") names the collections whose table and record type
+// disagree; the type of each of them names the fields.
 export const tablesAgreeWithTypes: AnyDisagreement = {};
