@@ -13,7 +13,7 @@ import { CLIENT_DIR, startBenchServer } from './appServer';
 import { CPU_SLOWDOWN, PHONE, launchChromium, runBrowserSteps } from './browser';
 import { bundleSize } from './bundle';
 import { BROWSER_STEPS, NODE_CASES, TARGETS } from './cases';
-import { INITIAL_JS_GZIP, SERVER_SYNC_AFTER, SERVER_SYNC_FIRST } from './cases/nodeTargets';
+import { INGEST_OVER_PARSE, INITIAL_JS_GZIP, SERVER_SYNC_AFTER, SERVER_SYNC_FIRST } from './cases/nodeTargets';
 import { benchDataset, playerCounts, type BenchDataset } from './datasets';
 import { QUICK_CALL, collectGarbage, nodePace, timeAsyncCalls, timeCall, type TimingOptions } from './harness';
 import { ingest, loadSyncDataset } from './ingest';
@@ -100,10 +100,17 @@ async function measureCases(
 }
 
 /** Every figure a target may name, size by size: the browser's, the server's, and the bundle's (the same at every size). */
-function targetFigures(browser: readonly BrowserScaleFigures[], server: readonly ServerSyncFigures[], jsGzipBytes: number): ScaleFigures[] {
+function targetFigures(
+  browser: readonly BrowserScaleFigures[],
+  server: readonly ServerSyncFigures[],
+  ingests: readonly IngestFigures[],
+  jsGzipBytes: number,
+): ScaleFigures[] {
   return browser.map(({ players, figures }) => {
     const sync = server.find((s) => s.players === players);
+    const ingested = ingests.find((i) => i.players === players);
     const more = [{ figure: INITIAL_JS_GZIP, summary: summarise([jsGzipBytes]) }];
+    if (ingested?.ratio !== undefined) more.push({ figure: INGEST_OVER_PARSE, summary: summarise([ingested.ratio]) });
     if (sync) {
       more.push({ figure: SERVER_SYNC_FIRST, summary: summarise([sync.firstMs]) });
       more.push({ figure: SERVER_SYNC_AFTER, summary: summarise(sync.afterMs) });
@@ -202,7 +209,7 @@ async function main(): Promise<void> {
       analytics,
       browser: browserRuns,
       server: serverRuns,
-      targets: checkTargets(TARGETS, targetFigures(browserRuns, serverRuns, bundle.jsGzipBytes)),
+      targets: checkTargets(TARGETS, targetFigures(browserRuns, serverRuns, ingests, bundle.jsGzipBytes)),
       bundle,
       notes,
     };

@@ -16,7 +16,7 @@ import { searchCases, workspaceCases } from './search';
 import type { NodeCaseGroup } from './types';
 import type { BrowserStep } from '../browser';
 import type { Target } from '../targets';
-import { bundleTargets, serverTargets } from './nodeTargets';
+import { bundleTargets, ingestTargets, serverTargets } from './nodeTargets';
 
 export const NODE_CASES: readonly NodeCaseGroup[] = [
   { screen: 'Agency Pulse (Home)', cases: homeCases },
@@ -41,5 +41,6 @@ export const TARGETS: readonly Target[] = [
   ...davadoTargets,
   ...interactionTargets,
   ...serverTargets,
+  ...ingestTargets,
   ...bundleTargets,
 ];
