@@ -134,6 +134,8 @@ describe('failures', () => {
     ['the server text', answer(400, { error: 'Bad thing' }), 'Bad thing', 400],
     ['a fallback without one', answer(503, { detail: 'x' }), 'Request failed: 503', 503],
     ['a fallback for a non-JSON body', answer(500, undefined, 'Internal'), 'Request failed: 500', 500],
+    ['a fallback for a blank server text', answer(500, { error: ' \n ' }), 'Request failed: 500', 500],
+    ['a fallback for a server text that is not text', answer(502, { error: { code: 7 } }), 'Request failed: 502', 502],
   ])('carry %s', async (_label, response, message, status) => {
     answers.push(response);
     const error = await failure(api.nerioBrief());
@@ -211,6 +213,17 @@ describe('sign-in operations', () => {
     expect(session.storedUser()).toEqual({ name: 'Dan' });
   });
 
+  it.each([
+    ['login with an empty token', () => api.login('a@b.example', 'pw'), { token: '', user: { name: 'x' } }],
+    ['login with a numeric token', () => api.login('a@b.example', 'pw'), { token: 42, user: { name: 'x' } }],
+    ['signup without a token', () => api.signup('Ann', 'a@b.example', 'pw'), { user: { name: 'x' } }],
+    ['verify2fa with an empty token', () => api.verify2fa('pre-1', '123456'), { token: '', user: { name: 'x' } }],
+  ])('%s is no sign-in: it fails and stores nothing', async (_label, run, body) => {
+    answers.push(answer(200, body));
+    expect((await failure(run())).message).toBe('The server did not start a session. Please try again.');
+    expect(session.currentToken()).toBeUndefined();
+    expect(session.storedUser()).toBeUndefined();
+  });
 });
 
 describe('sign-out', () => {

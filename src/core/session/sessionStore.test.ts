@@ -59,19 +59,29 @@ describe('session store', () => {
   });
 
   it.each([
-    ['unreadable storage', (fake: ReturnType<typeof setup>['fake']) => {
+    ['unreadable storage', undefined, (fake: ReturnType<typeof setup>['fake']) => {
       fake.storageFails = true;
       fake.secureStorageFails = true;
     }],
-    ['a damaged user record', (fake: ReturnType<typeof setup>['fake']) => {
+    ['a damaged user record', 'tok', (fake: ReturnType<typeof setup>['fake']) => {
       fake.secureStorage.set(SESSION_KEYS.token, 'tok');
       fake.storage.set(SESSION_KEYS.user, '{not json');
       fake.storage.set(SESSION_KEYS.theme, 'solarized');
     }],
-  ])('starts from safe defaults with %s', async (_label, arrange) => {
+    ['an empty stored token', undefined, (fake: ReturnType<typeof setup>['fake']) => {
+      fake.secureStorage.set(SESSION_KEYS.token, '');
+    }],
+    ['a user stored as a list', undefined, (fake: ReturnType<typeof setup>['fake']) => {
+      fake.storage.set(SESSION_KEYS.user, '["Amara"]');
+    }],
+    ['a user stored as null', undefined, (fake: ReturnType<typeof setup>['fake']) => {
+      fake.storage.set(SESSION_KEYS.user, 'null');
+    }],
+  ])('starts from safe defaults with %s', async (_label, token, arrange) => {
     const { fake, store } = setup();
     arrange(fake);
     await store.load();
+    expect(store.currentToken()).toBe(token);
     expect(store.storedUser()).toBeUndefined();
     expect(store.isBiometricLockEnabled()).toBe(false);
     expect(store.currentTheme()).toBe('dark');
