@@ -50,6 +50,32 @@ describe('failure throttle', () => {
     expect(waits).toEqual([0, 0, 1, 2, 4, 8, 10, 10, 10]);
   });
 
+  it('takes back only its own failure, however often a success is told', () => {
+    const { throttle } = throttleAt();
+    const [first] = [throttle.begin([limit]), throttle.begin([limit]), throttle.begin([limit])];
+    if (!first?.allowed) throw new Error('refused');
+    first.attempt.succeeded();
+    first.attempt.succeeded();
+    expect([throttle.begin([limit]).allowed, throttle.begin([limit]).allowed]).toEqual([true, false]);
+  });
+
+  it('forgets a backoff’s failures once the window has passed, so its free attempt comes back', () => {
+    const { throttle, advance } = throttleAt();
+    const rule: ThrottleRule = { kind: 'backoff', key: 'account', free: 1, maxDelayMs: 10_000 };
+    expect(throttle.begin([rule]).allowed).toBe(true);
+    advance(15 * 60_000);
+    expect(throttle.begin([rule]).allowed).toBe(true);
+    expect(throttle.begin([rule])).toEqual({ allowed: false, retryAfterSeconds: 1 });
+  });
+
+  it('lets a cleared key start afresh', () => {
+    const { throttle } = throttleAt();
+    const pair: ThrottleRule = { kind: 'limit', key: 'pair', max: 1 };
+    expect([throttle.begin([pair]).allowed, throttle.begin([pair]).allowed]).toEqual([true, false]);
+    throttle.clear('pair');
+    expect(throttle.begin([pair]).allowed).toBe(true);
+  });
+
   it('refuses under the strictest rule and counts nothing it refused', () => {
     const { throttle } = throttleAt();
     const rules: ThrottleRule[] = [limit, { kind: 'limit', key: 'address', max: 1 }];

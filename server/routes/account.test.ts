@@ -333,11 +333,15 @@ describe('profile fields', () => {
     expect(stored.length).toBeLessThan(2 * 1024);
   });
 
-  it('sheds what a profile stored before the table held, on its next write', async () => {
-    const junk = JSON.stringify({ football_role: 'agent', blob: 'x'.repeat(100_000), primary_goal: { deep: true } });
-    server.db.prepare("UPDATE accounts SET profile_json = ? WHERE email = 'agent@greyfen.example'").run(junk);
-    expect((await patch({ nerio_autonomy_level: 'assistant' })).json()).toEqual({
-      profile: { football_role: 'agent', nerio_autonomy_level: 'assistant' },
-    });
+  it.each([
+    ['fields the table does not hold', JSON.stringify({ football_role: 'agent', blob: 'x'.repeat(100_000), primary_goal: { deep: true } }), { football_role: 'agent' }],
+    ['text that is not JSON', '{"football_role": "agent"', {}],
+    ['null', 'null', {}],
+    ['a list', '["agent"]', {}],
+    ['a number', '42', {}],
+  ])('sheds what a profile stored before the table held (%s), on its next write', async (_label, stored, kept) => {
+    server.db.prepare("UPDATE accounts SET profile_json = ? WHERE email = 'agent@greyfen.example'").run(stored);
+    const response = await patch({ nerio_autonomy_level: 'assistant' });
+    expect(response.json()).toEqual({ profile: { ...kept, nerio_autonomy_level: 'assistant' } });
   });
 });
