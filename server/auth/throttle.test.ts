@@ -52,8 +52,10 @@ describe('failure throttle', () => {
 
   it('takes back only its own failure, however often a success is told', () => {
     const { throttle } = throttleAt();
-    const [first] = [throttle.begin([limit]), throttle.begin([limit]), throttle.begin([limit])];
-    if (!first?.allowed) throw new Error('refused');
+    const first = throttle.begin([limit]);
+    throttle.begin([limit]);
+    throttle.begin([limit]);
+    if (!first.allowed) throw new Error('refused');
     first.attempt.succeeded();
     first.attempt.succeeded();
     expect([throttle.begin([limit]).allowed, throttle.begin([limit]).allowed]).toEqual([true, false]);
