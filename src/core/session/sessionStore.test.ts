@@ -109,6 +109,23 @@ describe('session store', () => {
     expect(restarted.isBiometricLockEnabled()).toBe(true);
   });
 
+  it('tells its listeners of every change, with a new version each time, until they unsubscribe', () => {
+    const { store } = setup();
+    const listener = vi.fn();
+    const unsubscribe = store.subscribe(listener);
+    const versions = [store.version()];
+    store.storeSession('tok', { name: 'A' });
+    versions.push(store.version());
+    store.setTheme('light');
+    versions.push(store.version());
+    unsubscribe();
+    store.clearSession();
+    versions.push(store.version());
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(new Set(versions).size).toBe(4);
+    expect(versions).toEqual([...versions].sort((a, b) => a - b));
+  });
+
   it('has one unauthorised slot, the latest registration winning', () => {
     const { store } = setup();
     const first = vi.fn();
