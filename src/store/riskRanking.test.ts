@@ -130,6 +130,9 @@ describe('contractRiskRanking candidates and order', () => {
   it('returns five rows unless asked for another number', () => {
     expect(contractRiskRanking(undefined, NOW, ranking)).toHaveLength(5);
     expect(contractRiskRanking(2, NOW, ranking).map((row) => row.contractId)).toEqual([5, 1]);
+    expect(contractRiskRanking(1, NOW, ranking).map((row) => row.contractId)).toEqual([5]);
+    expect(contractRiskRanking(0, NOW, ranking)).toEqual([]);
+    expect(contractRiskRanking(-1, NOW, ranking)).toEqual([]);
   });
 
   it('is empty for an empty store', () => {
@@ -166,7 +169,11 @@ describe('contractRiskRanking over many contracts', () => {
   it.each([1, 5, 40, 200])('the first %i are the first of the whole ranking, at any moment', (limit) => {
     for (const days of [0, 45, 120, 300, 500]) {
       const now = NOW + days * DAY_MS;
-      expect(contractRiskRanking(limit, now, many)).toEqual(contractRiskRanking(Infinity, now, many).slice(0, limit));
+      const whole = contractRiskRanking(Infinity, now, many);
+      expect(contractRiskRanking(limit, now, many)).toEqual(whole.slice(0, limit));
+      // Highest first, ties in collection order: the whole ranking is a stable sort of every live contract.
+      const sorted = [...whole].sort((a, b) => b.score - a.score || a.contractId - b.contractId);
+      expect(whole.map((risk) => risk.contractId)).toEqual(sorted.map((risk) => risk.contractId));
     }
   });
 
