@@ -172,7 +172,7 @@ describe('contractRiskRanking over many contracts', () => {
       const whole = contractRiskRanking(Infinity, now, many);
       expect(contractRiskRanking(limit, now, many)).toEqual(whole.slice(0, limit));
       // Highest first, ties in collection order: the whole ranking is a stable sort of every live contract.
-      const sorted = [...whole].sort((a, b) => b.score - a.score || a.contractId - b.contractId);
+      const sorted = [...whole].sort((a, b) => b.score - a.score || (a.contractId ?? 0) - (b.contractId ?? 0));
       expect(whole.map((risk) => risk.contractId)).toEqual(sorted.map((risk) => risk.contractId));
     }
   });
