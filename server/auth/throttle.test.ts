@@ -99,12 +99,13 @@ describe('the retry wait', () => {
 
   it.each([
     ['a hard limit, 0.4 s after the failure', [{ kind: 'limit', key: 'pair', max: 1 }], [0], 400, null, 900],
+    ['a hard limit, five minutes after the failure', [{ kind: 'limit', key: 'pair', max: 1 }], [0], 300_000, null, 600],
     ['a backoff, 0.3 s into a 2 s delay', [shortBackoff], [0, 1000], 300, null, 2],
     ['a backoff, 0.7 s into a 2 s delay, under half a second left over', [shortBackoff], [0, 1000], 700, null, 2],
     ['the delay past an opening kept for clean addresses', own('a'), [0], 300, null, 3],
     ['a clean address the delay refused', own('a'), [0], 300, own('b'), 3],
   ] as const)('rounds up, so a client that waits it exactly gets in: %s', (_label, first, gaps, late, then, seconds) => {
-    const { throttle, advance } = throttleAt();
+    const { throttle, advance } = throttleAt(Date.UTC(2026, 2, 5, 9));
     for (const gap of gaps) {
       advance(gap);
       expect(throttle.begin(first).allowed).toBe(true);

@@ -59,14 +59,28 @@ describe('sealed two-factor secrets', () => {
   const sealed = sealSecret(key, SECRET);
   const [iv, body, tag] = sealed.slice(3).split('.');
   it.each([
-    ['another key', newTwoFactorKey(), sealed],
-    ['an altered secret', key, `v1.${iv}.${body?.startsWith('A') ? 'B' : 'A'}${body?.slice(1) ?? ''}.${tag}`],
-    ['an altered tag', key, `v1.${iv}.${body}.${'A'.repeat(22)}`],
-    ['a missing part', key, `v1.${iv}.${body}`],
-    ['a secret stored unsealed', key, SECRET],
-  ])('refuse to open with %s, with an error that names the key setting', (_case, withKey, stored) => {
-    expect(() => openSecret(withKey, stored)).toThrow(TwoFactorKeyError);
-    expect(() => openSecret(withKey, stored)).toThrow(/QORA_TWO_FACTOR_KEY/);
+    ['another key', newTwoFactorKey(), sealed, 'a stored secret does not open with it'],
+    ['an altered secret', key, `v1.${iv}.${body?.startsWith('A') ? 'B' : 'A'}${body?.slice(1) ?? ''}.${tag}`, 'a stored secret does not open with it'],
+    ['an altered tag', key, `v1.${iv}.${body}.${'A'.repeat(22)}`, 'a stored secret does not open with it'],
+    ['a missing part', key, `v1.${iv}.${body}`, 'a stored secret is malformed'],
+    ['a short IV', key, `v1.${'A'.repeat(8)}.${body}.${tag}`, 'a stored secret is malformed'],
+    ['a short tag', key, `v1.${iv}.${body}.AAAA`, 'a stored secret is malformed'],
+    ['a secret stored unsealed', key, SECRET, 'a secret is stored unsealed'],
+  ])('refuse to open with %s, with an error that says why and names the key setting', (_case, withKey, stored, why) => {
+    const error = (() => {
+      try {
+        openSecret(withKey, stored);
+      } catch (thrown) {
+        return thrown;
+      }
+      return undefined;
+    })();
+    expect(error).toBeInstanceOf(TwoFactorKeyError);
+    expect(error).toMatchObject({ name: 'TwoFactorKeyError' });
+    expect((error as Error).message).toBe(
+      `The stored two-factor secrets cannot be read with this key (${why}). Start the server with the ` +
+        'QORA_TWO_FACTOR_KEY, or the two-factor.key file in its data folder, that the secrets were stored with.',
+    );
   });
 });
 

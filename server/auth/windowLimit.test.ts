@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { WindowLimit } from './windowLimit';
 
 function limitAt(max: number, windowMs: number) {
-  let now = 0;
+  let now = Date.UTC(2026, 2, 5, 9);
   return {
     limit: new WindowLimit(max, windowMs, () => now),
     advance: (ms: number) => {
