@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
 import { createSessionStore, type SessionStore } from '../session/sessionStore';
 import { ApiError, NoAnswerError } from './apiError';
-import { REVOKE_FAILURE_PREFIX, createApiClient, type ApiClient } from './apiClient';
+import { REVOKE_FAILURE_PREFIX, createApiClient, isTwoFactorChallenge, type ApiClient } from './apiClient';
 import { NO_ANSWER_MESSAGE, queryString } from './request';
 
 interface Sent {
@@ -184,15 +184,17 @@ describe('requests', () => {
     await expect(api.syncFull()).resolves.toEqual(read);
   });
 
-  it('answers follows as a bare list', async () => {
-    answers.push(answer(200, [{ entity_type: 'club', entity_wp_id: 3 }, 'junk']));
+  it('answers follows as a bare list, and anything else as none', async () => {
+    answers.push(answer(200, [{ entity_type: 'club', entity_wp_id: 3 }, 'junk']), answer(200, { follows: [] }));
     await expect(api.getFollows()).resolves.toEqual([{ entity_type: 'club', entity_wp_id: 3 }]);
+    await expect(api.getFollows()).resolves.toEqual([]);
   });
 
   it('sends an assistant question with a context entity only when given', async () => {
     const entity = { entity_type: 'player' as const, entity_ref: 'player:5', display_name: 'Ade' };
     await api.askNerio('Who?', [{ question: 'a', answer: 'b' }]);
     await api.askNerio('Who?', [], entity);
+    expect(sent[0]).toMatchObject({ method: 'POST', url: 'https://agency.example/api/nerio-ask' });
     expect(sent[0]?.body).toEqual({ question: 'Who?', history: [{ question: 'a', answer: 'b' }], require_recommendation: true });
     expect(sent[1]?.body).toEqual({ question: 'Who?', history: [], require_recommendation: true, context_entities: [entity] });
   });
@@ -269,9 +271,27 @@ describe('failures', () => {
 describe('sign-in operations', () => {
   it('login with two-factor returns exactly the challenge and stores nothing', async () => {
     answers.push(answer(200, { requires2fa: true, preauthToken: 'pre-1', user: { name: 'x' }, extra: 1 }));
-    await expect(api.login('a@b.example', 'pw')).resolves.toEqual({ requires2fa: true, preauthToken: 'pre-1' });
+    const challenge = await api.login('a@b.example', 'pw');
+    expect(challenge).toEqual({ requires2fa: true, preauthToken: 'pre-1' });
+    expect(isTwoFactorChallenge(challenge)).toBe(true);
     expect(session.currentToken()).toBeUndefined();
     expect(session.storedUser()).toBeUndefined();
+    answers.push(answer(200, { requires2fa: true, preauthToken: 7 }));
+    await expect(api.login('a@b.example', 'pw')).resolves.toEqual({ requires2fa: true, preauthToken: '' });
+  });
+
+  it.each([
+    ['a user', { name: 'Amara' }, false],
+    ['a user whose flag is text', { name: 'Amara', requires2fa: 'true' }, false],
+  ])('tells %s from a two-factor challenge', (_label, answerGiven, challenge) => {
+    expect(isTwoFactorChallenge(answerGiven)).toBe(challenge);
+  });
+
+  it('signup stores the session it starts and returns the user', async () => {
+    answers.push(answer(201, { token: 't-3', user: { name: 'Ann' } }));
+    await expect(api.signup('Ann', 'a@b.example', 'pw')).resolves.toEqual({ name: 'Ann' });
+    expect(sent[0]).toMatchObject({ method: 'POST', url: 'https://agency.example/api/auth/signup', body: { name: 'Ann', email: 'a@b.example', password: 'pw' } });
+    expect(session.currentToken()).toBe('t-3');
   });
 
   it('login without two-factor stores the session and returns the user', async () => {
@@ -342,6 +362,7 @@ describe('sign-out', () => {
 
   it.each([
     ['an error answer', answer(500, { error: 'Database is down' }), 'Database is down'],
+    ['an error answer without a text', answer(503), 'Request failed: 503'],
     ['no answer', new TypeError('Failed to fetch https://agency.example/api/auth/logout?token=tok-old'), NO_ANSWER_MESSAGE],
   ])('logs a revoke that got %s, without the token, and leaves sign-out done', async (_label, response, message) => {
     signIn('tok-old');
