@@ -77,6 +77,9 @@ describe('session store', () => {
     ['a user stored as null', undefined, (fake: ReturnType<typeof setup>['fake']) => {
       fake.storage.set(SESSION_KEYS.user, 'null');
     }],
+    ['a user stored as a number', undefined, (fake: ReturnType<typeof setup>['fake']) => {
+      fake.storage.set(SESSION_KEYS.user, '5');
+    }],
   ])('starts from safe defaults with %s', async (_label, token, arrange) => {
     const { fake, store } = setup();
     arrange(fake);
@@ -136,6 +139,26 @@ describe('session store', () => {
     store.notifyUnauthorised();
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts signed out, unlocked and dark before anything is read', () => {
+    const { store } = setup();
+    expect([store.currentToken(), store.storedUser(), store.isBiometricLockEnabled(), store.currentTheme()]).toEqual([undefined, undefined, false, 'dark']);
+  });
+
+  it.each<[string, (store: ReturnType<typeof setup>['store']) => Promise<void> | void]>([
+    ['Could not read device storage:', (store) => store.load()],
+    ['Could not save the sign-out:', (store) => { store.clearSession(); }],
+    ['Could not save the user record:', (store) => { store.mergeStoredUser({ name: 'B' }); }],
+    ['Could not save the biometric lock setting:', (store) => { store.setBiometricLockEnabled(true); }],
+    ['Could not save the theme:', (store) => { store.setTheme('light'); }],
+  ])('logs "%s" when the device storage fails', async (line, act) => {
+    const { fake, store } = setup();
+    fake.storageFails = true;
+    fake.secureStorageFails = true;
+    await act(store);
+    await store.flush();
+    expect(fake.logLines[0]).toMatch(new RegExp(`^${line}`));
   });
 
   it('logs a failed save without the token', async () => {
