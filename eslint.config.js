@@ -39,7 +39,7 @@ const nativePackages = {
 
 export default tseslint.config(
   {
-    ignores: ['dist/', 'node_modules/', 'e2e/artifacts/', 'test-results/', 'playwright-report/', 'bench/out/', '.data/'],
+    ignores: ['dist/', 'node_modules/', 'e2e/artifacts/', 'test-results/', 'playwright-report/', 'bench/out/', '.data/', 'reports/', '.stryker-tmp/'],
   },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,

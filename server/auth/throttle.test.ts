@@ -50,6 +50,34 @@ describe('failure throttle', () => {
     expect(waits).toEqual([0, 0, 1, 2, 4, 8, 10, 10, 10]);
   });
 
+  it('takes back only its own failure, however often a success is told', () => {
+    const { throttle } = throttleAt();
+    const first = throttle.begin([limit]);
+    throttle.begin([limit]);
+    throttle.begin([limit]);
+    if (!first.allowed) throw new Error('refused');
+    first.attempt.succeeded();
+    first.attempt.succeeded();
+    expect([throttle.begin([limit]).allowed, throttle.begin([limit]).allowed]).toEqual([true, false]);
+  });
+
+  it('forgets a backoff’s failures once the window has passed, so its free attempt comes back', () => {
+    const { throttle, advance } = throttleAt();
+    const rule: ThrottleRule = { kind: 'backoff', key: 'account', free: 1, maxDelayMs: 10_000 };
+    expect(throttle.begin([rule]).allowed).toBe(true);
+    advance(15 * 60_000);
+    expect(throttle.begin([rule]).allowed).toBe(true);
+    expect(throttle.begin([rule])).toEqual({ allowed: false, retryAfterSeconds: 1 });
+  });
+
+  it('lets a cleared key start afresh', () => {
+    const { throttle } = throttleAt();
+    const pair: ThrottleRule = { kind: 'limit', key: 'pair', max: 1 };
+    expect([throttle.begin([pair]).allowed, throttle.begin([pair]).allowed]).toEqual([true, false]);
+    throttle.clear('pair');
+    expect(throttle.begin([pair]).allowed).toBe(true);
+  });
+
   it('refuses under the strictest rule and counts nothing it refused', () => {
     const { throttle } = throttleAt();
     const rules: ThrottleRule[] = [limit, { kind: 'limit', key: 'address', max: 1 }];
@@ -71,11 +99,13 @@ describe('the retry wait', () => {
 
   it.each([
     ['a hard limit, 0.4 s after the failure', [{ kind: 'limit', key: 'pair', max: 1 }], [0], 400, null, 900],
+    ['a hard limit, five minutes after the failure', [{ kind: 'limit', key: 'pair', max: 1 }], [0], 300_000, null, 600],
     ['a backoff, 0.3 s into a 2 s delay', [shortBackoff], [0, 1000], 300, null, 2],
+    ['a backoff, 0.7 s into a 2 s delay, under half a second left over', [shortBackoff], [0, 1000], 700, null, 2],
     ['the delay past an opening kept for clean addresses', own('a'), [0], 300, null, 3],
     ['a clean address the delay refused', own('a'), [0], 300, own('b'), 3],
   ] as const)('rounds up, so a client that waits it exactly gets in: %s', (_label, first, gaps, late, then, seconds) => {
-    const { throttle, advance } = throttleAt();
+    const { throttle, advance } = throttleAt(Date.UTC(2026, 2, 5, 9));
     for (const gap of gaps) {
       advance(gap);
       expect(throttle.begin(first).allowed).toBe(true);

@@ -5,9 +5,43 @@ import { describe, expect, it } from 'vitest';
 import { Accounts, TWO_FACTOR_KEY_FILE, storedTwoFactorKey } from '../accounts';
 import { openDatabase } from '../db';
 import { securityFromEnv } from '../settings';
-import { TwoFactorKeyError, isSealedSecret, newTwoFactorKey, openSecret, sealSecret } from './totp';
+import { TwoFactorKeyError, acceptTotp, isSealedSecret, newTotpSecret, newTwoFactorKey, openSecret, sealSecret, totpCode, totpUri } from './totp';
 
 const SECRET = 'KRUGS4ZANFZSAYJAMRSW23ZAONSWG4TF';
+
+describe('two-factor codes', () => {
+  // 09:00:10 on 5 March 2026: ten seconds into its 30-second step.
+  const AT = Date.UTC(2026, 2, 5, 9, 0, 10);
+  const STEP = Math.floor(AT / 30_000);
+  const codeAt = (steps: number) => totpCode(SECRET, AT + steps * 30_000);
+
+  it.each<[string, string, number | null, number | null]>([
+    // label, code typed, last step used → the step accepted, or null
+    ['the current code', codeAt(0), null, STEP],
+    ['the current code typed with spaces', `${codeAt(0).slice(0, 3)} ${codeAt(0).slice(3)}`, null, STEP],
+    ['the code of the step before, still in tolerance', codeAt(-1), null, STEP - 1],
+    ['the code of the step after, a clock running fast', codeAt(1), null, STEP + 1],
+    ['a code two steps old', codeAt(-2), null, null],
+    ['the current code after the step before was used', codeAt(0), STEP - 1, STEP],
+    ['the current code used once already', codeAt(0), STEP, null],
+    ['an older code after a newer one was used', codeAt(-1), STEP, null],
+    ['five digits of it', codeAt(0).slice(1), null, null],
+    ['it with a digit more', `${codeAt(0)}0`, null, null],
+    ['it with a letter before', `x${codeAt(0)}`, null, null],
+    ['it with a letter after', `${codeAt(0)}x`, null, null],
+  ])('accepts %s: %j after step %j gives %j', (_label, code, lastUsed, step) => {
+    expect(acceptTotp(SECRET, code, lastUsed, AT)).toBe(step);
+  });
+
+  it('make a new 160-bit secret each time, named for the app and the account in the address', () => {
+    const secret = newTotpSecret();
+    expect(secret).toMatch(/^[A-Z2-7]{32}$/);
+    expect(newTotpSecret()).not.toBe(secret);
+    expect(totpUri(SECRET, 'amara@agency.example')).toBe(
+      `otpauth://totp/QORA%20PMS:amara%40agency.example?issuer=QORA%20PMS&secret=${SECRET}&algorithm=SHA1&digits=6&period=30`,
+    );
+  });
+});
 
 describe('sealed two-factor secrets', () => {
   const key = newTwoFactorKey();
@@ -25,14 +59,28 @@ describe('sealed two-factor secrets', () => {
   const sealed = sealSecret(key, SECRET);
   const [iv, body, tag] = sealed.slice(3).split('.');
   it.each([
-    ['another key', newTwoFactorKey(), sealed],
-    ['an altered secret', key, `v1.${iv}.${body?.startsWith('A') ? 'B' : 'A'}${body?.slice(1) ?? ''}.${tag}`],
-    ['an altered tag', key, `v1.${iv}.${body}.${'A'.repeat(22)}`],
-    ['a missing part', key, `v1.${iv}.${body}`],
-    ['a secret stored unsealed', key, SECRET],
-  ])('refuse to open with %s, with an error that names the key setting', (_case, withKey, stored) => {
-    expect(() => openSecret(withKey, stored)).toThrow(TwoFactorKeyError);
-    expect(() => openSecret(withKey, stored)).toThrow(/QORA_TWO_FACTOR_KEY/);
+    ['another key', newTwoFactorKey(), sealed, 'a stored secret does not open with it'],
+    ['an altered secret', key, `v1.${iv}.${body?.startsWith('A') ? 'B' : 'A'}${body?.slice(1) ?? ''}.${tag}`, 'a stored secret does not open with it'],
+    ['an altered tag', key, `v1.${iv}.${body}.${'A'.repeat(22)}`, 'a stored secret does not open with it'],
+    ['a missing part', key, `v1.${iv}.${body}`, 'a stored secret is malformed'],
+    ['a short IV', key, `v1.${'A'.repeat(8)}.${body}.${tag}`, 'a stored secret is malformed'],
+    ['a short tag', key, `v1.${iv}.${body}.AAAA`, 'a stored secret is malformed'],
+    ['a secret stored unsealed', key, SECRET, 'a secret is stored unsealed'],
+  ])('refuse to open with %s, with an error that says why and names the key setting', (_case, withKey, stored, why) => {
+    const error = (() => {
+      try {
+        openSecret(withKey, stored);
+      } catch (thrown) {
+        return thrown;
+      }
+      return undefined;
+    })();
+    expect(error).toBeInstanceOf(TwoFactorKeyError);
+    expect(error).toMatchObject({ name: 'TwoFactorKeyError' });
+    expect((error as Error).message).toBe(
+      `The stored two-factor secrets cannot be read with this key (${why}). Start the server with the ` +
+        'QORA_TWO_FACTOR_KEY, or the two-factor.key file in its data folder, that the secrets were stored with.',
+    );
   });
 });
 

@@ -277,6 +277,24 @@ describe('profile fields', () => {
   });
 
   const nested = (depth: number): unknown => (depth === 0 ? 'agent' : { a: nested(depth - 1) });
+  /** Different option values of 40 characters, joined and cut so the list is `length` characters long. */
+  const goalList = (length: number) =>
+    Array.from({ length: 15 }, (_, i) => `goal_${String(i).padStart(2, '0')}_${'x'.repeat(32)}`)
+      .join(',')
+      .slice(0, length);
+  const goals = (count: number) => Array.from({ length: count }, (_, i) => `goal_${i}`).join(',');
+
+  it.each([
+    ['a name of 120 characters', { name: 'n'.repeat(120) }],
+    ['a goal list of 600 characters', { primary_goal: goalList(600) }],
+    ['24 goals', { primary_goal: goals(24) }],
+    ['a philosophy list of 600 characters', { football_philosophy: goalList(600) }],
+    ['all six roles', { football_role: 'agent,scout,club,academy,player,administrator' }],
+  ])('keeps %s, at its limit', async (_label, payload) => {
+    const response = await patch(payload);
+    expect(response.statusCode).toBe(200);
+    expect(response.json<{ profile: Record<string, string> }>().profile).toMatchObject(payload);
+  });
 
   it.each([
     ['an unknown key', { colour: 'red' }, 'Unknown profile field "colour".'],
@@ -290,7 +308,9 @@ describe('profile fields', () => {
     ['no role', { football_role: '' }, 'football_role must list, joined by commas, some of agent, scout, club, academy, player, administrator.'],
     ['a goal of 10,000 characters', { primary_goal: 'g'.repeat(10_000) }, 'primary_goal must list at most 24 different option values, joined by commas.'],
     ['a goal that is a sentence', { primary_goal: 'sign players' }, 'primary_goal must list at most 24 different option values, joined by commas.'],
-    ['25 goals', { primary_goal: Array.from({ length: 25 }, (_, i) => `goal_${i}`).join(',') }, 'primary_goal must list at most 24 different option values, joined by commas.'],
+    ['25 goals', { primary_goal: goals(25) }, 'primary_goal must list at most 24 different option values, joined by commas.'],
+    ['a goal list of 601 characters', { primary_goal: goalList(601) }, 'primary_goal must list at most 24 different option values, joined by commas.'],
+    ['a philosophy list of 601 characters', { football_philosophy: goalList(601) }, 'football_philosophy must list at most 24 different option values, joined by commas.'],
     ['a philosophy as a number', { football_philosophy: 7 }, 'football_philosophy must list at most 24 different option values, joined by commas.'],
     ['an autonomy level of another product', { nerio_autonomy_level: 'suggest' }, 'nerio_autonomy_level must be one of observer, assistant, advisor, director.'],
     ['a blank name', { name: '   ' }, 'name must be text of 1 to 120 characters.'],
@@ -313,11 +333,15 @@ describe('profile fields', () => {
     expect(stored.length).toBeLessThan(2 * 1024);
   });
 
-  it('sheds what a profile stored before the table held, on its next write', async () => {
-    const junk = JSON.stringify({ football_role: 'agent', blob: 'x'.repeat(100_000), primary_goal: { deep: true } });
-    server.db.prepare("UPDATE accounts SET profile_json = ? WHERE email = 'agent@greyfen.example'").run(junk);
-    expect((await patch({ nerio_autonomy_level: 'assistant' })).json()).toEqual({
-      profile: { football_role: 'agent', nerio_autonomy_level: 'assistant' },
-    });
+  it.each([
+    ['fields the table does not hold', JSON.stringify({ football_role: 'agent', blob: 'x'.repeat(100_000), primary_goal: { deep: true } }), { football_role: 'agent' }],
+    ['text that is not JSON', '{"football_role": "agent"', {}],
+    ['null', 'null', {}],
+    ['a list', '["agent"]', {}],
+    ['a number', '42', {}],
+  ])('sheds what a profile stored before the table held (%s), on its next write', async (_label, stored, kept) => {
+    server.db.prepare("UPDATE accounts SET profile_json = ? WHERE email = 'agent@greyfen.example'").run(stored);
+    const response = await patch({ nerio_autonomy_level: 'assistant' });
+    expect(response.json()).toEqual({ profile: { ...kept, nerio_autonomy_level: 'assistant' } });
   });
 });

@@ -60,6 +60,18 @@ describe('attributeCategoryScores', () => {
     ]);
   });
 
+  it('counts a rating that is not a finite number as absent', () => {
+    const sent: unknown = { wp_id: 1, attr_passing: 70, attr_dribbling: '90', attr_physical: Number.NaN, attr_mental: Infinity, attr_shooting: '80' };
+    expect(attributeCategoryScores(sent as Player)).toEqual([
+      { label: 'Technical', score: 70 },
+      { label: 'Physical', score: undefined },
+      { label: 'Mental', score: undefined },
+      { label: 'Attacking', score: undefined },
+      { label: 'Defending', score: undefined },
+      { label: 'Tactical', score: 70 },
+    ]);
+  });
+
   it('leaves every score absent without ratings', () => {
     expect(attributeCategoryScores({ wp_id: 1 }).every((s) => s.score === undefined)).toBe(true);
   });

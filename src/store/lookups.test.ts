@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { storeWith } from '../testing/store';
 import * as lookups from './lookups';
-import type { Collections } from './types';
+import type { Collections, SyncLogEntry } from './types';
 
 const P = 7;
 const ids = (rows: readonly Record<string, unknown>[]) => rows.map((row) => row.n);
@@ -292,6 +292,30 @@ describe('sync status', () => {
       news: 0,
       status: 'success',
       ran_at: '2026-03-05T09:07:00+02:00',
+    });
+  });
+
+  it.each<[string | null, string]>([
+    ['2026-12-31T23:05:00Z', 'Synced Dec 31, 23:05 UTC'],
+    ['soon', 'Synced —'],
+    ['', 'Synced —'],
+    [null, 'Synced —'],
+  ])('labels a sync run at %j as %j', (ranAt, label) => {
+    expect(lookups.syncLabel(ranAt)).toBe(label);
+  });
+
+  it('reads a latest row of the wrong types as unknown, not as text', () => {
+    // As a server could send it: the types describe what should come, not what does.
+    const sent: unknown = { id: 1, ran_at: 20260305, players_synced: '12', status: { ok: true } };
+    const store = storeWith({ syncLog: [sent as SyncLogEntry] });
+    expect(lookups.syncStatusSummary(store)).toEqual({
+      label: 'Synced —',
+      players: 12,
+      clubs: 0,
+      transfers: 0,
+      news: 0,
+      status: undefined,
+      ran_at: undefined,
     });
   });
 

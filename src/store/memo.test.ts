@@ -96,6 +96,10 @@ describe('values built a slice at a time', () => {
     expect(allDerived(store, [names])).toBe(false);
     expect(names.advance(store, 2)).toBe(true);
     expect(allDerived(store, [names])).toBe(true);
+    const { playerCount } = counted();
+    expect(allDerived(store, [names, playerCount])).toBe(false);
+    playerCount(store);
+    expect(allDerived(store, [names, playerCount])).toBe(true);
     expect(names.advance(store, 2)).toBe(true);
     expect(names(store)).toBe('P1,P2,P3,P4,P5');
     expect(added).toEqual([1, 2, 3, 4, 5]);

@@ -28,6 +28,10 @@ describe('contractRiskRanking scores', () => {
     ['aged 29', endsIn(200), '1997-01-01', 0, 200, 29, 20, 'watch'],
     ['aged 32', endsIn(200), '1993-06-01', 0, 200, 32, 20, 'watch'],
     ['aged 33', endsIn(200), '1993-01-01', 0, 200, 33, 12, 'watch'],
+    ['aged 22 on the birthday itself', endsIn(200), '2004-03-05', 0, 200, 22, 30, 'watch'],
+    ['aged 21 on the eve of the birthday', endsIn(200), '2004-03-06', 0, 200, 21, 20, 'watch'],
+    ['aged 22 a month after the birthday month', endsIn(200), '2004-02-28', 0, 200, 22, 30, 'watch'],
+    ['aged 21 in the month before the birthday month', endsIn(200), '2004-04-01', 0, 200, 21, 20, 'watch'],
     ['85 is critical', endsIn(69), '2001-01-01', 3, 69, 25, 85, 'critical'],
     ['84 is high', endsIn(70), '2001-01-01', 3, 70, 25, 84, 'high'],
     ['65 is high', endsIn(24), '2001-01-01', 0, 24, 25, 65, 'high'],
@@ -126,6 +130,9 @@ describe('contractRiskRanking candidates and order', () => {
   it('returns five rows unless asked for another number', () => {
     expect(contractRiskRanking(undefined, NOW, ranking)).toHaveLength(5);
     expect(contractRiskRanking(2, NOW, ranking).map((row) => row.contractId)).toEqual([5, 1]);
+    expect(contractRiskRanking(1, NOW, ranking).map((row) => row.contractId)).toEqual([5]);
+    expect(contractRiskRanking(0, NOW, ranking)).toEqual([]);
+    expect(contractRiskRanking(-1, NOW, ranking)).toEqual([]);
   });
 
   it('is empty for an empty store', () => {
@@ -162,7 +169,11 @@ describe('contractRiskRanking over many contracts', () => {
   it.each([1, 5, 40, 200])('the first %i are the first of the whole ranking, at any moment', (limit) => {
     for (const days of [0, 45, 120, 300, 500]) {
       const now = NOW + days * DAY_MS;
-      expect(contractRiskRanking(limit, now, many)).toEqual(contractRiskRanking(Infinity, now, many).slice(0, limit));
+      const whole = contractRiskRanking(Infinity, now, many);
+      expect(contractRiskRanking(limit, now, many)).toEqual(whole.slice(0, limit));
+      // Highest first, ties in collection order: the whole ranking is a stable sort of every live contract.
+      const sorted = [...whole].sort((a, b) => b.score - a.score || (a.contractId ?? 0) - (b.contractId ?? 0));
+      expect(whole.map((risk) => risk.contractId)).toEqual(sorted.map((risk) => risk.contractId));
     }
   });
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { storeWith } from '../testing/store';
 import { withTimeZone } from '../testing/timeZone';
 import { DAY_MS } from '../ui/dates';
+import type { Player, PlayerContract } from './types';
 import {
   ageInYears,
   confirmedOrActiveTransfers,
@@ -94,6 +95,22 @@ describe('confirmedOrActiveTransfers', () => {
 });
 
 describe('dashboardStats', () => {
+  it.each<[string, Player[], PlayerContract[], number]>([
+    ['an own expiry on the 90th day', [{ wp_id: 1, contract_expiry: inDays(90) }], [], 1],
+    ['an own expiry on the 91st day', [{ wp_id: 1, contract_expiry: inDays(91) }], [], 0],
+    ['an own expiry soon and a contract ending soon', [{ wp_id: 1, contract_expiry: inDays(90) }], [{ player_wp_id: 1, status: 'active', end_date: inDays(30) }], 1],
+    ['an own expiry later and a contract ending soon', [{ wp_id: 1, contract_expiry: inDays(91) }], [{ player_wp_id: 1, status: 'active', end_date: inDays(30) }], 1],
+    ['two records of one player, the later first', [{ wp_id: 1, contract_expiry: inDays(200) }, { wp_id: 1, contract_expiry: inDays(20) }], [], 1],
+    ['two records of one player, the earlier first', [{ wp_id: 1, contract_expiry: inDays(20) }, { wp_id: 1, contract_expiry: inDays(200) }], [], 1],
+    ['two records of one player, an unreadable one after', [{ wp_id: 1, contract_expiry: inDays(20) }, { wp_id: 1, contract_expiry: 'soon' }], [], 1],
+    ['two records of one player, the first without an expiry', [{ wp_id: 1 }, { wp_id: 1, contract_expiry: inDays(20) }], [], 1],
+    ['a contract ending soon for a player off the roster', [{ wp_id: 1 }], [{ player_wp_id: 2, status: 'active', end_date: inDays(30) }], 0],
+    ['a contract ending soon with no player id', [{ wp_id: 1 }], [{ status: 'active', end_date: inDays(30) }], 0],
+  ])('counts the players with a contract ending within 90 days: %s', (_label, players, playerContracts, count) => {
+    expect(dashboardStats(NOW, storeWith({ players, playerContracts })).contractsExpiring90d).toBe(count);
+  });
+
+
   it('takes the totals from the latest sync and counts players with a contract ending within 90 days', () => {
     const store = storeWith({
       syncLog: [

@@ -59,19 +59,32 @@ describe('session store', () => {
   });
 
   it.each([
-    ['unreadable storage', (fake: ReturnType<typeof setup>['fake']) => {
+    ['unreadable storage', undefined, (fake: ReturnType<typeof setup>['fake']) => {
       fake.storageFails = true;
       fake.secureStorageFails = true;
     }],
-    ['a damaged user record', (fake: ReturnType<typeof setup>['fake']) => {
+    ['a damaged user record', 'tok', (fake: ReturnType<typeof setup>['fake']) => {
       fake.secureStorage.set(SESSION_KEYS.token, 'tok');
       fake.storage.set(SESSION_KEYS.user, '{not json');
       fake.storage.set(SESSION_KEYS.theme, 'solarized');
     }],
-  ])('starts from safe defaults with %s', async (_label, arrange) => {
+    ['an empty stored token', undefined, (fake: ReturnType<typeof setup>['fake']) => {
+      fake.secureStorage.set(SESSION_KEYS.token, '');
+    }],
+    ['a user stored as a list', undefined, (fake: ReturnType<typeof setup>['fake']) => {
+      fake.storage.set(SESSION_KEYS.user, '["Amara"]');
+    }],
+    ['a user stored as null', undefined, (fake: ReturnType<typeof setup>['fake']) => {
+      fake.storage.set(SESSION_KEYS.user, 'null');
+    }],
+    ['a user stored as a number', undefined, (fake: ReturnType<typeof setup>['fake']) => {
+      fake.storage.set(SESSION_KEYS.user, '5');
+    }],
+  ])('starts from safe defaults with %s', async (_label, token, arrange) => {
     const { fake, store } = setup();
     arrange(fake);
     await store.load();
+    expect(store.currentToken()).toBe(token);
     expect(store.storedUser()).toBeUndefined();
     expect(store.isBiometricLockEnabled()).toBe(false);
     expect(store.currentTheme()).toBe('dark');
@@ -99,6 +112,23 @@ describe('session store', () => {
     expect(restarted.isBiometricLockEnabled()).toBe(true);
   });
 
+  it('tells its listeners of every change, with a new version each time, until they unsubscribe', () => {
+    const { store } = setup();
+    const listener = vi.fn();
+    const unsubscribe = store.subscribe(listener);
+    const versions = [store.version()];
+    store.storeSession('tok', { name: 'A' });
+    versions.push(store.version());
+    store.setTheme('light');
+    versions.push(store.version());
+    unsubscribe();
+    store.clearSession();
+    versions.push(store.version());
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(new Set(versions).size).toBe(4);
+    expect(versions).toEqual([...versions].sort((a, b) => a - b));
+  });
+
   it('has one unauthorised slot, the latest registration winning', () => {
     const { store } = setup();
     const first = vi.fn();
@@ -109,6 +139,26 @@ describe('session store', () => {
     store.notifyUnauthorised();
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts signed out, unlocked and dark before anything is read', () => {
+    const { store } = setup();
+    expect([store.currentToken(), store.storedUser(), store.isBiometricLockEnabled(), store.currentTheme()]).toEqual([undefined, undefined, false, 'dark']);
+  });
+
+  it.each<[string, (store: ReturnType<typeof setup>['store']) => Promise<void> | void]>([
+    ['Could not read device storage:', (store) => store.load()],
+    ['Could not save the sign-out:', (store) => { store.clearSession(); }],
+    ['Could not save the user record:', (store) => { store.mergeStoredUser({ name: 'B' }); }],
+    ['Could not save the biometric lock setting:', (store) => { store.setBiometricLockEnabled(true); }],
+    ['Could not save the theme:', (store) => { store.setTheme('light'); }],
+  ])('logs "%s" when the device storage fails', async (line, act) => {
+    const { fake, store } = setup();
+    fake.storageFails = true;
+    fake.secureStorageFails = true;
+    await act(store);
+    await store.flush();
+    expect(fake.logLines[0]).toMatch(new RegExp(`^${line}`));
   });
 
   it('logs a failed save without the token', async () => {

@@ -85,6 +85,7 @@ describe('contract risk over every contract', () => {
     [60, 70, '60', 46], // 60 / 130 = 46.2 %: a list of 50 would have read 50 and 100 %
     [5, 137, '5', 4], // the demo's proportion: 5 / 142 = 3.5 %
     [70, 10, '70', 88], // 70 / 80 = 87.5 %, halves up
+    [23, 17, '23', 58], // 23 / 40 = 57.5 %, a half that dividing first would lose (57.49999…)
     [1200, 1800, '1,200', 40], // grouped as every count is
   ])('%i serious of %i calm', (serious, calm, count, percent) => {
     const store = storeWith(agency(serious, calm));

@@ -78,6 +78,8 @@ describe('texts', () => {
     ['2020-01-01', '2024-12-31', '5 years'],
     ['2023-07-01', '2026-06-30', '3 years'],
     ['2023-01-01', '2024-07-01', '1 year'],
+    ['2023-01-01', '2024-01-01', '1 year'],
+    ['2023-01-01', '2023-12-01', '11 months'],
     ['2024-01-01', '2024-03-01', '2 months'],
     ['2025-01-01', '2024-01-01', '—'],
     ['1970-01-01', '2024-01-01', '—'],
@@ -156,6 +158,8 @@ describe('career moves', () => {
         transfer({ transfer_date: '2022-01-01', to_club_name: 'A', transfer_fee: 1_500_000, currency: 'EUR', status: 'in_progress' }),
         transfer({ transfer_date: '2022-01-01', to_club_name: 'A', transfer_fee: '2500' }),
         transfer({ to_club_name: 'B', transfer_fee: 'n/a' }),
+        transfer({ transfer_date: '2021-07-01', to_club_name: 'D', transfer_fee: 0, type: 'free' }),
+        transfer({ transfer_date: '2021-01-01', to_club_name: 'E', transfer_fee: 1, currency: '' }),
       ],
       [
         reg({ start_date: '2024-01-01', club_name: 'C', category: '' }),
@@ -168,6 +172,8 @@ describe('career moves', () => {
       ['2024-01-01', 'C', 'Registration', '—', 'Completed'],
       ['2022-01-01', 'A', 'Registration - Transfer', `EUR ${formatNumber(1_500_000)}`, 'In Progress'],
       ['2022-01-01', 'A', 'Registration - Transfer', `USD ${formatNumber(2500)}`, 'Completed'],
+      ['2021-07-01', 'D', 'Free', '—', 'Completed'],
+      ['2021-01-01', 'E', 'Transfer', `USD ${formatNumber(1)}`, 'Completed'],
       ['2020-01-01', '—', 'trial', '—', 'Completed'],
       [undefined, 'B', 'Transfer', '—', 'Completed'],
     ]);
