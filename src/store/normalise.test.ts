@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ALL_COLLECTIONS, REPLACEMENT_ORDER, REQUIRED_IDENTITY } from './collections';
 import { FIELD_TABLES, type FieldKind } from './fields';
-import { normalisePayload } from './normalise';
+import { normaliseLicence, normalisePayload } from './normalise';
 import type { CollectionKey, DatasetRecord } from './types';
 
 /** A value as it comes out of `JSON.parse`: how a sync sends 1e400 (Infinity) or -1e400. */
@@ -181,6 +181,30 @@ describe('normalisePayload', () => {
     });
     expect(result.collections.playerContracts).toEqual([{ id: 12, player_wp_id: 7, club_wp_id: null, agreement_type: null }]);
     expect(result.collections.transfers).toEqual([{ player_wp_id: 7.5, transfer_fee: '1000' }]);
+  });
+
+  it('reads identities no table names by their names alone, and leaves other names ending in "d" as sent', () => {
+    // The agents' table names no field, so only the names say what is an identity.
+    const result = normalisePayload({ agents: [{ id: '3', wp_id: ' 4 ', agency_wp_id: '5', paid: '6', void: 'x', bid: 7.5 }] });
+    expect(result.collections.agents).toEqual([{ id: 3, wp_id: 4, agency_wp_id: 5, paid: '6', void: 'x', bid: 7.5 }]);
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['a name', 'Northstar Sports', 'Northstar Sports'],
+    ['an empty name', '', undefined],
+    ['a number', 42, undefined],
+    ['an object', { name: 'x' }, undefined],
+  ])('reads the agency name only when it is text: %s', (_case, agencyName, expected) => {
+    expect(normalisePayload({ agencyName }).agencyName).toBe(expected);
+  });
+
+  it.each<[string, unknown, ReturnType<typeof normaliseLicence>]>([
+    ['a licence', { license_id: 'FIFA-1', expiry_date: '2027-03-01' }, { license_id: 'FIFA-1', expiry_date: '2027-03-01' }],
+    ['fields of other kinds', { license_id: 42, expiry_date: { at: 1 } }, { license_id: undefined, expiry_date: undefined }],
+    ['null', null, undefined],
+    ['a list', [{ license_id: 'FIFA-1' }], undefined],
+  ])('reads the licence answer by its kinds: %s', (_case, answer, expected) => {
+    expect(normaliseLicence(answer)).toEqual(expected);
   });
 
   it('drops records whose own identity is missing, counting them', () => {
