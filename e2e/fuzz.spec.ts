@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { wrongTypes, type FieldChange } from '../src/testing/wrongTypes';
 import { THEMES } from './accessibility';
+import { startAppServer, type RunningApp } from './appServer';
 import { demo, signIn } from './demo';
 import { dossierOf, settle } from './dossier';
 import { expect, test, type Accessibility } from './fixtures';
@@ -204,13 +205,22 @@ test.describe('datasets with wrong, absent and huge fields', () => {
   // A step that cannot find its control is a finding, not a wait until the journey's end.
   test.use({ actionTimeout: 5_000 });
 
+  // Each seed its own agency: opening a message marks it read on the server.
+  let app: RunningApp;
+  test.beforeEach(async () => {
+    app = await startAppServer();
+  });
+  test.afterEach(async () => {
+    await app.close();
+  });
+
   for (const seed of seeds()) {
     test(`seed ${String(seed)}: every tab, list and dossier tab draws, and Sign Out works`, async ({ page, a11y, pageProblems }) => {
       const { served } = await serveWrongTypes(page, seed);
       const walk = new Walk(page, pageProblems);
 
       await walk.step('sign-in', async () => {
-        await page.goto('/');
+        await page.goto(app.url);
         await signIn(page, demo.emails.agent, demo.agentPassword);
         await expect(page.getByRole('banner').filter({ hasText: 'QORA PMS' }).first()).toContainText(/^Synced /, { timeout: 15_000 });
       });
@@ -252,6 +262,14 @@ test.describe('datasets with wrong, absent and huge fields', () => {
           await closeDialog(page);
         });
       }
+      await walk.step('a message of the Unread list', async () => {
+        await openWorkspaceItem(page, 'Communications', 'Unread');
+        await rowsOf(page.getByRole('dialog', { name: 'Unread' })).first().getByRole('button').click();
+        const message = page.getByRole('region').filter({ has: page.getByRole('button', { name: 'Back' }) });
+        await expect(message.getByRole('heading', { level: 2 })).toBeFocused();
+        await message.getByRole('button', { name: 'Back' }).click();
+        await closeDialog(page);
+      });
       await walk.step('planned module Academy / Intake', async () => {
         await openWorkspaceItem(page, 'Academy', 'Intake');
         await expect(page.getByText('Planned in sync expansion')).toBeVisible();
@@ -265,6 +283,21 @@ test.describe('datasets with wrong, absent and huge fields', () => {
       else await walkDossier(walk, page, sane, 'sane');
       if (fuzzed === undefined) walk.findings.push('no player with wrong fields kept a name to search by');
       else await walkDossier(walk, page, fuzzed, 'fuzzed', a11y);
+
+      const subject = fuzzed ?? sane;
+      if (subject !== undefined) {
+        await walk.step('Davado VO: Copilot draft contract, which names the agency', async () => {
+          await openTab(page, 'Davado VO');
+          await page.getByRole('tab', { name: 'Copilot', exact: true }).click();
+          await page.getByRole('button', { name: /^Draft Contract/ }).click();
+          const sheet = page.getByRole('dialog', { name: 'Draft Contract' });
+          await sheet.getByRole('textbox', { name: 'Player' }).fill(subject.name);
+          await sheet.getByRole('button', { name: new RegExp(`^${escaped(subject.name)},`) }).first().click();
+          await sheet.getByRole('button', { name: 'Generate' }).click();
+          await expect(sheet.getByLabel('Draft Contract document')).toContainText('REPRESENTATION AGREEMENT');
+          await closeDialog(page);
+        });
+      }
 
       await walk.step(
         'Sign Out',
