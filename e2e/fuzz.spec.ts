@@ -134,6 +134,18 @@ class Walk {
       })
       .catch(() => false);
     if (!shown) this.findings.push(`${name}: blank page`);
+    // A screen never scrolls sideways: a long value that does not wrap would push it out.
+    const wide = await this.page
+      .evaluate(() =>
+        Math.max(
+          0,
+          ...[document.documentElement, ...document.querySelectorAll('main, [role="dialog"], .q-refresh')]
+            .filter((element) => getComputedStyle(element).overflowX !== 'hidden' && getComputedStyle(element).overflowX !== 'clip')
+            .map((element) => element.scrollWidth - element.clientWidth),
+        ),
+      )
+      .catch(() => 0);
+    if (wide > 1) this.findings.push(`${name}: the screen scrolls ${String(wide)} px sideways`);
     if (signedIn && shown && !(await this.page.getByRole('navigation', { name: 'Main' }).isVisible())) this.findings.push(`${name}: no tab bar`);
     if ((await this.page.getByText(MESSAGE).count()) > 0) {
       const logged = this.warnings.slice(this.seenWarnings).join('; ');
@@ -216,6 +228,8 @@ test.describe('datasets with wrong, absent and huge fields', () => {
 
   for (const seed of seeds()) {
     test(`seed ${String(seed)}: every tab, list and dossier tab draws, and Sign Out works`, async ({ page, a11y, pageProblems }) => {
+      // About 25 s when every screen draws; each step that does not waits out its timeout before the walk goes on.
+      test.slow();
       const { served } = await serveWrongTypes(page, seed);
       const walk = new Walk(page, pageProblems);
 
