@@ -247,9 +247,17 @@ test.describe('datasets with wrong, absent and huge fields', () => {
         });
       }
 
+      // A reload opens the same stored data again, and must draw as the first time did.
+      await walk.step('reload', async () => {
+        await page.reload();
+        await expect(page.getByRole('banner').filter({ hasText: 'QORA PMS' }).first()).toContainText(/^Synced /, { timeout: 15_000 });
+      });
+
       await walk.step('Davado VO: a suggested question', async () => {
         await openTab(page, 'Davado VO');
-        const answers = page.getByRole('log', { name: 'Conversation' }).locator('.davado-message--ai');
+        const conversation = page.getByRole('log', { name: 'Conversation' });
+        await expect(conversation).toContainText('Welcome to Davado VO');
+        const answers = conversation.locator('.davado-message--ai');
         const before = await answers.count();
         await page.getByRole('group', { name: 'Suggested questions' }).getByRole('button').first().click();
         await expect(answers).toHaveCount(before + 1);
@@ -323,7 +331,7 @@ test.describe('datasets with wrong, absent and huge fields', () => {
         { signedIn: false },
       );
 
-      expect(walk.findings, `seed ${String(seed)} broke these steps`).toEqual([]);
+      expect(walk.findings, `seed ${String(seed)} broke these steps (again: QORA_FUZZ_SEEDS=${String(seed)})`).toEqual([]);
     });
   }
 });
