@@ -93,6 +93,34 @@ function escaped(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/**
+ * Texts drawn past the right edge of the screen with nothing between them and
+ * the screen's own scroller to scroll or clip them: a long value that does not
+ * wrap spills out. Rows that clip their text, strips that scroll sideways on
+ * purpose and tickers that clip what they move are boxes of their own, so
+ * what they hold is left out.
+ */
+function pastTheRightEdge(): string[] {
+  const screens = new Set<Element>([document.documentElement, document.body, ...document.querySelectorAll('main, [role="dialog"], .q-refresh')]);
+  const found: string[] = [];
+  const range = document.createRange();
+  for (const root of document.querySelectorAll('main, [role="dialog"]')) {
+    const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let text = texts.nextNode(); text !== null && found.length < 3; text = texts.nextNode()) {
+      const holder = text.parentElement;
+      // Text kept for screen readers only is drawn a pixel wide wherever it sits.
+      if (holder === null || text.textContent?.trim() === '' || holder.closest('.visually-hidden') !== null) continue;
+      range.selectNodeContents(text);
+      const box = range.getBoundingClientRect();
+      if (box.width <= 1 || box.right <= window.innerWidth + 1) continue;
+      let parent: Element | null = holder;
+      while (parent !== null && !screens.has(parent) && getComputedStyle(parent).overflowX === 'visible') parent = parent.parentElement;
+      if (parent === null || screens.has(parent)) found.push(`"${(text.textContent ?? '').trim().slice(0, 24)}" in ${holder.tagName.toLowerCase()}.${holder.getAttribute('class') ?? ''} (to ${String(Math.round(box.right))} px)`);
+    }
+  }
+  return found;
+}
+
 function firstLine(error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);
   return (text.split('\n').find((line) => line.trim() !== '') ?? text).slice(0, 300);
@@ -118,7 +146,8 @@ class Walk {
     });
   }
 
-  async step(name: string, action: () => Promise<void>, { signedIn = true } = {}): Promise<boolean> {
+  /** `inDialog`: the step is one of several in the same open dialog, which a failure must leave open. */
+  async step(name: string, action: () => Promise<void>, { signedIn = true, inDialog = false } = {}): Promise<boolean> {
     const before = this.findings.length;
     try {
       await action();
@@ -134,25 +163,15 @@ class Walk {
       })
       .catch(() => false);
     if (!shown) this.findings.push(`${name}: blank page`);
-    // A screen never scrolls sideways: a long value that does not wrap would push it out.
-    const wide = await this.page
-      .evaluate(() =>
-        Math.max(
-          0,
-          ...[document.documentElement, ...document.querySelectorAll('main, [role="dialog"], .q-refresh')]
-            .filter((element) => getComputedStyle(element).overflowX !== 'hidden' && getComputedStyle(element).overflowX !== 'clip')
-            .map((element) => element.scrollWidth - element.clientWidth),
-        ),
-      )
-      .catch(() => 0);
-    if (wide > 1) this.findings.push(`${name}: the screen scrolls ${String(wide)} px sideways`);
+    const past = await this.page.evaluate(pastTheRightEdge).catch(() => []);
+    if (past.length > 0) this.findings.push(`${name}: drawn past the screen's right edge: ${past.join(', ')}`);
     if (signedIn && shown && !(await this.page.getByRole('navigation', { name: 'Main' }).isVisible())) this.findings.push(`${name}: no tab bar`);
     if ((await this.page.getByText(MESSAGE).count()) > 0) {
       const logged = this.warnings.slice(this.seenWarnings).join('; ');
       this.findings.push(`${name}: "${MESSAGE}"${logged === '' ? '' : ` (${logged})`}`);
     }
     this.seenWarnings = this.warnings.length;
-    if (this.findings.length > before) await this.backToTabs();
+    if (this.findings.length > before && !inDialog) await this.backToTabs();
     return this.findings.length === before;
   }
 
@@ -187,7 +206,7 @@ async function walkDossier(walk: Walk, page: Page, player: Player, label: string
       await tabs.getByRole('tab', { name: tab, exact: true }).click();
       await expect(tabs.getByRole('tab', { name: tab, exact: true })).toHaveAttribute('aria-selected', 'true');
       await expect(dossier.getByRole('tabpanel', { name: tab })).toBeVisible();
-    });
+    }, { inDialog: true });
     if (tab === 'Overview' && a11y !== undefined) await shootAndCheck(page, label, a11y);
   }
   await walk.step(`${label} player: back`, async () => {
