@@ -11,7 +11,7 @@ import { openTab, openWorkspaceItem } from './workspace';
  * Signs in to datasets whose records carry wrong, absent and huge fields, and
  * walks every screen a user can reach: none may go blank, throw, or give up
  * with "This screen could not be shown.". A few seeds run in the suite; set
- * QORA_FUZZ_SEEDS to a count (seeds 1 to n) or to a list ("7,19") for more.
+ * QORA_FUZZ_SEEDS to a count (seeds 1 to n) for more, or QORA_FUZZ_SEED to the ones to run ("7,19").
  */
 
 const MESSAGE = 'This screen could not be shown.';
@@ -36,10 +36,11 @@ const LISTS: readonly [category: string, item: string][] = [
 
 const DOSSIER_TABS = ['Overview', 'Career', 'Statistics', 'Scouting', 'Medical', 'Documents', 'Videos', 'History', 'Projection'] as const;
 
-function seeds(setting = process.env.QORA_FUZZ_SEEDS): number[] {
-  if (setting === undefined || setting.trim() === '') return [1, 2, 3];
-  if (/^\d+$/.test(setting.trim())) return Array.from({ length: Number(setting) }, (_, i) => i + 1);
-  return setting.split(',').map((seed) => Number(seed.trim()));
+/** QORA_FUZZ_SEED names seeds to run ("7" or "7,19"); else QORA_FUZZ_SEEDS counts them from 1; else 1 to 3. */
+function seeds(named = process.env.QORA_FUZZ_SEED, count = process.env.QORA_FUZZ_SEEDS): number[] {
+  if (named !== undefined && named.trim() !== '') return named.split(',').map((seed) => Number(seed.trim()));
+  const n = count === undefined || count.trim() === '' ? 3 : Number(count);
+  return Array.from({ length: n }, (_, i) => i + 1);
 }
 
 interface Player {
@@ -350,7 +351,7 @@ test.describe('datasets with wrong, absent and huge fields', () => {
         { signedIn: false },
       );
 
-      expect(walk.findings, `seed ${String(seed)} broke these steps (again: QORA_FUZZ_SEEDS=${String(seed)})`).toEqual([]);
+      expect(walk.findings, `seed ${String(seed)} broke these steps (again: QORA_FUZZ_SEED=${String(seed)})`).toEqual([]);
     });
   }
 });
