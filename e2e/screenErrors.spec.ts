@@ -7,29 +7,42 @@ import { openTab, openWorkspaceItem } from './workspace';
 
 const MESSAGE = 'This screen could not be shown.';
 
-/** The sync answer with its first player's `name` sent as an object, for this page only. */
-async function firstPlayerNamedByObject(page: Page): Promise<void> {
-  await page.route('**/api/sync/full', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { players: Record<string, unknown>[] };
-    const first = body.players[0];
-    if (first) first.name = {};
-    await route.fulfill({ response, json: body });
+/**
+ * Breaks the first `setInterval` of every page load. Only Home's licence card
+ * starts an interval (its countdown's tick), so it is Home that fails to draw,
+ * on each load, while the rest of the app is untouched.
+ */
+async function firstIntervalFails(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const original = window.setInterval.bind(window);
+    let failed = false;
+    window.setInterval = ((...args: Parameters<typeof window.setInterval>) => {
+      if (failed) return original(...args);
+      failed = true;
+      throw new Error('setInterval is out of order');
+    }) as typeof window.setInterval;
   });
 }
 
-/** The sync answer with every transfer's names sent as objects, for this page only. */
-async function transfersNamedByObjects(page: Page): Promise<void> {
-  await page.route('**/api/sync/full', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { transfers: Record<string, unknown>[] };
-    for (const transfer of body.transfers) {
-      transfer.player_name = {};
-      transfer.from_club_name = {};
-      transfer.to_club_name = {};
-    }
-    await route.fulfill({ response, json: body });
+/**
+ * Breaks `scrollIntoView` from now on in this page. Of the screens a list
+ * leads through, only the windowed list calls it, when an arrow key moves to
+ * the next row, so that list fails as it is used, in the middle of a draw.
+ */
+async function scrollIntoViewFails(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Element.prototype.scrollIntoView = () => {
+      throw new Error('scrollIntoView is out of order');
+    };
   });
+}
+
+/** Opens "All Transfers", waits for its rows, and moves down them with the arrow key. */
+async function arrowThroughTransfers(page: Page): Promise<void> {
+  await openWorkspaceItem(page, 'Transfers', 'All Transfers');
+  const rows = page.getByRole('dialog', { name: 'All Transfers' }).getByRole('list').getByRole('listitem');
+  await rows.first().getByRole('button').focus();
+  await page.keyboard.press('ArrowDown');
 }
 
 /** A screenshot of the page as it stands in each theme, for looking at by eye. */
@@ -49,16 +62,16 @@ async function shootInThemes(page: Page, name: string): Promise<void> {
 }
 
 test.describe('a screen that fails to draw', () => {
-  test('a player named by an object leaves the app standing: the message under a working tab bar, and Sign Out', async ({ page, a11y }) => {
+  test('a Home that cannot draw leaves the app standing: the message under a working tab bar, and Sign Out', async ({ page, a11y }) => {
     const logged: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'warning' && message.text().startsWith('Screen could not be shown')) logged.push(message.text());
     });
-    await firstPlayerNamedByObject(page);
+    await firstIntervalFails(page);
     await page.goto('/');
     await signIn(page, demo.emails.agent, demo.agentPassword);
 
-    // Home reads every player, so it is Home that fails: alone, under the header and the tab bar.
+    // Home fails alone, under the header and the tab bar.
     const tabBar = page.getByRole('navigation', { name: 'Main' });
     const message = page.getByRole('main').getByRole('alert').filter({ has: page.getByRole('heading', { name: MESSAGE }) });
     await expect(message).toBeVisible();
@@ -70,7 +83,7 @@ test.describe('a screen that fails to draw', () => {
     await a11y.check('Home that failed to draw');
     expect(logged).toEqual([expect.stringMatching(/^Screen could not be shown: home \(\w+\)$/)]);
 
-    // A reload opens the same data and fails the same way, never as a blank page.
+    // A reload fails the same way, never as a blank page.
     await page.reload();
     await expect(message).toBeVisible();
 
@@ -81,13 +94,12 @@ test.describe('a screen that fails to draw', () => {
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
   });
 
-  test('a list whose transfers are named by objects fails alone in its dialog, and Back closes it', async ({ page, a11y }) => {
-    await transfersNamedByObjects(page);
+  test('a list that fails as it is used fails alone in its dialog, and Back closes it', async ({ page, a11y }) => {
     await page.goto('/');
     await signIn(page, demo.emails.agent, demo.agentPassword);
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-
-    await openWorkspaceItem(page, 'Transfers', 'All Transfers');
+    await scrollIntoViewFails(page);
+    await arrowThroughTransfers(page);
     // The dialog is named by the message, which has focus, so it is read out as it opens.
     const dialog = page.getByRole('dialog', { name: MESSAGE });
     await expect(dialog.getByRole('alert')).toBeVisible();
@@ -98,8 +110,8 @@ test.describe('a screen that fails to draw', () => {
     await dialog.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByLabel('Search workspace')).toBeVisible();
-    // Opened again, it fails the same way, and Escape closes it as it closes any dialog.
-    await openWorkspaceItem(page, 'Transfers', 'All Transfers');
+    // Opened and used again, it fails the same way, and Escape closes it as it closes any dialog.
+    await arrowThroughTransfers(page);
     await expect(dialog).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);

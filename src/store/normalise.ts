@@ -1,5 +1,6 @@
 import { ApiError } from '../core/api/apiError';
 import { REPLACEMENT_ORDER, REQUIRED_IDENTITY } from './collections';
+import { FIELD_TABLES, type FieldKind } from './fields';
 import type { CollectionKey, Collections, DatasetRecord, FifaLicence } from './types';
 
 /** The payload, checked at the door: every collection a list of records. */
@@ -37,31 +38,93 @@ function judgedIdentityField(name: string): boolean {
   return verdict;
 }
 
+/** An identity as a number: a whole number written as text becomes that number, anything else is removed. */
+function readIdentity(record: DatasetRecord, name: string, value: unknown): void {
+  if (typeof value === 'number' && Number.isFinite(value)) return;
+  if (typeof value === 'string' && WHOLE_NUMBER.test(value.trim())) record[name] = Number(value.trim());
+  else Reflect.deleteProperty(record, name);
+}
+
+type KindLookup = Readonly<Record<string, FieldKind | undefined>>;
+
+/** The kind of a field of one collection: its table's, else an identity by its name, else none (kept as sent). */
+function kindOf(kinds: KindLookup, name: string): FieldKind | undefined {
+  // The tables are plain objects, so a name they lack may find what every object inherits ("constructor", say),
+  // which is never a kind's text.
+  const kind = kinds[name];
+  if (typeof kind === 'string') return kind;
+  // Every identity field's name ends in "id": most names are let go on their last letter.
+  return name.charCodeAt(name.length - 1) === 100 && judgedIdentityField(name) ? 'identity' : undefined;
+}
+
 /**
- * Makes the record's identity fields numbers, in place: a whole number written
- * as text becomes that number, null stays null, anything else is removed, so
- * comparisons by identity stay exact. Other fields are kept exactly as sent.
+ * The kinds of one collection's fields by their place in a record. The server
+ * writes every record of a collection with its fields in the same order, only
+ * leaving out some that are absent, so the field at each place is nearly
+ * always the one seen there before, or one or two places on, and comparing a
+ * few names costs far less than looking one up. Made once per collection per
+ * sync; it only grows to the longest record's length.
  */
-function normaliseIdentities(record: DatasetRecord): void {
+interface KindsByPlace {
+  table: KindLookup;
+  names: (string | undefined)[];
+  kinds: (FieldKind | undefined)[];
+}
+
+/**
+ * Reads the record's fields by their kinds, in place (see `FIELD_TABLES`): a
+ * value of the wrong type is removed, so it reads as absent everywhere and no
+ * screen is ever handed an object where it expects text. null stays, and
+ * fields no table names are kept as sent, save identities named by `_wp_id`.
+ */
+function readFields(record: DatasetRecord, byPlace: KindsByPlace): void {
+  const { names, kinds } = byPlace;
+  let place = 0;
   // A parsed JSON object has only its own fields, so for…in needs no own-property check, and
   // unlike Object.keys it builds no list for each of the sync's many records.
   for (const name in record) {
-    // Every identity field's name ends in "id": most names are let go on their last letter.
-    if (name.charCodeAt(name.length - 1) !== 100 || !judgedIdentityField(name)) continue;
+    // Where a field was left out, the next ones sit a place or two on from where they were seen.
+    if (names[place] !== name) {
+      if (names[place + 1] === name) place += 1;
+      else if (names[place + 2] === name) place += 2;
+      else {
+        names[place] = name;
+        kinds[place] = kindOf(byPlace.table, name);
+      }
+    }
+    const kind = kinds[place];
+    place += 1;
+    if (kind === undefined || kind === 'asSent') continue;
     const value = record[name];
-    if (value === null || (typeof value === 'number' && Number.isFinite(value))) continue;
-    if (typeof value === 'string' && WHOLE_NUMBER.test(value.trim())) record[name] = Number(value.trim());
-    else Reflect.deleteProperty(record, name);
+    if (value === null) continue;
+    switch (kind) {
+      case 'text':
+        if (typeof value !== 'string') Reflect.deleteProperty(record, name);
+        break;
+      case 'number':
+        if (typeof value !== 'number' || !Number.isFinite(value)) Reflect.deleteProperty(record, name);
+        break;
+      case 'numberOrText':
+        if (typeof value !== 'string' && (typeof value !== 'number' || !Number.isFinite(value))) Reflect.deleteProperty(record, name);
+        break;
+      case 'flag':
+        if (typeof value !== 'boolean') Reflect.deleteProperty(record, name);
+        break;
+      case 'identity':
+        readIdentity(record, name, value);
+        break;
+    }
   }
 }
 
 function normaliseList(value: unknown, key: CollectionKey, counter: { dropped: number }): DatasetRecord[] {
   if (!Array.isArray(value)) return [];
   const required = REQUIRED_IDENTITY[key];
+  const byPlace: KindsByPlace = { table: FIELD_TABLES[key], names: [], kinds: [] };
   const rows: DatasetRecord[] = [];
   for (const item of value) {
     if (!isRecord(item)) continue;
-    normaliseIdentities(item);
+    readFields(item, byPlace);
     if (required !== undefined && typeof item[required] !== 'number') {
       counter.dropped += 1;
       continue;

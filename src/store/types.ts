@@ -45,6 +45,7 @@ export interface Player extends DatasetRecord {
   scouting_summary?: Text;
   development_areas?: unknown;
   bio?: Text;
+  market_recommendation?: Text;
   next_career_review_date?: Text;
   career_started_date?: Text;
   club_joined_date?: Text;
@@ -162,6 +163,7 @@ export interface AgencyNotification extends DatasetRecord {
 }
 
 export interface ComplianceRecord extends DatasetRecord {
+  wp_id?: number;
   player_wp_id?: Num;
   player_name?: Text;
   record_type?: Text;
@@ -267,6 +269,13 @@ export interface ScoutingReport extends PlayerRecord {
   scout_name?: Text;
   scout_agency?: Text;
   scout_summary?: Text;
+  /** Shown as sent: a score or a word. */
+  rating?: Num | string;
+  potential_rating?: Num | string;
+  recommended_for?: Text;
+  status?: Text;
+  strengths?: Text;
+  weaknesses?: Text;
 }
 
 export interface PlayerVideo extends PlayerRecord {
@@ -429,7 +438,7 @@ export interface Collections {
   syncLog: SyncLogEntry[];
   playerMarketValueHistory: MarketValuePoint[];
   playerMatchStats: PlayerMatchStat[];
-  playerOvrHistory: DatasetRecord[];
+  playerOvrHistory: PlayerRecord[];
   playerRegistrations: PlayerRegistration[];
   playerScoutingReports: ScoutingReport[];
   playerVideos: PlayerVideo[];

@@ -3,6 +3,7 @@ import { api } from '../api/apiClient';
 import { setUpNotifications } from '../notifications/setUpNotifications';
 import { sessionStore as defaultSession, type SessionStore } from '../session/sessionStore';
 import type { StoredUser } from '../session/types';
+import { readStoredUser } from '../session/userFields';
 import { SESSION_ENDED, SignInScreen } from '../signin/SignInScreen';
 import { verifyBiometric } from './biometric';
 import { LOCK_FAILED, gateView, initialUser, startsLocked } from './gate';
@@ -117,7 +118,8 @@ export function RootGate({
           onLogin={(signedInUser) => {
             onSignedIn();
             setSessionEnded(false);
-            setUser(signedInUser);
+            // The sign-in answer's own record, read as the stored one is: a name that is an object never reaches the shell.
+            setUser(readStoredUser(signedInUser));
             setLocked(false);
           }}
         />

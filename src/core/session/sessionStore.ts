@@ -1,6 +1,7 @@
 import { platform as currentPlatform, type Platform } from '../../platform';
 import { applyTheme, normaliseTheme, type Theme } from '../../ui/theme/theme';
 import type { StoredUser } from './types';
+import { readStoredUser } from './userFields';
 
 /** Where the session and the device preferences live on the device. */
 export const SESSION_KEYS = {
@@ -46,7 +47,7 @@ function parseUser(text: string | null): StoredUser | undefined {
   if (text === null) return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as StoredUser) : undefined;
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? readStoredUser(value as Record<string, unknown>) : undefined;
   } catch {
     return undefined;
   }
@@ -105,7 +106,7 @@ export function createSessionStore(getPlatform: () => Platform = () => currentPl
     storeSession(nextToken, nextUser) {
       token = nextToken;
       endedToken = undefined;
-      user = { ...nextUser };
+      user = readStoredUser(nextUser);
       const userText = JSON.stringify(user);
       persist('the session', async (device) => {
         await device.secureStorage.set(SESSION_KEYS.token, nextToken);
@@ -124,7 +125,7 @@ export function createSessionStore(getPlatform: () => Platform = () => currentPl
       changed();
     },
     mergeStoredUser(fields) {
-      user = { ...user, ...fields };
+      user = readStoredUser({ ...user, ...fields });
       const userText = JSON.stringify(user);
       persist('the user record', (device) => device.storage.set(SESSION_KEYS.user, userText));
       changed();
