@@ -55,14 +55,15 @@ describe('OverviewTab', () => {
     expect(within(attributes).getByRole('meter', { name: 'Passing' })).toBeTruthy();
     expect(within(attributes).getAllByRole('meter')).toHaveLength(1);
     expect(within(attributes).getByText('Detailed attributes pending sync')).toBeTruthy();
-    // Technical and Tactical come from passing; the other four are not rated.
-    expect(within(card('Playing Style DNA')).getAllByRole('meter').map((m) => m.getAttribute('aria-valuetext'))).toEqual([
-      '70 of 100',
-      'not rated',
-      'not rated',
-      'not rated',
-      'not rated',
-      '70 of 100',
+    // Technical and Tactical come from passing; the other four are not rated, and still say a value, as a meter must.
+    const dna = within(card('Playing Style DNA')).getAllByRole('meter');
+    expect(dna.map((m) => [m.getAttribute('aria-valuenow'), m.getAttribute('aria-valuetext')])).toEqual([
+      ['70', '70 of 100'],
+      ['0', 'not rated'],
+      ['0', 'not rated'],
+      ['0', 'not rated'],
+      ['0', 'not rated'],
+      ['70', '70 of 100'],
     ]);
   });
 

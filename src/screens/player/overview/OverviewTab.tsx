@@ -173,7 +173,8 @@ export function OverviewTab({
                 aria-label={label}
                 aria-valuemin={0}
                 aria-valuemax={100}
-                aria-valuenow={score === undefined ? undefined : Math.min(100, Math.max(0, score))}
+                // A meter must say a value; an unrated one says 0, and its text says "not rated".
+                aria-valuenow={score === undefined ? 0 : Math.min(100, Math.max(0, score))}
                 aria-valuetext={score === undefined ? 'not rated' : `${String(score)} of 100`}
               >
                 <span className="overview-dna__label" aria-hidden="true">
