@@ -1,4 +1,3 @@
-import { createCapacitorPlatform } from './capacitor';
 import type { Platform } from './types';
 import { createBrowserPlatform } from './web';
 
@@ -25,7 +24,8 @@ export let platform: Platform = createBrowserPlatform();
 /** Chooses the implementation for this run; call once at start-up and wait for it. */
 export async function startPlatform(): Promise<Platform> {
   if (runsInNativeShell()) {
-    const { loadCapacitorPlugins } = await import('./capacitorLoader');
+    // Only the native shell needs these, so a browser never fetches them.
+    const [{ loadCapacitorPlugins }, { createCapacitorPlatform }] = await Promise.all([import('./capacitorLoader'), import('./capacitor')]);
     platform = createCapacitorPlatform(await loadCapacitorPlugins(), platform);
   }
   return platform;

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { RefreshButton, RefreshContainer } from '../../../core/refresh';
 import { sessionStore } from '../../../core/session/sessionStore';
 import { useDataset } from '../../../core/useDataset';
@@ -8,7 +8,7 @@ import { pendingIntakeSubmissions, syncStatusSummary, unreadNotificationCount } 
 import { syncDataset } from '../../../store/sync';
 import { Icon, RemoteImage, Spinner } from '../../../ui/primitives';
 import { minuteStart, useShown } from '../../../ui/shownState';
-import { activityFeed } from './activity';
+import { activityFeedIfLoaded, isActivityLoaded, loadActivity, subscribeActivity } from './activityLoader';
 import { badgeText, avatarInitials } from './initials';
 import { LicenceFeeCountdown } from './LicenceFeeCountdown';
 import { NewsTicker } from './NewsTicker';
@@ -18,6 +18,9 @@ import { ActiveTransfersSection, LatestNewsSection, PlayerRosterSection, RosterS
 import type { CategoryTarget } from './home';
 import { afterNextFrame, isHomePrepared, markHomeDrawn, prepareHome } from './prepare';
 import './home.css';
+
+// Fetched as the app starts, so it is there by the time the first dashboard draws.
+void loadActivity();
 
 export interface HomeScreenProps {
   onPlayerOpen: (wpId: number) => void;
@@ -176,9 +179,12 @@ const Dashboard = memo(function Dashboard({
   onOpenVerificationQueue,
 }: DashboardProps) {
   const health = ready ? dataHealth(now, store) : undefined;
+  // Read here, so the ticker joins the dashboard the moment its code arrives.
+  useSyncExternalStore(subscribeActivity, isActivityLoaded);
+  const feed = ready ? activityFeedIfLoaded(10, now, store) : undefined;
   return (
     <>
-      {ready && <NewsTicker items={activityFeed(10, now, store)} />}
+      {feed && <NewsTicker items={feed} />}
       <LicenceFeeCountdown expiryDate={store.fifaLicense.expiry_date} licenseId={store.fifaLicense.license_id} />
 
       <div className="home__sync">

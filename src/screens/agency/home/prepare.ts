@@ -4,7 +4,7 @@ import { newestTransferByPlayer, newsCategories, playerIndex } from '../../../st
 import { coverageBars, representationKpis } from '../../../store/representation';
 import { contractRiskRanking } from '../../../store/riskRanking';
 import { confirmedOrActiveTransfers, dashboardStats, monthlyActivity } from '../../../store/roster';
-import { activityFeed } from './activity';
+import { activityFeedIfLoaded } from './activityLoader';
 import { newsSelection } from './home';
 
 /**
@@ -23,7 +23,7 @@ const STEPS: readonly ((store: DataStore, now: number) => unknown)[] = [
   (store, now) => contractRiskRanking(5, now, store),
   (store) => [confirmedOrActiveTransfers(store), playerIndex(store), newestTransferByPlayer(store)],
   (store) => [newsSelection('all', store), newsCategories(store)],
-  (store, now) => activityFeed(10, now, store),
+  (store, now) => activityFeedIfLoaded(10, now, store),
 ];
 
 /** The store revision whose dashboard values were all prepared, per store. */
