@@ -164,8 +164,10 @@ describe('voice choice and speaking', () => {
 
     const second = voice.speakText('Two');
     await settleLookUps();
-    await voice.stopSpeaking();
+    // Cleared as the stop is asked for, not once the service has answered.
+    const stopping = voice.stopSpeaking();
     expect(voice.isSpeaking()).toBe(false);
+    await stopping;
     await second;
     expect(fake.speech.stops).toBe(1);
   });
