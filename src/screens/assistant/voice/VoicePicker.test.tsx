@@ -68,6 +68,8 @@ describe('VoicePicker', () => {
     expect(screen.getByRole('button', { name: 'Previewing Bea (en-GB)' }).textContent).toBe('…');
     expect(fake.speech.spoken).toEqual([{ text: PREVIEW_SENTENCE, rate: 1, pitch: 0.65, voiceIndex: 2 }]);
     expect(fake.callsTo('speech.stop')).toEqual([]);
+    expect(within(row('Bea (en-GB)')).getByRole('button', { name: 'Use this' })).toBeTruthy();
+    expect(within(row('com.voice.ava (en-US)')).getByRole('button', { name: '✓ Using' })).toBeTruthy();
     await act(async () => {
       fake.speech.finishSpeaking();
       await Promise.resolve();
