@@ -39,7 +39,7 @@ describe('VoicePicker', () => {
     expect(screen.getByText(/^Tap ▶ to preview a voice without changing anything\. Tap "Use this" to actually switch Nerio to it\. If a voice sounds wrong/)).toBeTruthy();
   });
 
-  it('saves the voice chosen and forgets it on reset', async () => {
+  it('saves the voice chosen, by pointer or keyboard, and forgets it on reset', async () => {
     const { fake, services } = setUp();
     const user = userEvent.setup();
     render(<VoicePicker voices={VOICES} services={services} />);
@@ -55,6 +55,13 @@ describe('VoicePicker', () => {
     expect(screen.queryByRole('button', { name: RESET })).toBeNull();
     expect(screen.queryByRole('button', { name: '✓ Using' })).toBeNull();
     expect(document.activeElement).toBe(screen.getByRole('region', { name: "Nerio's voice" }));
+
+    // From the panel, the keyboard reaches the first row's preview, then its "Use this".
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Preview Bea (en-GB)' }));
+    await user.tab();
+    await user.keyboard('{Enter}');
+    expect(fake.storage.get(VOICE_CHOICE_KEY)).toBe('2');
   });
 
   it('previews a voice by its number without changing the choice, and keeps quiet when the preview fails', async () => {
