@@ -1,0 +1,73 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context';
+import { HttpError, accountOf, bodyOf, onlyFields, type Body } from '../http';
+import { composeBrief, publicRecommendation, publicWatchpoint } from '../nerio/brief';
+import type { Finding } from '../nerio/findings';
+import { NerioState, type Answer } from '../nerio/state';
+
+const RESPONSES: readonly Answer[] = ['accepted', 'rejected', 'deferred'];
+const RESPOND_FIELDS = ['response', 'note'] as const;
+const RESOLVE_FIELDS = ['status', 'note'] as const;
+export const NOTE_MAX_LENGTH = 2000;
+
+/** Small bodies only: an answer and a short note. */
+const ANSWER_LIMIT_BYTES = 16 * 1024;
+
+function noteOf(body: Body): string | null {
+  const note = body.note;
+  if (note === undefined || note === null) return null;
+  if (typeof note !== 'string') throw new HttpError(400, 'note must be text or null.');
+  if (note.length > NOTE_MAX_LENGTH) throw new HttpError(400, `note must be at most ${NOTE_MAX_LENGTH} characters.`);
+  return note.trim() === '' ? null : note;
+}
+
+export function nerioRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const state = new NerioState(ctx.db, (collection) => ctx.dataset.rows(collection), ctx.clock);
+  const auth = { preHandler: ctx.requireAuth };
+  const writes = { ...auth, bodyLimit: ANSWER_LIMIT_BYTES };
+
+  app.get('/nerio-brief', auth, () => {
+    const hasData = ctx.dataset.count('players') > 0 || ctx.dataset.count('playerContracts') > 0;
+    return composeBrief(ctx.dataset.agencyName(), hasData, state.open(), ctx.clock());
+  });
+
+  app.get('/nerio-recommendations', auth, () => ({
+    recommendations: state.open().flatMap((item) => (item.kind === 'recommendation' ? [publicRecommendation(item)] : [])),
+  }));
+
+  app.get('/nerio-watchpoints', auth, () => ({
+    watchpoints: state.open().flatMap((item) => (item.kind === 'watchpoint' ? [publicWatchpoint(item)] : [])),
+  }));
+
+  /** The open item of `kind` the address names: 404 when no rule made it, 409 once answered. */
+  const openItem = (id: string, kind: Finding['kind']): Finding => {
+    const found = state.find(id);
+    const noun = kind === 'recommendation' ? 'recommendation' : 'watchpoint';
+    if (found?.finding.kind !== kind) throw new HttpError(404, `There is no ${noun} ${JSON.stringify(id.slice(0, 80))}.`);
+    if (!found.open) throw new HttpError(409, `That ${noun} has already been answered.`);
+    return found.finding;
+  };
+
+  app.post<{ Params: { id: string } }>('/nerio-recommendations/:id/respond', writes, (request: FastifyRequest<{ Params: { id: string } }>) => {
+    const body = bodyOf(request);
+    onlyFields(body, RESPOND_FIELDS);
+    const response = body.response;
+    if (typeof response !== 'string' || !RESPONSES.includes(response as Answer)) {
+      throw new HttpError(400, `response must be one of ${RESPONSES.join(', ')}.`);
+    }
+    const note = noteOf(body);
+    const item = openItem(request.params.id, 'recommendation');
+    state.answer(item.id, response as Answer, note, accountOf(request).id);
+    return { ok: true, id: item.id, response };
+  });
+
+  app.post<{ Params: { id: string } }>('/nerio-watchpoints/:id/resolve', writes, (request: FastifyRequest<{ Params: { id: string } }>) => {
+    const body = bodyOf(request);
+    onlyFields(body, RESOLVE_FIELDS);
+    if (body.status !== 'resolved') throw new HttpError(400, 'status must be resolved.');
+    const note = noteOf(body);
+    const item = openItem(request.params.id, 'watchpoint');
+    state.answer(item.id, 'resolved', note, accountOf(request).id);
+    return { ok: true, id: item.id, status: 'resolved' };
+  });
+}
