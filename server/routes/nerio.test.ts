@@ -95,8 +95,9 @@ describe('sign-in', () => {
     ['GET', '/api/nerio-watchpoints'],
     ['POST', '/api/nerio-recommendations/contract_ended-1/respond'],
     ['POST', '/api/nerio-watchpoints/compliance_open-40/resolve'],
+    ['POST', '/api/nerio-ask'],
   ] as const)('%s %s answers 401 without a session', async (method, url) => {
-    const response = await server.app.inject({ method, url, payload: { response: 'accepted', status: 'resolved' } });
+    const response = await server.app.inject({ method, url, payload: { response: 'accepted', status: 'resolved', question: 'Hi' } });
     expect(response.statusCode).toBe(401);
     expect(response.json()).toHaveProperty('error');
   });
@@ -236,6 +237,76 @@ describe('respond and resolve', () => {
   });
 });
 
+describe('ask', () => {
+  const player = { entity_type: 'player', entity_ref: 'player:1', display_name: 'Ade Bello' };
+  const turn = { question: 'Hi', answer: '' };
+
+  it.each([
+    ['a blank question', { question: '   ' }, 400],
+    ['no question', { history: [] }, 400],
+    ['a question that is not text', { question: 12 }, 400],
+    ['a question of 2,001 characters', { question: 'x'.repeat(2001) }, 400],
+    ['history that is not a list', { question: 'Hi', history: 'earlier' }, 400],
+    ['a turn without its answer', { question: 'Hi', history: [{ question: 'Hi' }] }, 400],
+    ['a turn with an extra field', { question: 'Hi', history: [{ ...turn, at: 1 }] }, 400],
+    ['21 turns', { question: 'Hi', history: Array.from({ length: 21 }, () => turn) }, 400],
+    ['two context entities', { question: 'Hi', context_entities: [player, player] }, 400],
+    ['a ref of the other type', { question: 'Hi', context_entities: [{ ...player, entity_type: 'club' }] }, 400],
+    ['an unreadable ref', { question: 'Hi', context_entities: [{ ...player, entity_ref: 'player:one' }] }, 400],
+    ['an unknown player', { question: 'Hi', context_entities: [{ ...player, entity_ref: 'player:99' }] }, 404],
+    ['an unknown club', { question: 'Hi', context_entities: [{ entity_type: 'club', entity_ref: 'club:99', display_name: 'X' }] }, 404],
+    ['an unknown field', { question: 'Hi', mood: 'curious' }, 400],
+  ] as const)('refuses %s with an error and an answer', async (_what, payload, status) => {
+    const response = await post('nerio-ask', payload);
+    expect(response.statusCode, response.body).toBe(status);
+    const body = response.json<{ error: unknown; answer: unknown }>();
+    expect(typeof body.error).toBe('string');
+    expect(typeof body.answer).toBe('string');
+    expect(String(body.answer).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a question of 2,000 characters', { question: 'x'.repeat(2000), history: Array.from({ length: 6 }, () => turn), require_recommendation: true }],
+    ['an empty context list', { question: 'Hi', context_entities: [] }],
+  ] as const)('takes %s', async (_what, payload) => {
+    const response = await post('nerio-ask', payload);
+    expect(response.statusCode, response.body).toBe(200);
+    expect(response.json()).not.toHaveProperty('recommendation');
+  });
+
+  it.each([
+    ['the agency', {}, 'Test Agency has 8 open items, 2 urgent.'],
+    ['contracts', { question: 'Which contracts are ending?' }, '5 items: Confirm whether'],
+    ['talks', { question: 'Any transfer talks going on?' }, "1 item: Push the talks over Ade Bello with Remo Stars"],
+    ['a player', { context_entities: [player] }, 'Ade Bello has 3 active agreements (with Remo Stars until 2026-12-01; with the agency until 2027-03-01; with Remo Stars until 2028-06-30). 3 open items: Confirm whether'],
+    ['a club', { context_entities: [{ entity_type: 'club', entity_ref: 'club:10', display_name: 'Remo Stars' }] }, 'Remo Stars holds agreements with 0 agency players.'],
+  ] as const)('answers by rule about %s', async (_what, extra, start) => {
+    const response = await post('nerio-ask', { question: 'How are things?', history: [], ...extra });
+    expect(response.statusCode, response.body).toBe(200);
+    expect(response.json<{ answer: string }>().answer.startsWith(start), response.body).toBe(true);
+  });
+
+  it('stores a recommendation for an actionable question, once, and lists it', async () => {
+    const ask = () => post('nerio-ask', { question: 'What should I do about him?', history: [turn], require_recommendation: true, context_entities: [player] });
+    const first = await ask();
+    expect(first.statusCode).toBe(200);
+    const body = first.json<{ answer: string; recommendation: Item }>();
+    expect(body.recommendation).toMatchObject({
+      id: 'asked-1',
+      confidence: 'moderate',
+      entity_name: 'Ade Bello',
+      action: "Make this the first thing for Ade Bello this week: confirm whether Ade Bello's agreement with Remo Stars was renewed, and update the record.",
+    });
+    expect(body.answer).toContain('I have added a recommendation');
+    expect((await openIds()).recommendations[0]).toBe('asked-1');
+    expect((await ask()).json<{ recommendation: Item }>().recommendation.id).toBe('asked-1');
+    expect((await post('nerio-recommendations/asked-1/respond', { response: 'accepted', note: null })).statusCode).toBe(200);
+    expect((await ask()).json<{ recommendation: Item }>().recommendation.id).toBe('asked-2');
+    const plain = await post('nerio-ask', { question: 'What should I do?', require_recommendation: false });
+    expect(plain.json()).not.toHaveProperty('recommendation');
+  });
+});
+
 describe('restart', () => {
   let dir: string;
   beforeEach(() => {
@@ -271,11 +342,13 @@ describe('restart', () => {
     expect((await answer('nerio-recommendations/contract_ended-1/respond', { response: 'accepted', note: null })).statusCode).toBe(200);
     expect((await answer('nerio-recommendations/contract_pending-4/respond', { response: 'deferred', note: null })).statusCode).toBe(200);
     expect((await answer('nerio-watchpoints/compliance_open-40/resolve', { status: 'resolved', note: null })).statusCode).toBe(200);
+    const asked = await first.app.inject({ method: 'POST', url: '/api/nerio-ask', headers: first.auth, payload: { question: 'What should we do next?' } });
+    expect(asked.json<{ recommendation: Item }>().recommendation.id).toBe('asked-1');
     await first.app.close();
     first.db.close();
 
     const second = await open(path);
-    expect(await second.ids('recommendations')).toEqual(RECOMMENDATIONS.filter((id) => id !== 'contract_ended-1' && id !== 'contract_pending-4'));
+    expect(await second.ids('recommendations')).toEqual(['asked-1', ...RECOMMENDATIONS.filter((id) => id !== 'contract_ended-1' && id !== 'contract_pending-4')]);
     expect(await second.ids('watchpoints')).toEqual(['contract_undated-5']);
     const again = await second.app.inject({
       method: 'POST',

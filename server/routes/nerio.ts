@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { HttpError, accountOf, bodyOf, onlyFields, type Body } from '../http';
+import { AskRefusal, answerQuestion, questionOf } from '../nerio/ask';
 import { composeBrief, publicRecommendation, publicWatchpoint } from '../nerio/brief';
 import type { Finding } from '../nerio/findings';
 import { NerioState, type Answer } from '../nerio/state';
@@ -12,6 +13,10 @@ export const NOTE_MAX_LENGTH = 2000;
 
 /** Small bodies only: an answer and a short note. */
 const ANSWER_LIMIT_BYTES = 16 * 1024;
+
+const ASK_FIELDS = ['question', 'history', 'require_recommendation', 'context_entities'] as const;
+/** A question, the earlier turns at their longest, and room for the context. */
+const ASK_LIMIT_BYTES = 512 * 1024;
 
 function noteOf(body: Body): string | null {
   const note = body.note;
@@ -69,5 +74,32 @@ export function nerioRoutes(app: FastifyInstance, ctx: AppContext): void {
     const item = openItem(request.params.id, 'watchpoint');
     state.answer(item.id, 'resolved', note, accountOf(request).id);
     return { ok: true, id: item.id, status: 'resolved' };
+  });
+
+  app.post('/nerio-ask', { ...auth, bodyLimit: ASK_LIMIT_BYTES }, (request, reply) => {
+    try {
+      const body = bodyOf(request);
+      onlyFields(body, ASK_FIELDS);
+      const rows = (collection: Parameters<typeof ctx.dataset.rows>[0]) => ctx.dataset.rows(collection);
+      const question = questionOf(body, rows);
+      const open = state.open();
+      const { answer, recommendation } = answerQuestion(question, open, rows, ctx.dataset.agencyName());
+      if (recommendation === undefined) return { answer };
+      // Asking the same thing again points at the recommendation already open.
+      const same = open.find(
+        (item) =>
+          item.kind === 'recommendation' &&
+          item.rule === 'asked' &&
+          item.action === recommendation.action &&
+          item.entity_wp_id === recommendation.entity_wp_id &&
+          item.entity_type === recommendation.entity_type,
+      );
+      const stored = same?.kind === 'recommendation' ? same : state.addAsked(recommendation);
+      return { answer, recommendation: publicRecommendation(stored) };
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      const answer = error instanceof AskRefusal ? error.answer : `I couldn't read that request. ${error.message}`;
+      return reply.code(error.statusCode).send({ error: error.message, answer });
+    }
   });
 }
