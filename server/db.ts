@@ -102,8 +102,8 @@ const MIGRATIONS: readonly string[] = [
     value TEXT NOT NULL
   );
   `,
-  // What staff did with the assistant's findings (agency-wide), and the
-  // recommendations it made when asked.
+  // What staff did with the assistant's findings (agency-wide), the
+  // recommendations it made when asked, and reviews of the findings themselves.
   `
   CREATE TABLE nerio_responses (
     item_id TEXT PRIMARY KEY,
@@ -117,6 +117,12 @@ const MIGRATIONS: readonly string[] = [
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     body TEXT NOT NULL,
     created_at INTEGER NOT NULL
+  );
+  CREATE TABLE nerio_reviews (
+    finding_id TEXT PRIMARY KEY,
+    decision TEXT NOT NULL,
+    account_id INTEGER REFERENCES accounts(id) ON DELETE SET NULL,
+    reviewed_at INTEGER NOT NULL
   );
   `,
 ];

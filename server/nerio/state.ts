@@ -69,6 +69,40 @@ export class NerioState {
       .run(id, answer, note, accountId, now, answer === 'deferred' ? now + DEFER_MS : null);
   }
 
+  /** Each finding with whether it is open, what it was answered, and its review. */
+  listed(): { finding: Finding; open: boolean; response: string | undefined; review: string | undefined }[] {
+    const isOpen = this.openTest();
+    const responses = new Map(
+      (this.db.prepare('SELECT item_id, response FROM nerio_responses').all() as { item_id: string; response: string }[]).map(
+        (row) => [row.item_id, row.response],
+      ),
+    );
+    const reviews = this.reviews();
+    return this.all().map((finding) => ({
+      finding,
+      open: isOpen(finding.id),
+      response: responses.get(finding.id),
+      review: reviews.get(finding.id),
+    }));
+  }
+
+  reviews(): Map<string, string> {
+    return new Map(
+      (this.db.prepare('SELECT finding_id, decision FROM nerio_reviews').all() as { finding_id: string; decision: string }[]).map(
+        (row) => [row.finding_id, row.decision],
+      ),
+    );
+  }
+
+  /** Records a review; false when the finding was reviewed already. */
+  review(id: string, decision: string, accountId: number): boolean {
+    return (
+      this.db
+        .prepare('INSERT OR IGNORE INTO nerio_reviews (finding_id, decision, account_id, reviewed_at) VALUES (?, ?, ?, ?)')
+        .run(id, decision, accountId, this.clock()).changes === 1
+    );
+  }
+
   /** Stores a recommendation made in a conversation; answers it with its id. */
   addAsked(recommendation: Omit<Recommendation, 'id'>): Recommendation {
     const result = this.db

@@ -96,6 +96,8 @@ describe('sign-in', () => {
     ['POST', '/api/nerio-recommendations/contract_ended-1/respond'],
     ['POST', '/api/nerio-watchpoints/compliance_open-40/resolve'],
     ['POST', '/api/nerio-ask'],
+    ['GET', '/api/nerio-findings'],
+    ['POST', '/api/nerio-findings/contract_ended-1/review'],
   ] as const)('%s %s answers 401 without a session', async (method, url) => {
     const response = await server.app.inject({ method, url, payload: { response: 'accepted', status: 'resolved', question: 'Hi' } });
     expect(response.statusCode).toBe(401);
@@ -304,6 +306,50 @@ describe('ask', () => {
     expect((await ask()).json<{ recommendation: Item }>().recommendation.id).toBe('asked-2');
     const plain = await post('nerio-ask', { question: 'What should I do?', require_recommendation: false });
     expect(plain.json()).not.toHaveProperty('recommendation');
+  });
+});
+
+describe('findings list and review', () => {
+  const list = async (query = '') => {
+    const response = await server.app.inject({ url: `/api/nerio-findings${query}`, headers });
+    expect(response.statusCode, response.body).toBe(200);
+    return response.json<{ findings: Item[] }>().findings;
+  };
+
+  it('lists every finding with its state, filtered by status and kind', async () => {
+    await post('nerio-recommendations/contract_ended-1/respond', { response: 'rejected', note: null });
+    await post('nerio-findings/contract_ending-2/review', { decision: 'dismissed' });
+    const all = await list();
+    expect(all.map((item) => item.id).sort()).toEqual([...RECOMMENDATIONS, ...WATCHPOINTS].sort());
+    expect(all.find((item) => item.id === 'contract_ended-1')).toMatchObject({ status: 'answered', response: 'rejected', rule: 'contract_ended' });
+    expect(all.find((item) => item.id === 'contract_ending-2')).toMatchObject({ status: 'open', review: 'dismissed' });
+    expect((await list('?status=answered')).map((item) => item.id)).toEqual(['contract_ended-1']);
+    expect(await list('?status=open&kind=watchpoint')).toHaveLength(2);
+  });
+
+  it.each([
+    ['?status=closed', 400],
+    ['?colour=red', 400],
+    ['?kind=recommendation&kind=watchpoint', 400],
+  ] as const)('refuses the filter %s', async (query, status) => {
+    const response = await server.app.inject({ url: `/api/nerio-findings${query}`, headers });
+    expect(response.statusCode).toBe(status);
+  });
+
+  it.each([
+    ['confirmed', 'contract_ended-1', { decision: 'confirmed' }, 200],
+    ['dismissed', 'compliance_open-40', { decision: 'dismissed' }, 200],
+    ['an unknown decision', 'contract_ended-1', { decision: 'maybe' }, 400],
+    ['no decision', 'contract_ended-1', {}, 400],
+    ['an unknown field', 'contract_ended-1', { decision: 'confirmed', note: 'x' }, 400],
+    ['an unknown finding', 'contract_ended-99', { decision: 'confirmed' }, 404],
+  ] as const)('review: %s', async (_what, id, payload, status) => {
+    expect((await post(`nerio-findings/${id}/review`, payload)).statusCode).toBe(status);
+  });
+
+  it('refuses a second review with 409', async () => {
+    expect((await post('nerio-findings/contract_ended-1/review', { decision: 'confirmed' })).statusCode).toBe(200);
+    expect((await post('nerio-findings/contract_ended-1/review', { decision: 'dismissed' })).statusCode).toBe(409);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
-import { HttpError, accountOf, bodyOf, onlyFields, type Body } from '../http';
+import { HttpError, accountOf, bodyOf, onlyFields, quotedKey, type Body } from '../http';
 import { AskRefusal, answerQuestion, questionOf } from '../nerio/ask';
 import { composeBrief, publicRecommendation, publicWatchpoint } from '../nerio/brief';
 import type { Finding } from '../nerio/findings';
@@ -13,6 +13,24 @@ export const NOTE_MAX_LENGTH = 2000;
 
 /** Small bodies only: an answer and a short note. */
 const ANSWER_LIMIT_BYTES = 16 * 1024;
+
+export const REVIEW_DECISIONS = ['confirmed', 'dismissed'] as const;
+const REVIEW_FIELDS = ['decision'] as const;
+const FINDING_FILTERS: Readonly<Record<string, readonly string[]>> = {
+  status: ['open', 'answered', 'all'],
+  kind: ['recommendation', 'watchpoint'],
+};
+
+/** The query of the findings list, each key from its table; anything else is a 400. */
+function findingFilters(query: unknown): { status: string; kind: string | undefined } {
+  const params = typeof query === 'object' && query !== null ? (query as Record<string, unknown>) : {};
+  for (const [key, value] of Object.entries(params)) {
+    const allowed = FINDING_FILTERS[key];
+    if (allowed === undefined) throw new HttpError(400, `Unknown filter ${quotedKey(key)}; this list takes only ${Object.keys(FINDING_FILTERS).join(', ')}.`);
+    if (typeof value !== 'string' || !allowed.includes(value)) throw new HttpError(400, `${key} must be one of ${allowed.join(', ')}.`);
+  }
+  return { status: typeof params.status === 'string' ? params.status : 'all', kind: typeof params.kind === 'string' ? params.kind : undefined };
+}
 
 const ASK_FIELDS = ['question', 'history', 'require_recommendation', 'context_entities'] as const;
 /** A question, the earlier turns at their longest, and room for the context. */
@@ -101,5 +119,39 @@ export function nerioRoutes(app: FastifyInstance, ctx: AppContext): void {
       const answer = error instanceof AskRefusal ? error.answer : `I couldn't read that request. ${error.message}`;
       return reply.code(error.statusCode).send({ error: error.message, answer });
     }
+  });
+
+  // Every finding the rules made, answered or not, for checking the rules themselves.
+  app.get('/nerio-findings', auth, (request) => {
+    const { status, kind } = findingFilters(request.query);
+    const findings = state
+      .listed()
+      .filter((row) => (status === 'all' ? true : status === 'open' ? row.open : !row.open))
+      .filter((row) => kind === undefined || row.finding.kind === kind)
+      .map(({ finding, open, response, review }) => ({
+        id: finding.id,
+        kind: finding.kind,
+        rule: finding.rule,
+        urgency: finding.urgency,
+        ...(finding.entity_name === undefined ? {} : { entity_name: finding.entity_name }),
+        summary: finding.kind === 'recommendation' ? finding.action : finding.description,
+        status: open ? 'open' : 'answered',
+        ...(response === undefined ? {} : { response }),
+        ...(review === undefined ? {} : { review }),
+      }));
+    return { findings };
+  });
+
+  app.post<{ Params: { id: string } }>('/nerio-findings/:id/review', writes, (request: FastifyRequest<{ Params: { id: string } }>) => {
+    const body = bodyOf(request);
+    onlyFields(body, REVIEW_FIELDS);
+    const decision = body.decision;
+    if (typeof decision !== 'string' || !(REVIEW_DECISIONS as readonly string[]).includes(decision)) {
+      throw new HttpError(400, `decision must be one of ${REVIEW_DECISIONS.join(', ')}.`);
+    }
+    const id = request.params.id;
+    if (state.find(id) === undefined) throw new HttpError(404, `There is no finding ${JSON.stringify(id.slice(0, 80))}.`);
+    if (!state.review(id, decision, accountOf(request).id)) throw new HttpError(409, 'That finding has already been reviewed.');
+    return { ok: true, id, decision };
   });
 }
