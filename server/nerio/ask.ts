@@ -213,7 +213,9 @@ export function answerQuestion(question: Question, openItems: readonly Finding[]
     action:
       top === undefined
         ? `Book a review of ${subject} with the team this week.`
-        : `Make this the first thing for ${subject} this week: ${lowerFirst(summaryOf(top))}`,
+        : context === undefined
+          ? `Start the week with this: ${lowerFirst(summaryOf(top))}`
+          : `Make this the first thing for ${subject} this week: ${lowerFirst(summaryOf(top))}`,
     rationale: [`Asked: "${question.question.length > 120 ? `${question.question.slice(0, 120)}…` : question.question}"`, ...(top?.kind === 'recommendation' ? top.rationale : [])],
     trade_offs: [],
     alternatives: relevant.slice(1, 3).map(summaryOf),

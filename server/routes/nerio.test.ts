@@ -304,6 +304,12 @@ describe('ask', () => {
     expect((await ask()).json<{ recommendation: Item }>().recommendation.id).toBe('asked-1');
     expect((await post('nerio-recommendations/asked-1/respond', { response: 'accepted', note: null })).statusCode).toBe(200);
     expect((await ask()).json<{ recommendation: Item }>().recommendation.id).toBe('asked-2');
+    const agency = await post('nerio-ask', { question: 'What should we do about contracts?' });
+    expect(agency.json<{ recommendation: Item }>().recommendation).toMatchObject({
+      id: 'asked-3',
+      action: "Start the week with this: confirm whether Ade Bello's agreement with Remo Stars was renewed, and update the record.",
+    });
+    expect(agency.json<{ recommendation: Item }>().recommendation).not.toHaveProperty('entity_name');
     const plain = await post('nerio-ask', { question: 'What should I do?', require_recommendation: false });
     expect(plain.json()).not.toHaveProperty('recommendation');
   });
