@@ -18,6 +18,7 @@ import { HttpError } from './http';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { followRoutes } from './routes/follows';
+import { nerioRoutes } from './routes/nerio';
 import { notificationRoutes } from './routes/notifications';
 import { PHOTO_LIMIT_BYTES, PHOTO_MEDIA_TYPE_MESSAGE, photoRoutes } from './routes/photos';
 import { DEMO_DOCUMENTS_ADDRESS, DEMO_DOCUMENTS_PATH, DEMO_MEDIA_HOST, demoMediaBase, demoMediaRoutes } from './routes/demoMedia';
@@ -234,6 +235,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       accountRoutes(api, ctx);
       followRoutes(api, ctx);
       notificationRoutes(api, ctx);
+      nerioRoutes(api, ctx);
       syncRoutes(api, ctx, connections.maxConcurrentSyncs);
       demoMediaRoutes(api, fileSigner);
       api.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found.' }));

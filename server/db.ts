@@ -102,6 +102,29 @@ const MIGRATIONS: readonly string[] = [
     value TEXT NOT NULL
   );
   `,
+  // What staff did with the assistant's findings (agency-wide), the
+  // recommendations it made when asked, and reviews of the findings themselves.
+  `
+  CREATE TABLE nerio_responses (
+    item_id TEXT PRIMARY KEY,
+    response TEXT NOT NULL,
+    note TEXT,
+    account_id INTEGER REFERENCES accounts(id) ON DELETE SET NULL,
+    responded_at INTEGER NOT NULL,
+    hidden_until INTEGER
+  );
+  CREATE TABLE nerio_asked (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    body TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE nerio_reviews (
+    finding_id TEXT PRIMARY KEY,
+    decision TEXT NOT NULL,
+    account_id INTEGER REFERENCES accounts(id) ON DELETE SET NULL,
+    reviewed_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 /** Opens (creating when needed) the database and brings its schema up to date. */
