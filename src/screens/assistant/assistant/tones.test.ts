@@ -23,7 +23,7 @@ describe('confidenceTone', () => {
     ['moderate', severityTones.moderate, 'warning'],
     [undefined, severityTones.moderate, 'warning'],
     ['certain', severityTones.moderate, 'warning'],
-  ])('confidence %j is inverted to the %s (%s) tone', (confidence, tone) => {
+  ])('confidence %j is inverted to the %s (%s) tone', (confidence, tone, _colour) => {
     expect(confidenceTone(confidence)).toBe(tone);
   });
 
