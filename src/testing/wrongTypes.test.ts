@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ALL_COLLECTIONS } from '../store/collections';
-import { HUGE_TEXT_LENGTH, mulberry32, wrongTypes, type FieldChange, type Mutation } from './wrongTypes';
+import { mulberry32 } from './random';
+import { HUGE_TEXT_LENGTH, wrongTypes, type FieldChange, type Mutation } from './wrongTypes';
 
 /** Twenty records in every collection, each with a text, a number, a flag, an identity and a date. */
 function syncAnswer(): Record<string, unknown> {

@@ -1,4 +1,5 @@
 import { ALL_COLLECTIONS } from '../store/collections';
+import { mulberry32 } from './random';
 
 /**
  * Datasets with wrong, absent and huge values, made from a real sync answer and
@@ -45,18 +46,6 @@ export interface WrongTypesOptions {
 /** Long enough to overflow any line and any text box: 50,000 characters. */
 export const HUGE_TEXT_LENGTH = 50_000;
 const LONG_ARRAY_LENGTH = 2_000;
-
-/** A small, fast PRNG with 32 bits of state: numbers in [0, 1), the same run for the same seed. */
-export function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
 
 type Random = () => number;
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { mulberry32 } from '../../testing/random';
 import type { Player, PlayerPosition } from '../../store/types';
 import { storeWith } from '../../testing/store';
 import {
@@ -200,18 +201,6 @@ function plainRelatedPlayers(shown: Player, players: readonly Player[]): Player[
   return result.slice(0, 5);
 }
 
-/** Small seeded generator (mulberry32), so a failing roster can be found again. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 describe('relatedPlayers', () => {
   const ids = (players: readonly Player[]) => players.map((p) => p.wp_id);
   const a = player(1, 'Centre Back');
@@ -243,7 +232,7 @@ describe('relatedPlayers', () => {
 
   it('gives the same answer as walking the roster, over generated rosters', () => {
     const names: unknown[] = [...Object.keys(positionGroupByName), 'Utility', 'striker', '', ' ', null, undefined, 5];
-    const random = seeded(20261223);
+    const random = mulberry32(20261223);
     const pick = <T,>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
     for (let round = 0; round < 300; round += 1) {
       // Few distinct positions make empty groups, and so the distance order, common.

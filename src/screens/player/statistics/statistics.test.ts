@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { mulberry32 } from '../../../testing/random';
 import type { Collections, Player, PlayerAttributes, PlayerMatchStat, SeasonStats } from '../../../store/types';
 import { storeWith } from '../../../testing/store';
 import { withTimeZone } from '../../../testing/timeZone';
@@ -243,18 +244,6 @@ describe('position averages', () => {
   });
 });
 
-/** Small seeded generator (mulberry32), so a failing roster can be found again. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** The averages as the rules read, walking the whole roster on every ask. */
 function plainAverages(shown: Player, collections: Pick<Collections, 'players' | 'playerSeasonStats' | 'playerAttributes'>) {
   const hasPosition = typeof shown.position === 'string' && shown.position.trim() !== '';
@@ -285,7 +274,7 @@ function plainAverages(shown: Player, collections: Pick<Collections, 'players' |
 
 describe('position averages over generated rosters', () => {
   it('match walking the whole roster, on the first ask and from the cache', () => {
-    const random = seeded(20261223);
+    const random = mulberry32(20261223);
     const pick = <T,>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
     const maybe = <T,>(value: T): T | undefined => (random() < 0.25 ? undefined : value);
     const positions: unknown[] = ['Striker', 'Centre Back', 'Goalkeeper', 'striker', ' ', null];
