@@ -2,9 +2,8 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform } from '../../platform';
 import { createFakePlatform } from '../../platform/fake';
-import { formatDiagnostic } from '../../platform/log';
+import { captureScreenFailureLogs } from '../../testing/screenLogs';
 import { dataStore } from '../../store/dataStore';
 import { createSessionStore } from '../session/sessionStore';
 import { useDialogTitleId } from './dialogTitle';
@@ -74,12 +73,7 @@ beforeEach(() => {
   window.history.replaceState(null, '', '/');
   dataStore.replaceContents('players', [{ wp_id: 11, name: 'Ade Bello' }]);
   dataStore.loaded = true;
-  logged = [];
-  vi.spyOn(platform.log, 'warn').mockImplementation((prefix: string, error?: unknown) => {
-    logged.push(formatDiagnostic(prefix, error));
-  });
-  // React reports each error a boundary caught; expected here.
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  logged = captureScreenFailureLogs();
 });
 
 afterEach(() => {

@@ -2,9 +2,8 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform } from '../../platform';
 import { createFakePlatform } from '../../platform/fake';
-import { formatDiagnostic } from '../../platform/log';
+import { captureScreenFailureLogs } from '../../testing/screenLogs';
 import type { Player } from '../../store/types';
 import { storeWith } from '../../testing/store';
 import { PlayerScreen, preloadDossierParts } from './PlayerScreen';
@@ -55,12 +54,7 @@ let logged: string[];
 beforeAll(() => preloadDossierParts());
 
 beforeEach(() => {
-  logged = [];
-  vi.spyOn(platform.log, 'warn').mockImplementation((prefix: string, error?: unknown) => {
-    logged.push(formatDiagnostic(prefix, error));
-  });
-  // React reports the error the boundary caught; expected here.
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  logged = captureScreenFailureLogs();
 });
 
 afterEach(() => {
