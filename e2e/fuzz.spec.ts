@@ -1,11 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { wrongTypes, type FieldChange } from '../src/testing/wrongTypes';
-import { THEMES } from './accessibility';
 import { startAppServer, type RunningApp } from './appServer';
 import { demo, signIn } from './demo';
-import { dossierOf, settle } from './dossier';
+import { dossierOf } from './dossier';
 import { expect, test, type Accessibility } from './fixtures';
 import { openTab, openWorkspaceItem } from './workspace';
+import { shootInThemes } from './screenshots';
 
 /**
  * Signs in to datasets whose records carry wrong, absent and huge fields, and
@@ -219,13 +219,7 @@ async function walkDossier(walk: Walk, page: Page, player: Player, label: string
 /** The fuzzed dossier in each theme, to look at by eye, and its audit. */
 async function shootAndCheck(page: Page, label: string, a11y: Accessibility): Promise<void> {
   const seed = test.info().title.replace(/\D+/g, '');
-  for (const theme of THEMES) {
-    await page.evaluate((value) => {
-      document.documentElement.dataset.theme = value;
-    }, theme);
-    await settle(page);
-    await page.screenshot({ path: `e2e/artifacts/fuzz-seed-${seed}-${label}-dossier-${theme}.png` });
-  }
+  await shootInThemes(page, `fuzz-seed-${seed}-${label}-dossier`);
   await a11y.check(`Dossier of a player with wrong fields (seed ${seed})`);
 }
 

@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test';
-import { THEMES } from './accessibility';
 import { signInAsAgent } from './dossier';
 import { demo, signIn } from './demo';
 import { expect, test } from './fixtures';
 import { openTab } from './workspace';
+import { shootInThemes } from './screenshots';
 
 const SYNC = '**/api/sync/full';
 const STALE = /^(Server not reached|Refresh failed) · data from the last sync at \d{2}:\d{2}$/;
-
-/** A screenshot of the page as it stands in each theme, for looking at by eye. */
-async function shootInThemes(page: Page, name: string): Promise<void> {
-  const original = await page.evaluate(() => document.documentElement.dataset.theme ?? 'dark');
-  for (const theme of THEMES) {
-    await page.evaluate((value) => {
-      document.documentElement.dataset.theme = value;
-    }, theme);
-    await page.waitForTimeout(350);
-    await page.screenshot({ path: `e2e/artifacts/offline-${name}-${theme}.png` });
-  }
-  await page.evaluate((value) => {
-    document.documentElement.dataset.theme = value;
-  }, original);
-}
 
 /** About ten seconds for the demo's compressed sync answer. */
 const SLOW_BYTES_PER_SECOND = 20_000;
@@ -71,7 +56,7 @@ test.describe('offline and stale data', () => {
     await expect(header.locator('.shell__dot')).toHaveCount(0);
     // The refresh's own line goes after a few seconds; the header keeps saying it.
     await expect(page.getByText('Could not reach the server. Check your connection and try again.')).toBeVisible();
-    await shootInThemes(page, 'stale-header');
+    await shootInThemes(page, 'offline-stale-header');
     await a11y.check('Agency Pulse with stale data');
     await expect(page.getByText('Could not reach the server. Check your connection and try again.')).toBeHidden({ timeout: 8_000 });
     await expect(notice).toBeVisible();
@@ -125,7 +110,7 @@ test.describe('offline and stale data', () => {
     await expect.poll(() => shownPercent(page), { timeout: 15_000 }).toBeGreaterThan(first);
     await expect(bar).toHaveAttribute('aria-valuetext', /^\d+ %, [\d.,]+ (KB|MB) of [\d.,]+ MB$/);
     await expect(page.locator('.q-sync-progress__bytes')).toHaveText(/^[\d.,]+ (KB|MB) of [\d.,]+ MB$/);
-    await shootInThemes(page, 'first-sync-counted');
+    await shootInThemes(page, 'offline-first-sync-counted');
     await a11y.check('Syncing with a known total');
     await expect(page.getByRole('heading', { name: 'Agency Pulse' })).toBeVisible({ timeout: 60_000 });
   });
@@ -152,7 +137,7 @@ test.describe('offline and stale data', () => {
     await expect(bytes).not.toHaveText(first ?? '', { timeout: 10_000 });
     await expect(page.locator('.q-sync-bar--moving')).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
-    await shootInThemes(page, 'first-sync-uncounted');
+    await shootInThemes(page, 'offline-first-sync-uncounted');
     await a11y.check('Syncing without a total');
     await expect(page.getByRole('heading', { name: 'Agency Pulse' })).toBeVisible({ timeout: 60_000 });
   });

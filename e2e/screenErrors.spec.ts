@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { THEMES } from './accessibility';
 import { demo, signIn } from './demo';
-import { settle } from './dossier';
 import { expect, test } from './fixtures';
 import { openTab, openWorkspaceItem } from './workspace';
+import { shootInThemes } from './screenshots';
 
 const MESSAGE = 'This screen could not be shown.';
 
@@ -45,22 +44,6 @@ async function arrowThroughTransfers(page: Page): Promise<void> {
   await page.keyboard.press('ArrowDown');
 }
 
-/** A screenshot of the page as it stands in each theme, for looking at by eye. */
-async function shootInThemes(page: Page, name: string): Promise<void> {
-  const original = await page.evaluate(() => document.documentElement.dataset.theme ?? 'dark');
-  for (const theme of THEMES) {
-    await page.evaluate((value) => {
-      document.documentElement.dataset.theme = value;
-    }, theme);
-    await settle(page);
-    await page.screenshot({ path: `e2e/artifacts/screen-errors-${name}-${theme}.png` });
-  }
-  await page.evaluate((value) => {
-    document.documentElement.dataset.theme = value;
-  }, original);
-  await settle(page);
-}
-
 test.describe('a screen that fails to draw', () => {
   test('a Home that cannot draw leaves the app standing: the message under a working tab bar, and Sign Out', async ({ page, a11y }) => {
     const logged: string[] = [];
@@ -79,7 +62,7 @@ test.describe('a screen that fails to draw', () => {
     await expect(page.getByRole('banner').filter({ hasText: 'QORA PMS' }).first()).toContainText(/^Synced /);
     // Home has nowhere to go back to: the tab bar is the way on.
     await expect(message.getByRole('button')).toHaveCount(0);
-    await shootInThemes(page, 'home');
+    await shootInThemes(page, 'screen-errors-home');
     await a11y.check('Home that failed to draw');
     expect(logged).toEqual([expect.stringMatching(/^Screen could not be shown: home \(\w+\)$/)]);
 
@@ -104,7 +87,7 @@ test.describe('a screen that fails to draw', () => {
     const dialog = page.getByRole('dialog', { name: MESSAGE });
     await expect(dialog.getByRole('alert')).toBeVisible();
     await expect(dialog.getByRole('heading', { name: MESSAGE })).toBeFocused();
-    await shootInThemes(page, 'list');
+    await shootInThemes(page, 'screen-errors-list');
     await a11y.check('Transfers list that failed to draw');
 
     await dialog.getByRole('button', { name: 'Back' }).click();

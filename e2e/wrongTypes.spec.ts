@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { THEMES } from './accessibility';
 import { demo, signIn } from './demo';
-import { dossierOf, settle } from './dossier';
+import { dossierOf } from './dossier';
 import { expect, test } from './fixtures';
 import { openWorkspaceItem } from './workspace';
+import { shootInThemes } from './screenshots';
 
 const FAILED = 'This screen could not be shown.';
 
@@ -30,16 +30,6 @@ function sendWrongTypes(page: Page): Promise<number> {
   });
 }
 
-async function shootInThemes(page: Page, name: string): Promise<void> {
-  for (const theme of THEMES) {
-    await page.evaluate((value) => {
-      document.documentElement.dataset.theme = value;
-    }, theme);
-    await settle(page);
-    await page.screenshot({ path: `e2e/artifacts/wrong-types-${name}-${theme}.png` });
-  }
-}
-
 async function expectNoFailure(where: Page | Locator): Promise<void> {
   await expect(where.getByRole('heading', { name: FAILED })).toHaveCount(0);
 }
@@ -57,7 +47,7 @@ test.describe('values of the wrong types', () => {
     await expect(page.getByRole('heading', { name: 'Agency Pulse' })).toBeVisible();
     await expect(page.getByRole('region', { name: 'Player Roster' })).toBeVisible();
     await expectNoFailure(page);
-    await shootInThemes(page, 'home');
+    await shootInThemes(page, 'wrong-types-home');
     await a11y.check('Home with wrong-typed records');
 
     // Every transfer's names were objects: each row shows "—" for them, and the rest as sent.
@@ -68,7 +58,7 @@ test.describe('values of the wrong types', () => {
     await expect(firstRow.locator('.rec__title')).toHaveText('—');
     await expect(firstRow).toContainText('— → —');
     await expectNoFailure(list);
-    await shootInThemes(page, 'transfers');
+    await shootInThemes(page, 'wrong-types-transfers');
     await a11y.check('Transfers list with wrong-typed names');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -89,7 +79,7 @@ test.describe('values of the wrong types', () => {
       await expectNoFailure(dossier);
     }
     await tabs.first().click();
-    await shootInThemes(page, 'dossier');
+    await shootInThemes(page, 'wrong-types-dossier');
     await a11y.check('Dossier of a player named by an object');
   });
 });
