@@ -111,6 +111,7 @@ describe('requests', () => {
     ['reject intake', () => api.rejectIntake(7, 'Duplicate'), 'POST', '/intake-queue/7/reject', { reason: 'Duplicate' }],
     ['respond to a recommendation', () => api.respondToNerioRecommendation(4, 'accept', 'ok'), 'POST', '/nerio-recommendations/4/respond', { response: 'accept', note: 'ok' }],
     ['resolve a watchpoint', () => api.resolveNerioWatchpoint(5, 'resolved', 'done'), 'POST', '/nerio-watchpoints/5/resolve', { status: 'resolved', note: 'done' }],
+    ['resolve with no note', () => api.resolveNerioWatchpoint(5, 'resolved', null), 'POST', '/nerio-watchpoints/5/resolve', { status: 'resolved', note: null }],
     ['review a finding', () => api.reviewNerioFinding(6, 'confirm'), 'POST', '/nerio-findings/6/review', { decision: 'confirm' }],
     ['assistant settings saved', () => api.updateNerioAiSettings(fields), 'POST', '/admin/nerio-ai-settings', fields],
     ['register a push token', () => api.registerPushToken('device', 'ios'), 'POST', '/notifications/push-token', { token: 'device', platform: 'ios' }],

@@ -251,10 +251,10 @@ export function createApiClient(
       }),
     nerioBrief: () => get('/nerio-brief'),
     nerioRecommendations: () => get('/nerio-recommendations'),
-    respondToNerioRecommendation: (id: number | string, response: string, note: string) =>
+    respondToNerioRecommendation: (id: number | string, response: string, note: string | null) =>
       post(`/nerio-recommendations/${segment(id)}/respond`, { response, note }),
     nerioWatchpoints: () => get('/nerio-watchpoints'),
-    resolveNerioWatchpoint: (id: number | string, status: string, note: string) =>
+    resolveNerioWatchpoint: (id: number | string, status: string, note: string | null) =>
       post(`/nerio-watchpoints/${segment(id)}/resolve`, { status, note }),
     nerioFindings: (params: Readonly<Record<string, QueryValue>>) => get('/nerio-findings', params),
     reviewNerioFinding: (id: number | string, decision: string) =>
