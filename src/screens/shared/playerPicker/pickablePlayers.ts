@@ -2,8 +2,9 @@ import type { DataStore } from '../../../store/dataStore';
 import { cleanClubName } from '../../../store/helpers';
 import { derived } from '../../../store/memo';
 import type { Player } from '../../../store/types';
-import { folded, narrowingFinder, type SearchedFields } from '../narrowing';
+import { folded, type SearchedFields } from '../narrowing';
 import { orMissing } from '../rows/rowText';
+import { keptSearch } from './keptSearch';
 
 /**
  * What the player picker searches and shows. A player is found by their name
@@ -23,9 +24,6 @@ export function pickerDetail(player: Player): string {
   return `${orMissing(player.position)} · ${pickerClub(player)}`;
 }
 
-/** Every player's position in the collection: the list before anything is typed. */
-const everyPosition = derived((store): readonly number[] => store.collections.players.map((_player, position) => position));
-
 /**
  * Each player's name and club, folded: worked out once per revision, not as
  * the picker opens (the list before anything is typed needs none of it) but
@@ -39,30 +37,13 @@ export const pickerSearchFields = derived(
   ],
 );
 
-const finder = narrowingFinder();
-
-/** Result lists already put together this revision, by query: a redraw or a letter taken back hands back the same list. */
-const listedOfRevision = derived(() => new Map<string, readonly number[]>());
-
-/** Enough for a few names typed and taken back; older lists are dropped. */
-const KEPT_LISTS = 64;
-
 /** The search text as matched: surrounding spaces do not count, case and accents never do. */
 export function pickerQuery(text: string): string {
   return folded(text.trim());
 }
 
 /** Every player whose name or club holds the (matched) query, in collection order. */
-function found(store: DataStore, query: string): readonly number[] {
-  if (query === '') return everyPosition(store);
-  const listed = listedOfRevision(store);
-  const known = listed.get(query);
-  if (known !== undefined) return known;
-  const positions = Array.from(finder(store, 'players', query, store.collections.players.length, pickerSearchFields(store)));
-  if (listed.size >= KEPT_LISTS) listed.clear();
-  listed.set(query, positions);
-  return positions;
-}
+const found = keptSearch('players', (store) => store.collections.players.length, pickerSearchFields);
 
 /**
  * The positions, in collection order, of the players whose name or club holds
