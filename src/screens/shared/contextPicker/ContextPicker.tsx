@@ -343,14 +343,14 @@ export function ContextPicker({ value, onChange }: ContextPickerProps) {
             else setOpen(true);
           }}
         >
-          <span id={valueId} className="visually-hidden">
-            {value === undefined ? 'No specific player or club' : `${chosenName(value)}, ${KIND_LABELS[value.entity_type]}`}
-          </span>
           {value === undefined ? (
-            <span className="context-picker__value">{NO_CONTEXT_TEXT}</span>
+            <span id={valueId} className="context-picker__value">
+              {NO_CONTEXT_TEXT}
+            </span>
           ) : (
-            <span className="context-picker__value">
+            <span id={valueId} className="context-picker__value">
               <span className="context-picker__chosen-name">{chosenName(value)}</span>
+              <span className="visually-hidden">, </span>
               <span className="context-picker__kind">{KIND_LABELS[value.entity_type]}</span>
             </span>
           )}
