@@ -73,7 +73,7 @@ describe('status codes', () => {
     ['approve: all checks saved', '30/approve', undefined, 200, undefined],
     ['approve: an empty body', '30/approve', {}, 200, undefined],
     ['approve: a field', '30/approve', { force: true }, 400, /"force"/],
-    ['approve: checks not all saved', '33/approve', undefined, 409, /phone_verified/],
+    ['approve: checks not all saved', '33/approve', undefined, 409, /Not saved yet: Phone verified\.$/],
     ['approve: an unknown id', '99/approve', undefined, 404, undefined],
     ['approve: an id that is no number', 'abc/approve', undefined, 404, undefined],
     ['approve: a decided submission', '32/approve', undefined, 409, /already been decided/],

@@ -12,6 +12,13 @@ export const REASON_MAX_LENGTH = 1000;
 /** Room for three booleans or a reason at its longest, with some to spare. */
 const DECISION_LIMIT_BYTES = 16 * 1024;
 
+/** The checks in the reviewer's words, for a refusal the app shows as it is. */
+const CHECK_LABELS: Readonly<Record<(typeof CHECKS)[number], string>> = {
+  email_verified: 'Email verified',
+  phone_verified: 'Phone verified',
+  id_authenticity_confirmed: 'ID / age authenticity confirmed',
+};
+
 /** Only a submission still waiting may be checked or decided. */
 const WAITING = 'received';
 
@@ -132,7 +139,7 @@ export function intakeRoutes(app: FastifyInstance, ctx: AppContext): void {
         if (missing.length > 0) {
           throw new HttpError(
             409,
-            `Save all three verification checks before approving; not yet saved as done: ${missing.join(', ')}.`,
+            `Save all three verification checks before approving. Not saved yet: ${missing.map((key) => CHECK_LABELS[key]).join(', ')}.`,
           );
         }
         const at = now();
