@@ -18,6 +18,7 @@ import { HttpError } from './http';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { followRoutes } from './routes/follows';
+import { intakeRoutes } from './routes/intake';
 import { nerioRoutes } from './routes/nerio';
 import { notificationRoutes } from './routes/notifications';
 import { PHOTO_LIMIT_BYTES, PHOTO_MEDIA_TYPE_MESSAGE, photoRoutes } from './routes/photos';
@@ -236,6 +237,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       followRoutes(api, ctx);
       notificationRoutes(api, ctx);
       nerioRoutes(api, ctx);
+      intakeRoutes(api, ctx);
       syncRoutes(api, ctx, connections.maxConcurrentSyncs);
       demoMediaRoutes(api, fileSigner);
       api.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found.' }));

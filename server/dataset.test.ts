@@ -142,6 +142,72 @@ describe('DatasetStore.updateRecords', () => {
   });
 });
 
+describe('DatasetStore one-record writes', () => {
+  const store = () => {
+    const dataset = new DatasetStore(openDatabase(':memory:'), 'https://media.example/');
+    dataset.replace(datasetFromPayload({ intakeSubmissions: [{ id: 1, status: 'received' }, { id: 2, status: 'received' }], players: [{ wp_id: 9 }, { wp_id: 4 }] }));
+    const body = () => dataset.syncBody(Date.UTC(2026, 0, 1), 'http://a/m/')[0];
+    const served = () =>
+      JSON.parse(Buffer.concat(dataset.syncBody(Date.UTC(2026, 0, 1), 'http://a/m/')).toString('utf8')) as Record<string, unknown[]>;
+    return { dataset, body, served };
+  };
+
+  it('updates the first match alone, answering it as written, and serves the change', () => {
+    const { dataset, served } = store();
+    served();
+    expect(dataset.updateRecord('intakeSubmissions', (row) => row.status === 'received', (row) => ({ ...row, status: 'approved' }))).toEqual({
+      id: 1,
+      status: 'approved',
+    });
+    expect(served().intakeSubmissions).toEqual([{ id: 1, status: 'approved' }, { id: 2, status: 'received' }]);
+  });
+
+  it('answers undefined when nothing matches, and keeps the answer when nothing changed', () => {
+    const { dataset, body } = store();
+    const before = body();
+    expect(dataset.updateRecord('intakeSubmissions', (row) => row.id === 7, (row) => ({ ...row, status: 'x' }))).toBeUndefined();
+    expect(dataset.updateRecord('intakeSubmissions', (row) => row.id === 2, (row) => ({ ...row }))).toEqual({ id: 2, status: 'received' });
+    expect(body()).toBe(before);
+  });
+
+  it('writes nothing when the change throws, even while reading the records itself', () => {
+    const { dataset } = store();
+    expect(() =>
+      dataset.updateRecord('intakeSubmissions', () => true, () => {
+        dataset.rows('players');
+        throw new Error('refused');
+      }),
+    ).toThrow('refused');
+    expect(dataset.rows('intakeSubmissions')).toEqual([{ id: 1, status: 'received' }, { id: 2, status: 'received' }]);
+  });
+
+  it('appends after the last record, finds its id, and serves it last', () => {
+    const { dataset, served } = store();
+    served();
+    expect(dataset.highestWpId('players')).toBe(9);
+    dataset.appendRecord('players', { wp_id: 10 });
+    expect(served().players).toEqual([{ wp_id: 9 }, { wp_id: 4 }, { wp_id: 10 }]);
+    expect(dataset.holds('players', 10)).toBe(true);
+    expect(dataset.highestWpId('players')).toBe(10);
+    expect(dataset.highestWpId('clubs')).toBe(0);
+  });
+
+  it('appends to an empty collection, and rolls an append back with its transaction', () => {
+    const db = openDatabase(':memory:');
+    const dataset = new DatasetStore(db, 'https://media.example/');
+    dataset.replace(datasetFromPayload({}));
+    dataset.appendRecord('clubs', { wp_id: 1 });
+    expect(() =>
+      db.transaction(() => {
+        dataset.appendRecord('clubs', { wp_id: 2 });
+        throw new Error('undone');
+      })(),
+    ).toThrow('undone');
+    expect(dataset.rows('clubs')).toEqual([{ wp_id: 1 }]);
+    expect(dataset.holds('clubs', 2)).toBe(false);
+  });
+});
+
 describe('DatasetStore compressed sync answers', () => {
   const MEDIA = 'https://media.example/';
   const NOW = Date.UTC(2026, 0, 1);

@@ -311,6 +311,64 @@ export class DatasetStore {
   }
 
   /**
+   * Rewrites the first record of `collection` that `matches` as `change`
+   * returns it, in one transaction with the read, so no other write comes
+   * between what `change` saw and what it wrote; a `change` that throws
+   * writes nothing. Answers the record as written, or undefined when none
+   * matched.
+   */
+  updateRecord(
+    collection: DatasetCollection,
+    matches: (record: DatasetRecord) => boolean,
+    change: (record: DatasetRecord) => DatasetRecord,
+  ): DatasetRecord | undefined {
+    const select = this.db.prepare('SELECT position, body FROM records WHERE collection = ? ORDER BY position');
+    const write = this.db.prepare('UPDATE records SET body = ? WHERE collection = ? AND position = ?');
+    const written = this.db.transaction((): { next: DatasetRecord; changed: boolean } | undefined => {
+      let found: { position: number; body: string; current: DatasetRecord } | undefined;
+      for (const row of select.iterate(collection) as IterableIterator<{ position: number; body: string }>) {
+        const current = JSON.parse(row.body) as DatasetRecord;
+        if (!matches(current)) continue;
+        // Leaving the loop closes the read, so `change` may read the records too.
+        found = { ...row, current };
+        break;
+      }
+      if (found === undefined) return undefined;
+      const next = change(found.current);
+      // Records are stored as JSON.stringify wrote them, so equal text means nothing changed.
+      const body = JSON.stringify(next);
+      if (body === found.body) return { next, changed: false };
+      write.run(body, collection, found.position);
+      return { next, changed: true };
+    })();
+    if (written?.changed === true) this.invalidate(collection);
+    return written?.next;
+  }
+
+  /**
+   * Adds `record` after the last of `collection`, where a client listing the
+   * collection in order shows it last, and drops the assembled sync answer.
+   * Inside a caller's transaction it is rolled back with the rest.
+   */
+  appendRecord(collection: DatasetCollection, record: DatasetRecord): void {
+    const next = this.db
+      .prepare('SELECT COALESCE(MAX(position), -1) + 1 FROM records WHERE collection = ?')
+      .pluck()
+      .get(collection) as number;
+    this.db.prepare('INSERT INTO records (collection, position, body) VALUES (?, ?, ?)').run(collection, next, JSON.stringify(record));
+    this.invalidate(collection);
+  }
+
+  /** The highest numeric `wp_id` among the records of `collection`, or 0 when none has one. */
+  highestWpId(collection: DatasetCollection): number {
+    const value: unknown = this.db
+      .prepare("SELECT MAX(json_extract(body, '$.wp_id')) FROM records WHERE collection = ? AND json_type(body, '$.wp_id') IN ('integer', 'real')")
+      .pluck()
+      .get(collection);
+    return typeof value === 'number' ? value : 0;
+  }
+
+  /**
    * Forget the assembled payload and gathered ids after a record changed.
    * The compressed answers clients were using are built again shortly after,
    * off any request, so the next sync finds them ready; at the start, when

@@ -772,3 +772,33 @@ describe('players for every case of the career tab', () => {
     expect(base.collections[collection].filter((row) => row.player_wp_id === 10003 && test(row))).not.toEqual([]);
   });
 });
+
+describe('the intake queue', () => {
+  const waiting = base.collections.intakeSubmissions.filter((row) => row.status === 'received');
+  const checks = (row: DatasetRecord) => [row.email_verified, row.phone_verified, row.id_authenticity_confirmed];
+  const link = (row: DatasetRecord) => (row.payload as { public_link?: unknown } | undefined)?.public_link;
+
+  it.each([
+    ['all three checks saved', (row: DatasetRecord) => checks(row).every((value) => value === true)],
+    ['no check saved', (row: DatasetRecord) => checks(row).every((value) => value === false)],
+    ['an incomplete profile', (row: DatasetRecord) => !('position' in row) && !('date_of_birth' in row) && !('current_club' in row)],
+    ['a minor with a guardian', (row: DatasetRecord) => typeof row.guardian_name === 'string' && text(row.date_of_birth) > isoYearsAgo(18)],
+    ['a link that is no web address', (row: DatasetRecord) => typeof link(row) === 'string' && !/^https?:\/\//.test(text(link(row)))],
+    ['no link', (row: DatasetRecord) => link(row) === undefined],
+  ] as const)('waits with %s', (_what, test) => {
+    expect(waiting.some(test)).toBe(true);
+  });
+
+  it('has two priority submissions, one newer than an ordinary one', () => {
+    const priority = waiting.filter((row) => row.is_priority === true);
+    const ordinary = waiting.filter((row) => row.is_priority !== true);
+    expect(priority).toHaveLength(2);
+    expect(priority.some((row) => ordinary.some((other) => text(row.created_at) > text(other.created_at)))).toBe(true);
+  });
+});
+
+function isoYearsAgo(years: number): string {
+  const date = new Date(NOW);
+  date.setUTCFullYear(date.getUTCFullYear() - years);
+  return date.toISOString().slice(0, 10);
+}
