@@ -206,6 +206,26 @@ describe('DatasetStore one-record writes', () => {
     expect(dataset.rows('clubs')).toEqual([{ wp_id: 1 }]);
     expect(dataset.holds('clubs', 2)).toBe(false);
   });
+
+  it('keeps parsed rows for readers until their collection changes, and never from inside a transaction', () => {
+    const db = openDatabase(':memory:');
+    const dataset = new DatasetStore(db, 'https://media.example/');
+    dataset.replace(datasetFromPayload({ intakeSubmissions: [{ id: 1, status: 'received' }], players: [{ wp_id: 9 }, { wp_id: 4 }] }));
+    const players = dataset.keptRows('players');
+    expect(dataset.keptRows('players')).toBe(players);
+    dataset.updateRecord('intakeSubmissions', (row) => row.id === 1, (row) => ({ ...row, status: 'approved' }));
+    expect(dataset.keptRows('players')).toBe(players);
+    expect(() =>
+      db.transaction(() => {
+        dataset.appendRecord('players', { wp_id: 10 });
+        expect(dataset.keptRows('players')).toEqual([{ wp_id: 9 }, { wp_id: 4 }, { wp_id: 10 }]);
+        throw new Error('undone');
+      })(),
+    ).toThrow('undone');
+    expect(dataset.keptRows('players')).toEqual([{ wp_id: 9 }, { wp_id: 4 }]);
+    dataset.appendRecord('players', { wp_id: 11 });
+    expect(dataset.keptRows('players')).toEqual([{ wp_id: 9 }, { wp_id: 4 }, { wp_id: 11 }]);
+  });
 });
 
 describe('DatasetStore compressed sync answers', () => {

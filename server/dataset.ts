@@ -92,6 +92,8 @@ export class DatasetStore {
   private closed = false;
   /** The `wp_id`s of a collection, gathered on first ask, per version of the records. */
   private readonly idsBy = new Map<DatasetCollection, Set<number>>();
+  /** Parsed records per collection, for readers that only look; dropped as the collection changes. */
+  private readonly keptBy = new Map<DatasetCollection, readonly Readonly<DatasetRecord>[]>();
   /** When the signed addresses in the assembled answer are to be signed afresh. */
   private renewAt = Infinity;
 
@@ -138,6 +140,19 @@ export class DatasetStore {
       n: number;
     };
     return row.n;
+  }
+
+  /**
+   * The records of `collection`, parsed once and kept until it changes: for
+   * readers that only look (Nerio's rules read five collections on every
+   * request). Never kept from inside a transaction, which may yet roll back.
+   */
+  keptRows(collection: DatasetCollection): readonly Readonly<DatasetRecord>[] {
+    const kept = this.keptBy.get(collection);
+    if (kept !== undefined) return kept;
+    const rows = this.rows(collection);
+    if (!this.db.inTransaction) this.keptBy.set(collection, rows);
+    return rows;
   }
 
   rows(collection: DatasetCollection): DatasetRecord[] {
@@ -385,9 +400,11 @@ export class DatasetStore {
     if (changed === undefined) {
       this.sections.clear();
       this.idsBy.clear();
+      this.keptBy.clear();
     } else {
       this.sections.delete(changed);
       this.idsBy.delete(changed);
+      this.keptBy.delete(changed);
     }
     this.rewarmWanted =
       inUse.size === 0 && this.pinnedMediaBase !== undefined ? [['br', this.pinnedMediaBase]] : [...inUse.values()];

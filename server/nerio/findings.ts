@@ -37,7 +37,7 @@ export interface Watchpoint {
 export type Finding = Recommendation | Watchpoint;
 
 /** What the rules read: one collection's records, in stored order. */
-export type Rows = (collection: DatasetCollection) => readonly DatasetRecord[];
+export type Rows = (collection: DatasetCollection) => readonly Readonly<DatasetRecord>[];
 
 const lower = (value: unknown): string => (typeof value === 'string' ? value.trim().toLowerCase() : '');
 const textOf = (value: unknown): string | undefined =>

@@ -45,7 +45,7 @@ function noteOf(body: Body): string | null {
 }
 
 export function nerioRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const state = new NerioState(ctx.db, (collection) => ctx.dataset.rows(collection), ctx.clock);
+  const state = new NerioState(ctx.db, (collection) => ctx.dataset.keptRows(collection), ctx.clock);
   const auth = { preHandler: ctx.requireAuth };
   const writes = { ...auth, bodyLimit: ANSWER_LIMIT_BYTES };
 
@@ -98,7 +98,7 @@ export function nerioRoutes(app: FastifyInstance, ctx: AppContext): void {
     try {
       const body = bodyOf(request);
       onlyFields(body, ASK_FIELDS);
-      const rows = (collection: Parameters<typeof ctx.dataset.rows>[0]) => ctx.dataset.rows(collection);
+      const rows = (collection: Parameters<typeof ctx.dataset.rows>[0]) => ctx.dataset.keptRows(collection);
       const question = questionOf(body, rows);
       const open = state.open();
       const { answer, recommendation } = answerQuestion(question, open, rows, ctx.dataset.agencyName());
