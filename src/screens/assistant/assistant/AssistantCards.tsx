@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { Card, Pill } from '../../../ui/primitives';
 import { MISSING } from '../../../ui/text';
 import type { NerioBrief, Recommendation, Watchpoint } from './answers';
@@ -43,10 +43,11 @@ export function BriefCard({ brief, loading, error, now }: BriefCardProps) {
   const view = briefView(brief, loading, error);
   // A brief without a readable time shows no age rather than a placeholder beside the title.
   const age = brief === undefined ? MISSING : relativeAgeText(brief.generated_at, now);
+  const titleId = useId();
   return (
-    <Card className="assistant-card" aria-labelledby="assistant-brief-title">
+    <Card className="assistant-card" aria-labelledby={titleId}>
       <div className="assistant-card__head">
-        <h2 id="assistant-brief-title" className="assistant-card__title">
+        <h2 id={titleId} className="assistant-card__title">
           Executive Brief
         </h2>
         {age !== MISSING && <span className="assistant-card__aside">{age}</span>}
@@ -102,9 +103,10 @@ export interface OpenItemsCardProps {
 }
 
 export function OpenItemsCard({ items, busy, expanded, onToggle, onRespond, onResolve }: OpenItemsCardProps) {
+  const titleId = useId();
   return (
-    <Card className="assistant-card" aria-labelledby="assistant-items-title">
-      <h2 id="assistant-items-title" className="assistant-card__title">
+    <Card className="assistant-card" aria-labelledby={titleId}>
+      <h2 id={titleId} className="assistant-card__title">
         Open Items
       </h2>
       {showsOpenItemsLoading(items) && (
@@ -157,7 +159,7 @@ interface RecommendationCardProps {
 }
 
 const RecommendationCard = memo(function RecommendationCard({ item, busy, expanded, onToggle, onRespond }: RecommendationCardProps) {
-  const detailsId = `assistant-rec-${String(item.id)}`;
+  const detailsId = useId();
   return (
     <li className="assistant-rec">
       <button

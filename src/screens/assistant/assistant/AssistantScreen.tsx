@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useId, useLayoutEffect, useRef, useState } from 'react';
 import { api as defaultApi, type ApiClient, type ContextEntity } from '../../../core/api/apiClient';
 import { RefreshContainer, useRefreshControl } from '../../../core/refresh';
 import { useDialogTitleId } from '../../../core/shell/dialogTitle';
@@ -87,6 +87,9 @@ function ContextSlot(_props: { value: ContextEntity | undefined; onChange: (enti
  */
 export function AssistantScreen({ onBack, openingAlert, api = defaultApi, voice = appVoice }: AssistantScreenProps) {
   const titleId = useDialogTitleId();
+  const baseId = useId();
+  const talkTitleId = `${baseId}-talk`;
+  const captionId = `${baseId}-caption`;
 
   const [brief, setBrief] = useState<NerioBrief | undefined>(undefined);
   const [briefError, setBriefError] = useState<string | undefined>(undefined);
@@ -347,9 +350,9 @@ export function AssistantScreen({ onBack, openingAlert, api = defaultApi, voice 
               onResolve={resolveWatchpoint}
             />
           )}
-          <Card className="assistant-card" aria-labelledby="assistant-talk-title">
+          <Card className="assistant-card" aria-labelledby={talkTitleId}>
             <div className="assistant-card__head">
-              <h2 id="assistant-talk-title" className="assistant-card__title">
+              <h2 id={talkTitleId} className="assistant-card__title">
                 Talk to Nerio
               </h2>
               <button
@@ -384,12 +387,12 @@ export function AssistantScreen({ onBack, openingAlert, api = defaultApi, voice 
                   className={status === 'listening' ? 'assistant-mic__button assistant-mic__button--listening' : 'assistant-mic__button'}
                   disabled={microphoneDisabled(status, availability)}
                   aria-label={status === 'listening' ? 'Stop listening' : 'Talk'}
-                  aria-describedby="assistant-mic-caption"
+                  aria-describedby={captionId}
                   onClick={tapMicrophone}
                 >
                   <span aria-hidden="true">{thinking ? '⏳' : '🎤'}</span>
                 </button>
-                <p id="assistant-mic-caption" className="assistant-mic__caption" role="status">
+                <p id={captionId} className="assistant-mic__caption" role="status">
                   {microphoneCaption(status, continuous)}
                 </p>
               </div>
