@@ -231,7 +231,7 @@ describe('spoken conversation', () => {
     // Nerio is still speaking: the next listen waits for the end of the answer.
     expect(recognitions).toHaveLength(1);
 
-    await act(async () => {
+    act(() => {
       fake.speech.finishSpeaking();
     });
     await settle();
