@@ -100,7 +100,7 @@ async function settle(): Promise<void> {
 
 describe('AssistantScreen', () => {
   it('opens on the brief, the open items and the alert, which a question then sends as its history', async () => {
-    const { asks, user } = renderScreen({ openingAlert: { title: '', body: 'Contract ends soon' }, lists: { recommendations: [RECOMMENDATION] } });
+    const { asks, fake, recognitions, user } = renderScreen({ openingAlert: { title: '', body: 'Contract ends soon' }, lists: { recommendations: [RECOMMENDATION] } });
     expect(screen.getByText('Pulling together your brief…')).toBeTruthy();
     expect(await screen.findByText('Two contracts need you this week')).toBeTruthy();
     expect(screen.getByText('5m ago')).toBeTruthy();
@@ -118,6 +118,17 @@ describe('AssistantScreen', () => {
     expect(turnTexts()).toEqual(['Contract ends soon', 'Who is at risk?Thinking…']);
     expect(screen.getByRole('textbox', { name: 'Question for Nerio' })).toHaveProperty('value', '');
     expect(screen.getByRole('button', { name: 'Send' })).toHaveProperty('disabled', true);
+
+    // A reply without an answer gets the stock line, spoken; a typed question does not start listening.
+    await act(async () => {
+      asks[0]?.reply.resolve({});
+      await asks[0]?.reply.promise;
+    });
+    await settle();
+    expect(turnTexts()[1]).toBe("Who is at risk?I heard you, but I don't have a good answer for that right now.");
+    expect(fake.speech.spoken.map((utterance) => utterance.text)).toEqual(["I heard you, but I don't have a good answer for that right now."]);
+    expect(recognitions).toHaveLength(0);
+    expect(caption()).toBe(IDLE);
   });
 
   it('expands one recommendation at a time and shows its details', async () => {
