@@ -184,7 +184,7 @@ const RecommendationCard = memo(function RecommendationCard({ item, busy, expand
           ))}
         </div>
       )}
-      <div className="assistant-rec__answers" role="group" aria-label="Respond">
+      <div className="assistant-rec__answers" role="group" aria-label={`Respond to: ${recommendationActionText(item)}`}>
         {RECOMMENDATION_RESPONSES.map(({ label, response }) => (
           <button
             key={response}
@@ -211,10 +211,13 @@ interface WatchpointRowProps {
 }
 
 const WatchpointRow = memo(function WatchpointRow({ item, busy, onResolve }: WatchpointRowProps) {
+  const descriptionId = useId();
   return (
     <li className="assistant-watch">
       <div className="assistant-watch__text">
-        <p className="assistant-watch__description">{item.description}</p>
+        <p id={descriptionId} className="assistant-watch__description">
+          {item.description}
+        </p>
         {item.entity_name !== undefined && <p className="assistant-watch__entity">{item.entity_name}</p>}
       </div>
       <button
@@ -222,6 +225,7 @@ const WatchpointRow = memo(function WatchpointRow({ item, busy, onResolve }: Wat
         className="assistant-answer"
         disabled={busy}
         aria-label={busy ? 'Resolve, sending' : 'Resolve'}
+        aria-describedby={descriptionId}
         onClick={() => {
           onResolve(item.id);
         }}

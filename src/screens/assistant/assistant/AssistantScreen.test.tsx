@@ -77,8 +77,16 @@ function fakeDevice() {
   return { fake, recognitions, voice: createVoiceServices(() => platform) };
 }
 
-function renderScreen(options: { openingAlert?: OpeningAlert; lists?: Parameters<typeof fakeServer>[0] } = {}) {
+interface ScreenOptions {
+  openingAlert?: OpeningAlert;
+  lists?: Parameters<typeof fakeServer>[0];
+  /** Changes the server's answers before the screen first asks. */
+  prepare?: (api: ReturnType<typeof fakeServer>['api']) => void;
+}
+
+function renderScreen(options: ScreenOptions = {}) {
   const server = fakeServer(options.lists);
+  options.prepare?.(server.api);
   const device = fakeDevice();
   const view = render(<AssistantScreen onBack={vi.fn()} openingAlert={options.openingAlert} api={server.api} voice={device.voice} />);
   return { ...server, ...device, view, user: userEvent.setup() };
@@ -203,6 +211,23 @@ describe('AssistantScreen', () => {
       expect(api.nerioRecommendations).toHaveBeenCalledTimes(2);
     });
   });
+
+  it('says why the brief or the open items could not be had, and keeps the lists through a failed load', async () => {
+    const { api, user } = renderScreen({
+      lists: { recommendations: [RECOMMENDATION] },
+      prepare: (server) => server.nerioBrief.mockRejectedValueOnce(new ApiError('Nerio is down for maintenance.', 500)),
+    });
+    expect(await screen.findByText('Nerio is down for maintenance.')).toBeTruthy();
+    expect(await screen.findByText('Open renewal talks')).toBeTruthy();
+
+    api.nerioWatchpoints.mockRejectedValueOnce(new ApiError('', 502));
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    const card = within(await screen.findByRole('region', { name: 'Open Items' }));
+    expect(await card.findByText('Could not load open items right now.')).toBeTruthy();
+    expect(card.getByText('Open renewal talks')).toBeTruthy();
+    // The brief came in on the refresh, so its earlier failure no longer shows.
+    expect(screen.queryByText('Nerio is down for maintenance.')).toBeNull();
+  });
 });
 
 describe('spoken conversation', () => {
@@ -278,6 +303,20 @@ describe('spoken conversation', () => {
       },
       turns: ['Tell me everythingAsk me something shorter.'],
       errorLine: 'Question is too long.',
+    },
+    {
+      name: 'speech that fails',
+      finish: async ({ recognitions, asks, fake }: Awaited<ReturnType<typeof startTalking>>) => {
+        fake.speech.speakFails = new Error('The speech engine is busy.');
+        await hear(recognitions[0], ['Any news?']);
+        await act(async () => {
+          asks[0]?.reply.resolve({ answer: 'Two new offers.' });
+          await asks[0]?.reply.promise;
+        });
+        await settle();
+      },
+      turns: ['Any news?Two new offers.'],
+      errorLine: 'The speech engine is busy.',
     },
   ])('ends the spoken conversation on $name', async ({ finish, turns, errorLine }) => {
     const setup = await startTalking();
