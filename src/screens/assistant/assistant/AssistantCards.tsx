@@ -2,7 +2,6 @@ import { memo, useId } from 'react';
 import { Card, Pill } from '../../../ui/primitives';
 import { MISSING } from '../../../ui/text';
 import type { NerioBrief, Recommendation, Watchpoint } from './answers';
-import { relativeAgeText } from './briefAge';
 import {
   RECOMMENDATION_RESPONSES,
   briefLists,
@@ -35,14 +34,12 @@ export interface BriefCardProps {
   brief: NerioBrief | undefined;
   loading: boolean;
   error: string | undefined;
-  /** The draw's clock, so the age is of this moment. */
-  now: number;
+  /** How old the brief is, as `relativeAgeText` tells it. */
+  age: string | undefined;
 }
 
-export function BriefCard({ brief, loading, error, now }: BriefCardProps) {
+export const BriefCard = memo(function BriefCard({ brief, loading, error, age }: BriefCardProps) {
   const view = briefView(brief, loading, error);
-  // A brief without a readable time shows no age rather than a placeholder beside the title.
-  const age = brief === undefined ? MISSING : relativeAgeText(brief.generated_at, now);
   const titleId = useId();
   return (
     <Card className="assistant-card" aria-labelledby={titleId}>
@@ -50,7 +47,8 @@ export function BriefCard({ brief, loading, error, now }: BriefCardProps) {
         <h2 id={titleId} className="assistant-card__title">
           Executive Brief
         </h2>
-        {age !== MISSING && <span className="assistant-card__aside">{age}</span>}
+        {/* A brief without a readable time shows no age, rather than a placeholder beside the title. */}
+        {age !== undefined && age !== MISSING && <span className="assistant-card__aside">{age}</span>}
       </div>
       {view.kind === 'loading' && (
         <p className="assistant-note" role="status">
@@ -65,7 +63,7 @@ export function BriefCard({ brief, loading, error, now }: BriefCardProps) {
       {view.kind === 'brief' && <BriefBody brief={view.brief} />}
     </Card>
   );
-}
+});
 
 const BriefBody = memo(function BriefBody({ brief }: { brief: NerioBrief }) {
   return (
@@ -102,7 +100,7 @@ export interface OpenItemsCardProps {
   onResolve: (id: ItemId) => void;
 }
 
-export function OpenItemsCard({ items, busy, expanded, onToggle, onRespond, onResolve }: OpenItemsCardProps) {
+export const OpenItemsCard = memo(function OpenItemsCard({ items, busy, expanded, onToggle, onRespond, onResolve }: OpenItemsCardProps) {
   const titleId = useId();
   return (
     <Card className="assistant-card" aria-labelledby={titleId}>
@@ -148,7 +146,7 @@ export function OpenItemsCard({ items, busy, expanded, onToggle, onRespond, onRe
       )}
     </Card>
   );
-}
+});
 
 interface RecommendationCardProps {
   item: Recommendation;

@@ -7,6 +7,7 @@ import { VoicePicker } from '../voice/VoicePicker';
 import { voice as appVoice, type DeviceVoice, type VoiceServices } from '../voice/voice';
 import { readBrief, readRecommendations, readWatchpoints, type NerioBrief } from './answers';
 import { BriefCard, OpenItemsCard } from './AssistantCards';
+import { relativeAgeText } from './briefAge';
 import {
   answerBubbleText,
   answerReloadsOpenItems,
@@ -101,7 +102,6 @@ export function AssistantScreen({ onBack, openingAlert, api = defaultApi, voice 
   const [turns, setTurnsState] = useState<AssistantTurn[]>(() => openingTurns(openingAlert));
   const [status, setStatus] = useState<AssistantStatus>('idle');
   const [errorLine, setErrorLine] = useState<string | undefined>(undefined);
-  const [typed, setTyped] = useState('');
   const [context, setContextState] = useState<ContextEntity | undefined>(undefined);
   const [continuous, setContinuousState] = useState(false);
   const [availability, setAvailability] = useState<RecognitionAvailability>('unknown');
@@ -171,23 +171,30 @@ export function AssistantScreen({ onBack, openingAlert, api = defaultApi, voice 
     void reloadOpenItems();
   }
 
-  function respondToRecommendation(id: ItemId, response: RecommendationResponse): void {
-    setBusy(id);
-    void outcomeOf(api.respondToNerioRecommendation(id, response, null)).then((outcome) => {
-      if (!isOpen()) return;
-      setOpenItems((held) => afterResponse(held, id, outcome));
-      setBusy((current) => busyAfterFinish(current, id));
-    });
-  }
+  // Stable, so the item cards are not drawn again for every change elsewhere on the screen.
+  const respondToRecommendation = useCallback(
+    (id: ItemId, response: RecommendationResponse): void => {
+      setBusy(id);
+      void outcomeOf(api.respondToNerioRecommendation(id, response, null)).then((outcome) => {
+        if (!alive.current) return;
+        setOpenItems((held) => afterResponse(held, id, outcome));
+        setBusy((current) => busyAfterFinish(current, id));
+      });
+    },
+    [api],
+  );
 
-  function resolveWatchpoint(id: ItemId): void {
-    setBusy(id);
-    void outcomeOf(api.resolveNerioWatchpoint(id, 'resolved', null)).then((outcome) => {
-      if (!isOpen()) return;
-      setOpenItems((held) => afterResolve(held, id, outcome));
-      setBusy((current) => busyAfterFinish(current, id));
-    });
-  }
+  const resolveWatchpoint = useCallback(
+    (id: ItemId): void => {
+      setBusy(id);
+      void outcomeOf(api.resolveNerioWatchpoint(id, 'resolved', null)).then((outcome) => {
+        if (!alive.current) return;
+        setOpenItems((held) => afterResolve(held, id, outcome));
+        setBusy((current) => busyAfterFinish(current, id));
+      });
+    },
+    [api],
+  );
 
   async function askAssistant(question: string): Promise<void> {
     const held = turnsNow.current;
@@ -279,12 +286,9 @@ export function AssistantScreen({ onBack, openingAlert, api = defaultApi, voice 
     void listenAndAsk();
   }
 
-  function send(): void {
-    const question = questionToSend(typed, status);
-    if (question === undefined) return;
+  function sendTyped(question: string): void {
     // A typed question takes over from listening: only one question is ever in flight.
     if (status === 'listening') cancelListening();
-    setTyped('');
     setErrorLine(undefined);
     void voice.stopSpeaking();
     speaking.current = false;
@@ -324,7 +328,8 @@ export function AssistantScreen({ onBack, openingAlert, api = defaultApi, voice 
   }, []);
 
   const thinking = status === 'thinking';
-  const now = Date.now();
+  // Read on every draw, so the age is of this moment; the card draws again only when the text moves.
+  const briefAge = brief === undefined ? undefined : relativeAgeText(brief.generated_at, Date.now());
 
   return (
     <div className="assistant">
@@ -339,7 +344,7 @@ export function AssistantScreen({ onBack, openingAlert, api = defaultApi, voice 
           Nerio
         </h1>
         <div className="assistant__cards">
-          <BriefCard brief={brief} loading={briefLoading} error={briefError} now={now} />
+          <BriefCard brief={brief} loading={briefLoading} error={briefError} age={briefAge} />
           {showsOpenItems(openItems) && (
             <OpenItemsCard
               items={openItems}
@@ -402,32 +407,47 @@ export function AssistantScreen({ onBack, openingAlert, api = defaultApi, voice 
                 {errorLine}
               </p>
             )}
-            <form
-              className="assistant-ask"
-              onSubmit={(event) => {
-                event.preventDefault();
-                send();
-              }}
-            >
-              <input
-                className="assistant-ask__field"
-                type="text"
-                aria-label="Question for Nerio"
-                placeholder="Or type a question…"
-                value={typed}
-                disabled={thinking}
-                onChange={(event) => {
-                  setTyped(event.target.value);
-                }}
-              />
-              <button type="submit" className="assistant-ask__send" disabled={thinking || typed.trim() === ''}>
-                Send
-              </button>
-            </form>
+            <AskForm status={status} onAsk={sendTyped} />
           </Card>
         </div>
       </RefreshContainer>
     </div>
+  );
+}
+
+/**
+ * The typed question. It keeps its own text, so a keystroke redraws the field
+ * and its button, not the cards above it.
+ */
+function AskForm({ status, onAsk }: { status: AssistantStatus; onAsk: (question: string) => void }) {
+  const [typed, setTyped] = useState('');
+  const thinking = status === 'thinking';
+  return (
+    <form
+      className="assistant-ask"
+      onSubmit={(event) => {
+        event.preventDefault();
+        const question = questionToSend(typed, status);
+        if (question === undefined) return;
+        setTyped('');
+        onAsk(question);
+      }}
+    >
+      <input
+        className="assistant-ask__field"
+        type="text"
+        aria-label="Question for Nerio"
+        placeholder="Or type a question…"
+        value={typed}
+        disabled={thinking}
+        onChange={(event) => {
+          setTyped(event.target.value);
+        }}
+      />
+      <button type="submit" className="assistant-ask__send" disabled={thinking || typed.trim() === ''}>
+        Send
+      </button>
+    </form>
   );
 }
 
