@@ -19,6 +19,7 @@ const Search = lazyComponent(() => import('../screens/agency/search/SearchScreen
 const CategoryList = lazyComponent(() =>
   import('../screens/agency/categories/CategoryListScreen').then((m) => m.CategoryListScreen),
 );
+const Assistant = lazyComponent(() => import('../screens/assistant/assistant/AssistantScreen').then((m) => m.AssistantScreen));
 // The dossier always opens on its Overview: that tab's chunk is fetched alongside the dossier's,
 // not after it, and the dossier draws once both are there.
 const Player = lazyComponent(() =>
@@ -38,6 +39,7 @@ export const LAZY_CHUNKS: readonly (() => Promise<unknown>)[] = [
   Workspace.preload,
   Search.preload,
   AgencyIq.preload,
+  Assistant.preload,
   () => import('../screens/player/PlayerScreen').then((m) => m.preloadDossierParts()),
 ];
 
@@ -143,17 +145,12 @@ export function OverlayScreen({ overlay, state, user, callbacks, onBack }: Overl
       return <ScreenPanel onRefresh={refresh} title="Competition" subtitle={String(state.competition)} onBack={onBack} />;
     case 'intake':
       return <ScreenPanel onRefresh={refresh} title="Verification queue" onBack={onBack} />;
-    case 'assistant': {
-      const alert = state.openingAlert;
+    case 'assistant':
       return (
-        <ScreenPanel
-          onRefresh={refresh}
-          title="Nerio"
-          subtitle={alert ? [alert.title, alert.body].filter((part) => part !== '').join(' — ') : undefined}
-          onBack={onBack}
-        />
+        <LazyBoundary onBack={onBack} titleId={titleId}>
+          <Assistant.Component onBack={onBack} openingAlert={state.openingAlert} />
+        </LazyBoundary>
       );
-    }
     case 'settings':
       return <Settings detail={state.settingsDetail} onBack={onBack} onDetailChange={callbacks.onSettingsDetailChange} />;
     case 'player':

@@ -108,7 +108,9 @@ describe('main shell', () => {
     expect(await screen.findByRole('dialog', { name: 'Ade Bello' })).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Players' }));
     expect(heading('Nerio')).toBeTruthy();
-    expect(screen.getByText('Heads up — Contract ends soon')).toBeTruthy();
+    // The alert is Nerio's first answer, its title and body a blank line apart.
+    const turns = await screen.findByRole('log', { name: 'Conversation' });
+    expect(within(turns).getByText('Heads up Contract ends soon').textContent).toBe('Heads up\n\nContract ends soon');
   });
 
   it('opens overlays as dialogs named by their title, and Escape closes them in the back order', async () => {
