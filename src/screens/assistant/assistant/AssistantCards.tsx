@@ -1,4 +1,5 @@
-import { memo, useId } from 'react';
+import { memo, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { formatNumber } from '../../../ui/numbers';
 import { Card, Pill } from '../../../ui/primitives';
 import { MISSING } from '../../../ui/text';
 import type { NerioBrief, Recommendation, Watchpoint } from './answers';
@@ -17,10 +18,11 @@ import { confidenceBadgeText, confidenceTone, severityTone, urgencyBadgeText } f
 
 type ListTone = 'good' | 'bad' | 'gold' | 'muted';
 
-function BulletList({ title, tone, items }: { title: string; tone: ListTone; items: readonly string[] }) {
+function BulletList({ title, tone, items, level }: { title: string; tone: ListTone; items: readonly string[]; level: 3 | 4 }) {
+  const Heading = level === 3 ? 'h3' : 'h4';
   return (
     <div className={`assistant-list assistant-list--${tone}`}>
-      <h4 className="assistant-list__title">{title}</h4>
+      <Heading className="assistant-list__title">{title}</Heading>
       <ul className="assistant-list__items">
         {items.map((item, index) => (
           <li key={index}>{item}</li>
@@ -85,7 +87,7 @@ const BriefBody = memo(function BriefBody({ brief }: { brief: NerioBrief }) {
         </ul>
       )}
       {briefLists(brief).map((list) => (
-        <BulletList key={list.title} title={list.title} tone={list.tone} items={list.items} />
+        <BulletList key={list.title} title={list.title} tone={list.tone} items={list.items} level={3} />
       ))}
     </>
   );
@@ -118,10 +120,13 @@ export const OpenItemsCard = memo(function OpenItemsCard({ items, busy, expanded
         </p>
       )}
       {items.recommendations.length > 0 && (
-        <>
-          <h3 className="assistant-card__subtitle">Recommendations</h3>
-          <ul className="assistant-items">
-            {items.recommendations.map((item) => (
+        <ShownInPages
+          title="Recommendations"
+          count={items.recommendations.length}
+          moreText={(left) => `Show more recommendations (${formatNumber(left)} not shown)`}
+        >
+          {(shown) =>
+            items.recommendations.slice(0, shown).map((item) => (
               <RecommendationCard
                 key={item.id}
                 item={item}
@@ -130,23 +135,77 @@ export const OpenItemsCard = memo(function OpenItemsCard({ items, busy, expanded
                 onToggle={onToggle}
                 onRespond={onRespond}
               />
-            ))}
-          </ul>
-        </>
+            ))
+          }
+        </ShownInPages>
       )}
       {items.watchpoints.length > 0 && (
-        <>
-          <h3 className="assistant-card__subtitle">Watchpoints</h3>
-          <ul className="assistant-items">
-            {items.watchpoints.map((item) => (
+        <ShownInPages
+          title="Watchpoints"
+          count={items.watchpoints.length}
+          moreText={(left) => `Show more watchpoints (${formatNumber(left)} not shown)`}
+        >
+          {(shown) =>
+            items.watchpoints.slice(0, shown).map((item) => (
               <WatchpointRow key={item.id} item={item} busy={busy === item.id} onResolve={onResolve} />
-            ))}
-          </ul>
-        </>
+            ))
+          }
+        </ShownInPages>
       )}
     </Card>
   );
 });
+
+/** Items drawn at first, and added by each "Show more": a large agency has hundreds open. */
+export const ITEMS_PAGE = 10;
+
+interface ShownInPagesProps {
+  title: string;
+  count: number;
+  moreText: (left: number) => string;
+  children: (shown: number) => ReactNode;
+}
+
+/**
+ * A titled list drawn a page at a time, so opening Nerio costs the same with
+ * twenty open items or two thousand. "Show more" adds the next page and hands
+ * focus to its first item, where a keyboard or screen-reader user reads on.
+ */
+function ShownInPages({ title, count, moreText, children }: ShownInPagesProps) {
+  const titleId = useId();
+  const [shown, setShown] = useState(ITEMS_PAGE);
+  const list = useRef<HTMLUListElement>(null);
+  const focusAt = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const at = focusAt.current;
+    focusAt.current = undefined;
+    if (at === undefined) return;
+    list.current?.children.item(at)?.querySelector<HTMLElement>('button')?.focus();
+  });
+  const left = count - shown;
+  return (
+    <>
+      <h3 id={titleId} className="assistant-card__subtitle">
+        {title}
+      </h3>
+      <ul ref={list} className="assistant-items" aria-labelledby={titleId}>
+        {children(shown)}
+      </ul>
+      {left > 0 && (
+        <button
+          type="button"
+          className="assistant-more"
+          onClick={() => {
+            focusAt.current = shown;
+            setShown(shown + ITEMS_PAGE);
+          }}
+        >
+          {moreText(left)}
+        </button>
+      )}
+    </>
+  );
+}
 
 interface RecommendationCardProps {
   item: Recommendation;
@@ -178,7 +237,7 @@ const RecommendationCard = memo(function RecommendationCard({ item, busy, expand
       {expanded && (
         <div id={detailsId} className="assistant-rec__details">
           {recommendationDetails(item).map((list) => (
-            <BulletList key={list.title} title={list.title} tone={list.tone} items={list.items} />
+            <BulletList key={list.title} title={list.title} tone={list.tone} items={list.items} level={4} />
           ))}
         </div>
       )}

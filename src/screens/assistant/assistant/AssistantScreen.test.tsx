@@ -353,4 +353,26 @@ describe('spoken conversation', () => {
     expect(asks).toHaveLength(state === 'thinking' ? 1 : 0);
     expect(recognitions).toHaveLength(1);
   });
+
+  it('draws a large list of open items a page at a time, handing focus to each new page', async () => {
+    const many = Array.from({ length: 23 }, (_, index) => ({ id: index + 1, confidence: 'high', action: `Action ${index + 1}` }));
+    const { user, api } = renderScreen({ lists: { recommendations: many } });
+    const list = await screen.findByRole('list', { name: 'Recommendations' });
+    const heads = () => within(list).getAllByRole('button', { expanded: false }).map((head) => head.textContent);
+    expect(heads()).toHaveLength(10);
+
+    await user.click(screen.getByRole('button', { name: 'Show more recommendations (13 not shown)' }));
+    expect(heads()).toHaveLength(20);
+    expect(document.activeElement?.textContent).toContain('Action 11');
+
+    // Answering one draws the next in its place: the page is a count, not a fixed set of items.
+    await user.click(within(list).getAllByRole('button', { name: 'Accepted' })[0] as HTMLElement);
+    await waitFor(() => {
+      expect(heads()[19]).toContain('Action 21');
+    });
+    expect(api.respondToNerioRecommendation).toHaveBeenCalledWith(1, 'accepted', null);
+    await user.click(screen.getByRole('button', { name: 'Show more recommendations (2 not shown)' }));
+    expect(heads()).toHaveLength(22);
+    expect(screen.queryByRole('button', { name: /^Show more recommendations/ })).toBeNull();
+  });
 });

@@ -3,6 +3,7 @@ import { api as defaultApi, type ApiClient, type ContextEntity } from '../../../
 import { RefreshContainer, useRefreshControl } from '../../../core/refresh';
 import { useDialogTitleId } from '../../../core/shell/dialogTitle';
 import { Card } from '../../../ui/primitives';
+import { ContextPicker } from '../../shared/contextPicker/ContextPicker';
 import { VoicePicker } from '../voice/VoicePicker';
 import { voice as appVoice, type DeviceVoice, type VoiceServices } from '../voice/voice';
 import { readBrief, readRecommendations, readWatchpoints, type NerioBrief } from './answers';
@@ -69,14 +70,6 @@ function outcomeOf(request: Promise<unknown>): Promise<Outcome> {
     (): Outcome => ({ ok: true }),
     (error: unknown): Outcome => ({ ok: false, error }),
   );
-}
-
-/**
- * Where the player-or-club picker goes. It holds nothing itself: the screen
- * keeps the chosen context, which every question is asked about.
- */
-function ContextSlot(_props: { value: ContextEntity | undefined; onChange: (entity: ContextEntity | undefined) => void }) {
-  return null;
 }
 
 /**
@@ -317,7 +310,7 @@ export function AssistantScreen({ onBack, openingAlert, api = defaultApi, voice 
     };
   }, [voice]);
 
-  const turnsList = useRef<HTMLOListElement>(null);
+  const turnsList = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const list = turnsList.current;
     if (list) list.scrollTop = list.scrollHeight;
@@ -325,6 +318,17 @@ export function AssistantScreen({ onBack, openingAlert, api = defaultApi, voice 
 
   const toggle = useCallback((id: ItemId) => {
     setExpanded((current) => expandedAfterTap(current, id));
+  }, []);
+
+  // The brief's age moves by the minute while the screen is left open; the cards draw again only if their texts move.
+  const [, setMinutesOpen] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => {
+      setMinutesOpen((minutes) => minutes + 1);
+    }, 60_000);
+    return () => {
+      clearInterval(timer);
+    };
   }, []);
 
   const thinking = status === 'thinking';
@@ -372,16 +376,19 @@ export function AssistantScreen({ onBack, openingAlert, api = defaultApi, voice 
               </button>
             </div>
             {pickerOpen && <VoicePicker voices={voices} services={voice} />}
-            <ContextSlot value={context} onChange={setContext} />
+            <ContextPicker value={context} onChange={setContext} />
             {turns.length > 0 && (
-              <ol ref={turnsList} className="assistant-turns" role="log" aria-live="polite" aria-label="Conversation">
-                {turns.map((turn, index) => (
-                  <li key={index} className="assistant-turn">
-                    {turn.question !== '' && <p className="assistant-turn__question">{turn.question}</p>}
-                    <p className="assistant-turn__answer">{answerBubbleText(turn, index === turns.length - 1, status)}</p>
-                  </li>
-                ))}
-              </ol>
+              // The scroller takes focus, so the conversation can be read back with the keyboard.
+              <div ref={turnsList} className="assistant-turns" role="log" aria-label="Conversation" tabIndex={0}>
+                <ol className="assistant-turns__list">
+                  {turns.map((turn, index) => (
+                    <li key={index} className="assistant-turn">
+                      {turn.question !== '' && <p className="assistant-turn__question">{turn.question}</p>}
+                      <p className="assistant-turn__answer">{answerBubbleText(turn, index === turns.length - 1, status)}</p>
+                    </li>
+                  ))}
+                </ol>
+              </div>
             )}
             {availability === 'no' ? (
               <p className="assistant-note">{VOICE_UNAVAILABLE_NOTE}</p>

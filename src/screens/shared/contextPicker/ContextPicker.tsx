@@ -345,7 +345,7 @@ export function ContextPicker({ value, onChange }: ContextPickerProps) {
         >
           {value === undefined ? (
             <span id={valueId} className="context-picker__value">
-              {NO_CONTEXT_TEXT}
+              <span className="context-picker__none">{NO_CONTEXT_TEXT}</span>
             </span>
           ) : (
             <span id={valueId} className="context-picker__value">
