@@ -4,6 +4,7 @@
  * `BROWSER_STEPS` and the bounds its browser figures must keep to `TARGETS`;
  * the runner, the table and the JSON pick them up.
  */
+import { assistantBrowserSteps, assistantTargets } from './assistant';
 import { homeBrowserSteps, homeTargets } from './browserHome';
 import { memoryBrowserSteps } from './browserMemory';
 import { searchBrowserSteps, searchTargets } from './browserSearch';
@@ -31,6 +32,7 @@ export const BROWSER_STEPS: readonly BrowserStep[] = [
   ...homeBrowserSteps,
   ...searchBrowserSteps,
   ...davadoBrowserSteps,
+  ...assistantBrowserSteps,
   ...tapBrowserSteps,
   ...memoryBrowserSteps,
 ];
@@ -39,6 +41,7 @@ export const TARGETS: readonly Target[] = [
   ...homeTargets,
   ...searchTargets,
   ...davadoTargets,
+  ...assistantTargets,
   ...interactionTargets,
   ...serverTargets,
   ...ingestTargets,
