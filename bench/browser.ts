@@ -68,6 +68,8 @@ export interface SyncTransfer {
 interface WaitArgs {
   headings: string[];
   limitMs: number;
+  /** Whether to click the element the wait is given; else the wait starts as it is asked. */
+  click?: boolean;
 }
 
 /**
@@ -415,6 +417,24 @@ export class AppPage {
   }
 
   /** Taps a button by its accessible name and waits until the heading it leads to is drawn. */
+  /**
+   * Runs `start` from outside the page (letting a held answer through, say)
+   * and waits until every heading of `headings` is painted; timed from the
+   * moment the page starts watching, just before `start`.
+   */
+  async untilHeadings(start: () => Promise<void>, headings: string[]): Promise<ActionTiming> {
+    const body = await this.page.evaluateHandle(() => document.body);
+    try {
+      return await this.timed(async () => {
+        const shown = clickUntilHeadings(body, headings, false);
+        await start();
+        return Math.max(...(await shown));
+      });
+    } finally {
+      await body.dispose();
+    }
+  }
+
   async tapUntilHeading(name: RegExp | string, heading: string): Promise<ActionTiming> {
     const button = this.page.getByRole('button', { name }).first();
     return withFound(button, (target) => this.timed(async () => (await clickUntilHeadings(target, [heading]))[0] ?? Number.NaN));
@@ -547,9 +567,9 @@ async function withFound<T>(locator: Locator, use: (element: ElementHandle<HTMLE
  * 60 ms of frames while the sync was read, which a bare sync does not pay.
  * Once the text is there, it looks each frame until the heading is visible.
  */
-function clickUntilHeadings(target: ElementHandle<HTMLElement | SVGElement>, headings: string[]): Promise<number[]> {
+function clickUntilHeadings(target: ElementHandle<HTMLElement | SVGElement>, headings: string[], click = true): Promise<number[]> {
   return target.evaluate(
-    async (element, { headings: wanted, limitMs }: WaitArgs) => {
+    async (element, { headings: wanted, limitMs, click: clicks }: WaitArgs) => {
       const started = performance.now();
       const shownMs = wanted.map(() => Number.NaN);
       const seen = wanted.map(() => false);
@@ -564,7 +584,7 @@ function clickUntilHeadings(target: ElementHandle<HTMLElement | SVGElement>, hea
       const limit = setTimeout(() => {
         wake?.();
       }, limitMs);
-      (element as HTMLElement).click();
+      if (clicks !== false) (element as HTMLElement).click();
       try {
         for (;;) {
           if (performance.now() - started > limitMs) {
@@ -605,7 +625,7 @@ function clickUntilHeadings(target: ElementHandle<HTMLElement | SVGElement>, hea
       await Promise.all(painted);
       return shownMs;
     },
-    { headings, limitMs: ACTION_LIMIT_MS },
+    { headings, limitMs: ACTION_LIMIT_MS, click },
   );
 }
 
