@@ -77,14 +77,14 @@ describe('the context picker', () => {
   ] as const)('sets %s as the context, closes, and shows it', async (_case, row, entity, shown) => {
     const { user, toggle, changed } = show();
     await user.click(toggle);
-    await user.click(screen.getByRole('button', { name: row }));
+    await user.click(await screen.findByRole('button', { name: row }));
     expect(changed.mock.calls).toEqual([[entity]]);
     expect(screen.queryByRole('list')).toBeNull();
     expect(document.activeElement).toBe(toggle);
     expect(toggle.querySelector('.context-picker__value')?.textContent).toBe(shown);
     // Opened again, the chosen row is marked.
     await user.click(toggle);
-    expect(screen.getByRole('button', { name: row }).getAttribute('aria-current')).toBe('true');
+    expect((await screen.findByRole('button', { name: row })).getAttribute('aria-current')).toBe('true');
   });
 
   it('is cleared by the first entry and by "Clear", and keeps the stored name of a club gone from the sync', async () => {
