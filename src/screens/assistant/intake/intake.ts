@@ -67,31 +67,28 @@ export function intakeMetaLine(submission: IntakeSubmission, now: number): strin
 
 const fromWhatsApp = (submission: IntakeSubmission): boolean => submission.source === 'whatsapp';
 
-let shortDateFormat: Intl.DateTimeFormat | undefined;
+/** The device's own short date form: no locale named, so the device's (02/01/2027 in en-GB). */
+export function shortDateFormat(): Intl.DateTimeFormat {
+  return new Intl.DateTimeFormat(undefined, { dateStyle: 'short' });
+}
 
 /**
- * A date in the device's own short form (no locale named, so the device's:
- * 02/01/2027 in en-GB). A bare date is the day it names, whatever the zone;
- * a date-time is shown on the device's calendar. "—" when unreadable.
+ * A date in the device's short form. A bare date is the day it names, whatever
+ * the zone; a date-time is shown on the device's calendar. "—" when unreadable.
+ * A format made once serves many dates (it keeps the zone it was made in).
  */
-export function shortLocalDate(text: string | null | undefined): string {
+export function shortLocalDate(text: string | null | undefined, format: Intl.DateTimeFormat = shortDateFormat()): string {
   const instant = parseInstant(text);
   if (instant === undefined) return MISSING;
   const day = bareCalendarDay(text);
-  let date: Date;
-  if (day === undefined) {
-    date = new Date(instant);
-  } else {
-    const { year, month, day: dayOfMonth } = calendarParts(day);
-    date = new Date(year, month - 1, dayOfMonth);
-  }
-  shortDateFormat ??= new Intl.DateTimeFormat(undefined, { dateStyle: 'short' });
-  return shortDateFormat.format(date);
+  if (day === undefined) return format.format(new Date(instant));
+  const { year, month, day: dayOfMonth } = calendarParts(day);
+  return format.format(new Date(year, month - 1, dayOfMonth));
 }
 
 /** The card's last line: where the submission came from and when. */
-export function intakeSourceLine(submission: IntakeSubmission): string {
-  return `${fromWhatsApp(submission) ? 'via WhatsApp' : 'via website portal'} · ${shortLocalDate(submission.created_at)}`;
+export function intakeSourceLine(submission: IntakeSubmission, format: Intl.DateTimeFormat = shortDateFormat()): string {
+  return `${fromWhatsApp(submission) ? 'via WhatsApp' : 'via website portal'} · ${shortLocalDate(submission.created_at, format)}`;
 }
 
 /** The review's line under the name. */
@@ -194,14 +191,15 @@ export interface IntakeCard {
   sourceLine: string;
 }
 
-export const intakeCards = derived((store): readonly IntakeCard[] =>
-  pendingIntakeSubmissions(store).map((submission) => ({
+export const intakeCards = derived((store): readonly IntakeCard[] => {
+  const format = shortDateFormat();
+  return pendingIntakeSubmissions(store).map((submission) => ({
     submission,
     name: submissionName(submission),
     priority: submission.is_priority === true,
-    sourceLine: intakeSourceLine(submission),
-  })),
-);
+    sourceLine: intakeSourceLine(submission, format),
+  }));
+});
 
 /** The queue by id, so an open review finds its submission again after every sync. */
 export const pendingById = derived(
