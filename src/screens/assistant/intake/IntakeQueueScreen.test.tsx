@@ -198,7 +198,7 @@ describe('the verification queue', () => {
     expect(bar('Reject').textContent).toBe('Reject');
     await user.click(bar('Tap again to confirm'));
     expect(bar('Reject')).toHaveProperty('disabled', true);
-    expect(bar(/^(Approve|Tap again to confirm)$/)).toHaveProperty('disabled', true);
+    expect(bar('Tap again to confirm')).toHaveProperty('disabled', true);
     await act(async () => {
       refuse(new ApiError('All three checks must be saved before approval.', 409));
       await Promise.resolve();

@@ -143,7 +143,8 @@ export function IntakeReviewScreen({ submission, onBack, onResolved, api, sync }
     if (next.send) void decide(decision);
   };
 
-  const armedHint = armed === undefined ? '' : `Tap ${armed === 'reject' ? 'Reject' : 'Approve'} again to confirm.`;
+  // The button's new text is not announced while it keeps focus; this says what the next tap does.
+  const armedHint = armed === undefined || busy ? '' : `Tap ${armed === 'reject' ? 'Reject' : 'Approve'} again to confirm.`;
 
   return (
     <section className="intake-review" aria-labelledby={titleId}>
@@ -242,34 +243,53 @@ export function IntakeReviewScreen({ submission, onBack, onResolved, api, sync }
       </div>
 
       <div className="intake-bar">
-        <button
-          type="button"
-          className={['intake-bar__button', 'intake-bar__button--reject', armed === 'reject' && 'intake-bar__button--armed']
-            .filter(Boolean)
-            .join(' ')}
+        <DecisionButton
+          decision="reject"
+          label={rejectLabel(armed)}
+          armed={armed === 'reject'}
+          sending={busy && armed === 'reject'}
           disabled={busy}
-          onClick={() => {
-            tap('reject');
-          }}
-        >
-          {rejectLabel(armed)}
-        </button>
-        <button
-          type="button"
-          className={['intake-bar__button', 'intake-bar__button--approve', armed === 'approve' && 'intake-bar__button--armed']
-            .filter(Boolean)
-            .join(' ')}
+          onTap={tap}
+        />
+        <DecisionButton
+          decision="approve"
+          label={approveLabel(armed, ticks)}
+          armed={armed === 'approve'}
+          sending={busy && armed === 'approve'}
           disabled={busy || !verified}
-          onClick={() => {
-            tap('approve');
-          }}
-        >
-          {approveLabel(armed, ticks)}
-        </button>
+          onTap={tap}
+        />
         <p className="visually-hidden" role="status">
           {armedHint}
         </p>
       </div>
     </section>
+  );
+}
+
+interface DecisionButtonProps {
+  decision: Decision;
+  label: string;
+  armed: boolean;
+  /** Its decision is on its way: the button stays armed, with a spinner, until the answer. */
+  sending: boolean;
+  disabled: boolean;
+  onTap: (decision: Decision) => void;
+}
+
+function DecisionButton({ decision, label, armed, sending, disabled, onTap }: DecisionButtonProps) {
+  return (
+    <button
+      type="button"
+      className={['intake-bar__button', `intake-bar__button--${decision}`, armed && 'intake-bar__button--armed'].filter(Boolean).join(' ')}
+      disabled={disabled}
+      aria-busy={sending || undefined}
+      onClick={() => {
+        onTap(decision);
+      }}
+    >
+      {sending && <Spinner size={14} />}
+      <span>{label}</span>
+    </button>
   );
 }

@@ -160,9 +160,9 @@ describe('the review', () => {
 
   it.each<[string, Decision[], Armed, Decision | undefined]>([
     ['one tap on Reject', ['reject'], 'reject', undefined],
-    ['two taps on Reject', ['reject', 'reject'], undefined, 'reject'],
+    ['two taps on Reject', ['reject', 'reject'], 'reject', 'reject'],
     ['Reject, then Approve', ['reject', 'approve'], 'approve', undefined],
-    ['Reject, Approve, Approve', ['reject', 'approve', 'approve'], undefined, 'approve'],
+    ['Reject, Approve, Approve', ['reject', 'approve', 'approve'], 'approve', 'approve'],
     ['Approve, then Reject', ['approve', 'reject'], 'reject', undefined],
   ])('arms one decision at a time: %s', (_case, taps, armedAfter, sent) => {
     let armed: Armed;

@@ -150,10 +150,10 @@ export type Armed = Decision | undefined;
 
 /**
  * A tap on a decision button: the first arms it (disarming the other), a tap
- * on the armed one sends it.
+ * on the armed one sends it, which stays armed while its answer is awaited.
  */
 export function tapDecision(armed: Armed, tapped: Decision): { armed: Armed; send: boolean } {
-  return armed === tapped ? { armed: undefined, send: true } : { armed: tapped, send: false };
+  return { armed: tapped, send: armed === tapped };
 }
 
 /**
