@@ -68,15 +68,15 @@ export function IntakeReviewScreen({ submission, onBack, onResolved, api, sync }
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
   // An answer that comes after the review was closed changes nothing.
-  const open = useRef(true);
+  const mounted = useRef(true);
   const [settled, setSettled] = useState(0);
 
   useBackLayer(onBack);
   useEffect(() => {
     heading.current?.focus({ preventScroll: true });
-    open.current = true;
+    mounted.current = true;
     return () => {
-      open.current = false;
+      mounted.current = false;
     };
   }, []);
   // A control disabled while a request ran drops focus; it goes to the outcome's message instead.
@@ -109,11 +109,11 @@ export function IntakeReviewScreen({ submission, onBack, onResolved, api, sync }
     try {
       await api.verifyIntake(id, ticks);
       await sync();
-      if (open.current) setSuccess(SAVED);
+      if (mounted.current) setSuccess(SAVED);
     } catch (failure) {
-      if (open.current) setError(failureMessage(failure, SAVE_FAILED));
+      if (mounted.current) setError(failureMessage(failure, SAVE_FAILED));
     }
-    if (!open.current) return;
+    if (!mounted.current) return;
     setBusy(false);
     setSaving(false);
     setSettled((n) => n + 1);
@@ -126,14 +126,14 @@ export function IntakeReviewScreen({ submission, onBack, onResolved, api, sync }
       await (decision === 'reject' ? api.rejectIntake(id, rejectionReason(reason)) : api.approveIntake(id));
       await sync();
     } catch (failure) {
-      if (!open.current) return;
+      if (!mounted.current) return;
       setError(failureMessage(failure, DECISION_FAILED[decision]));
       setBusy(false);
       setArmed(undefined);
       setSettled((n) => n + 1);
       return;
     }
-    if (open.current) onResolved();
+    if (mounted.current) onResolved();
   };
 
   const tap = (decision: Decision) => {
@@ -163,7 +163,8 @@ export function IntakeReviewScreen({ submission, onBack, onResolved, api, sync }
         </div>
 
         <section className="intake-card" aria-labelledby={`${titleId}-details`}>
-          <h3 id={`${titleId}-details`} className="intake-card__caption">
+          {/* Names the card for screen readers; on screen its rows speak for themselves. */}
+          <h3 id={`${titleId}-details`} className="visually-hidden">
             Details
           </h3>
           <dl className="intake-details">
