@@ -6,6 +6,7 @@ import { useDataset } from '../../../core/useDataset';
 import { syncDataset } from '../../../store/sync';
 import { WindowedList } from '../../../ui/lists/WindowedList';
 import { Icon } from '../../../ui/primitives';
+import { syncAfterWrite } from './freshSync';
 import { intakeCards, intakeMetaLine, pendingById, queueCountLine, type IntakeCard } from './intake';
 import { IntakeReviewScreen, type IntakeApi } from './IntakeReviewScreen';
 import './intake.css';
@@ -13,12 +14,15 @@ import './intake.css';
 /** Each card is laid out at this height, the gap under it included (`.intake-row` in intake.css). */
 const ROW_HEIGHT = 104;
 
-const forcedSync = () => syncDataset(true);
+const refresh = async () => {
+  await syncDataset(true);
+};
+const afterWrite = () => syncAfterWrite();
 
 export interface IntakeQueueScreenProps {
   onBack: () => void;
   api?: IntakeApi;
-  /** The forced full sync after each write and on refresh. */
+  /** The forced full sync after each write. */
   sync?: () => Promise<unknown>;
 }
 
@@ -56,7 +60,7 @@ const QueueCard = memo(function QueueCard({ card, meta, tabIndex, onOpen }: Card
  * after every sync; once it has left the queue (decided here or elsewhere),
  * the list shows again.
  */
-export function IntakeQueueScreen({ onBack, api = defaultApi, sync = forcedSync }: IntakeQueueScreenProps) {
+export function IntakeQueueScreen({ onBack, api = defaultApi, sync = afterWrite }: IntakeQueueScreenProps) {
   const store = useDataset();
   const titleId = useDialogTitleId();
   const heading = useRef<HTMLHeadingElement>(null);
@@ -91,11 +95,7 @@ export function IntakeQueueScreen({ onBack, api = defaultApi, sync = forcedSync 
   return (
     <div className="intake">
       <div className="intake__view" inert={reviewed !== undefined}>
-        <RefreshContainer
-          onRefresh={async () => {
-            await sync();
-          }}
-        >
+        <RefreshContainer onRefresh={refresh}>
           <div className="intake__top">
             <button type="button" className="intake__back" onClick={onBack}>
               <Icon name="back" size={18} />
