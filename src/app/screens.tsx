@@ -16,6 +16,9 @@ const refresh = () => syncDataset(true);
 const Workspace = lazyComponent(() => import('../screens/agency/workspace/WorkspaceScreen').then((m) => m.WorkspaceScreen));
 const AgencyIq = lazyComponent(() => import('../screens/agency/davado/AgencyIqScreen').then((m) => m.AgencyIqScreen));
 const Search = lazyComponent(() => import('../screens/agency/search/SearchScreen').then((m) => m.SearchScreen));
+const IntakeQueue = lazyComponent(() =>
+  import('../screens/assistant/intake/IntakeQueueScreen').then((m) => m.IntakeQueueScreen),
+);
 const CategoryList = lazyComponent(() =>
   import('../screens/agency/categories/CategoryListScreen').then((m) => m.CategoryListScreen),
 );
@@ -40,6 +43,7 @@ export const LAZY_CHUNKS: readonly (() => Promise<unknown>)[] = [
   Search.preload,
   AgencyIq.preload,
   Assistant.preload,
+  IntakeQueue.preload,
   () => import('../screens/player/PlayerScreen').then((m) => m.preloadDossierParts()),
 ];
 
@@ -144,7 +148,11 @@ export function OverlayScreen({ overlay, state, user, callbacks, onBack }: Overl
     case 'competition':
       return <ScreenPanel onRefresh={refresh} title="Competition" subtitle={String(state.competition)} onBack={onBack} />;
     case 'intake':
-      return <ScreenPanel onRefresh={refresh} title="Verification queue" onBack={onBack} />;
+      return (
+        <LazyBoundary onBack={onBack} titleId={titleId}>
+          <IntakeQueue.Component onBack={onBack} />
+        </LazyBoundary>
+      );
     case 'assistant':
       return (
         <LazyBoundary onBack={onBack} titleId={titleId}>

@@ -182,6 +182,7 @@ export const FIELD_TABLES = {
   },
   intakeSubmissions: {
     id: 'identity',
+    wp_id: 'identity',
     status: 'text',
     is_priority: 'flag',
     created_at: 'text',

@@ -175,6 +175,7 @@ export interface ComplianceRecord extends DatasetRecord {
 
 export interface IntakeSubmission extends DatasetRecord {
   id: number;
+  wp_id?: Num;
   status?: Text;
   is_priority?: Flag;
   created_at?: Text;

@@ -163,7 +163,7 @@ describe('overlays over the tab', () => {
     ['the notifications list', () => screen.findByRole('button', { name: /^Notifications/ }), 'Unread'],
     ['a player’s dossier', async () => within(await screen.findByRole('region', { name: 'Player Roster' })).getByRole('button', { name: /Ade Bello/ }), 'Ade Bello'],
     ['Nerio', () => screen.findByRole('button', { name: 'Nerio' }), 'Nerio'],
-    ['the verification queue', () => screen.findByRole('button', { name: /^Verification Queue/ }), 'Verification queue'],
+    ['the verification queue', () => screen.findByRole('button', { name: /^Verification Queue/ }), 'Verification Queue'],
   ])('opening and closing %s leaves Home beneath undrawn', async (_overlay, opener, title) => {
     await loadStore();
     const { tabRendered, user } = renderCounting();
