@@ -56,15 +56,18 @@ describe('the context picker', () => {
     await waitFor(() => {
       expect(document.activeElement).toBe(field());
     });
-    expect(within(list()).getAllByRole('listitem').map((row) => row.textContent)).toEqual([
-      'Ask about… (no specific player/club)',
-      'Players, 2',
-      'Ion Moraru Striker · Zimbru Chișinău',
-      'Ion Moraru Goalkeeper · Sheriff Tiraspol',
-      'Clubs, 2',
-      'Dinamo Erovnuli Liga · Georgia',
-      'Dinamo Liga I · Romania',
-    ]);
+    // The rows past the first screenful come with the list's first frame.
+    await waitFor(() => {
+      expect(within(list()).getAllByRole('listitem').map((row) => row.textContent)).toEqual([
+        'Ask about… (no specific player/club)',
+        'Players, 2',
+        'Ion Moraru Striker · Zimbru Chișinău',
+        'Ion Moraru Goalkeeper · Sheriff Tiraspol',
+        'Clubs, 2',
+        'Dinamo Erovnuli Liga · Georgia',
+        'Dinamo Liga I · Romania',
+      ]);
+    });
     expect(within(list()).getAllByRole('heading').map((heading) => heading.textContent)).toEqual(['Players, 2', 'Clubs, 2']);
     await user.type(field(), 'romania');
     expect(screen.getByText('0 players and 1 club found')).toBeTruthy();
@@ -100,7 +103,7 @@ describe('the context picker', () => {
     expect(toggle.textContent).toBe('Ask about… (no specific player/club)');
 
     await user.click(toggle);
-    await user.click(screen.getByRole('button', { name: /Liga I · Romania/ }));
+    await user.click(await screen.findByRole('button', { name: /Liga I · Romania/ }));
     await user.click(screen.getByRole('button', { name: 'Clear' }));
     expect(changed).toHaveBeenLastCalledWith(undefined);
     expect(document.activeElement).toBe(toggle);
