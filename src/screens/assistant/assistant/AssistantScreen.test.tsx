@@ -366,7 +366,9 @@ describe('spoken conversation', () => {
     expect(document.activeElement?.textContent).toContain('Action 11');
 
     // Answering one draws the next in its place: the page is a count, not a fixed set of items.
-    await user.click(within(list).getAllByRole('button', { name: 'Accepted' })[0] as HTMLElement);
+    const [accept] = within(list).getAllByRole('button', { name: 'Accepted' });
+    if (accept === undefined) throw new Error('The first item offers no answer.');
+    await user.click(accept);
     await waitFor(() => {
       expect(heads()[19]).toContain('Action 21');
     });
