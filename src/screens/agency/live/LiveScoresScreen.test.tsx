@@ -97,7 +97,7 @@ describe('polling', () => {
     expect(server.liveFixtures).toHaveBeenCalledTimes(2);
     // A poll on its way leaves the button as it was.
     expect(refreshButton().textContent).toBe('Refresh');
-    expect((refreshButton() as HTMLButtonElement).disabled).toBe(false);
+    expect(refreshButton().getAttribute('aria-disabled')).toBe('false');
     await tick();
     expect(server.liveFixtures).toHaveBeenCalledTimes(3);
 
@@ -172,10 +172,15 @@ describe('asked loads and failures', () => {
     fireEvent.click(refreshButton());
     expect(server.liveFixtures).toHaveBeenCalledTimes(2);
     expect(refreshButton().textContent).toBe('Refreshing…');
-    expect((refreshButton() as HTMLButtonElement).disabled).toBe(true);
+    expect(refreshButton().getAttribute('aria-disabled')).toBe('true');
+    // Refused while it runs.
+    fireEvent.click(refreshButton());
+    expect(server.liveFixtures).toHaveBeenCalledTimes(2);
     await server.fail(1, new ApiError('Server error', 500));
     expect(refreshButton().textContent).toBe('Refresh');
-    expect((refreshButton() as HTMLButtonElement).disabled).toBe(false);
+    expect(refreshButton().getAttribute('aria-disabled')).toBe('false');
+    expect(screen.getByRole('alert').textContent).toBe('Server error');
+    expect(screen.getByText('2 – 1')).toBeTruthy();
   });
 
   it('keeps the last list under the error until a load succeeds', async () => {

@@ -29,8 +29,16 @@ export function LiveScoresScreen({ onClubOpen, api = defaultApi }: LiveScoresScr
             <p className="live__caption">QORA PMS</p>
             <h1 className="live__title">Live Scores</h1>
           </div>
-          <Button variant="secondary" className="live__refresh" busy={refreshing} busyLabel="Refreshing…" onClick={() => void refresh()}>
-            Refresh
+          {/* Refused while refreshing rather than disabled, so a keyboard user's focus stays on it. */}
+          <Button
+            variant="secondary"
+            className="live__refresh"
+            aria-disabled={refreshing}
+            onClick={() => {
+              if (!refreshing) void refresh();
+            }}
+          >
+            {refreshing ? 'Refreshing…' : 'Refresh'}
           </Button>
         </header>
         <p className="live__subtitle">Real fixtures from your tracked leagues, checked every 20 minutes</p>
