@@ -15,6 +15,7 @@ const refresh = () => syncDataset(true);
 // fetched the first time it is shown, or before that in idle time (`warmScreens`).
 const Workspace = lazyComponent(() => import('../screens/agency/workspace/WorkspaceScreen').then((m) => m.WorkspaceScreen));
 const AgencyIq = lazyComponent(() => import('../screens/agency/davado/AgencyIqScreen').then((m) => m.AgencyIqScreen));
+const LiveScores = lazyComponent(() => import('../screens/agency/live/LiveScoresScreen').then((m) => m.LiveScoresScreen));
 const Search = lazyComponent(() => import('../screens/agency/search/SearchScreen').then((m) => m.SearchScreen));
 const IntakeQueue = lazyComponent(() =>
   import('../screens/assistant/intake/IntakeQueueScreen').then((m) => m.IntakeQueueScreen),
@@ -41,6 +42,7 @@ export const LAZY_CHUNKS: readonly (() => Promise<unknown>)[] = [
   Player.preload,
   Workspace.preload,
   Search.preload,
+  LiveScores.preload,
   AgencyIq.preload,
   Assistant.preload,
   IntakeQueue.preload,
@@ -68,7 +70,11 @@ export function TabScreen({ tab, user, session, callbacks }: TabScreenProps) {
         />
       );
     case 'live':
-      return <ScreenPanel onRefresh={refresh} title="Live Scores" />;
+      return (
+        <LazyTab>
+          <LiveScores.Component onClubOpen={callbacks.onClubOpen} />
+        </LazyTab>
+      );
     case 'workspace':
       return (
         <LazyTab>
