@@ -170,6 +170,8 @@ test.describe('the verification queue', () => {
     await approveButton(review).click();
     await approveButton(review).click();
     await expect(review.getByRole('alert')).toHaveText('The approval could not be recorded.');
+    // Tapped at the top of the review, the message below the checks is brought into view.
+    await expect(review.getByRole('alert')).toBeInViewport();
     await expect(approveButton(review)).toHaveText('Approve');
     await expect(approveButton(review)).toBeEnabled();
     await page.unroute('**/api/intake-queue/*/approve');
@@ -186,6 +188,8 @@ test.describe('the verification queue', () => {
     await approveButton(review).click();
     await expect(review.getByRole('alert')).toHaveText(/^Save all three verification checks before approving\. Not saved yet: .+\.$/);
     await expect(approveButton(review)).toHaveText('Approve');
+    await settle(page);
+    await shootInThemes(page, 'intake-review-refused');
     // The ticks stay the reviewer's, still to save.
     for (const label of TICK_LABELS) await expect(review.getByRole('checkbox', { name: label })).toBeChecked();
     await review.getByRole('button', { name: 'Queue', exact: true }).click();
