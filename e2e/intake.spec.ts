@@ -144,6 +144,8 @@ test.describe('the verification queue', () => {
     await review.getByRole('textbox', { name: /Rejection Reason/ }).fill('  The video shows a different player.  ');
     await rejectButton(review).click();
     await expect(rejectButton(review)).toHaveText('Tap again to confirm');
+    await settle(page);
+    await shootInThemes(page, 'intake-review-reject-armed');
     const rejected = page.waitForRequest((request) => /\/api\/intake-queue\/\d+\/reject$/.test(request.url()));
     await rejectButton(review).click();
     expect((await rejected).postDataJSON()).toEqual({ reason: 'The video shows a different player.' });
