@@ -13,6 +13,7 @@ import { categoryCases } from './categories';
 import { davadoBrowserSteps, davadoCases, davadoTargets } from './davado';
 import { dossierCases } from './dossier';
 import { homeCases } from './home';
+import { intakeBrowserSteps, intakeTargets } from './intake';
 import { searchCases, workspaceCases } from './search';
 import type { NodeCaseGroup } from './types';
 import type { BrowserStep } from '../browser';
@@ -33,6 +34,7 @@ export const BROWSER_STEPS: readonly BrowserStep[] = [
   ...searchBrowserSteps,
   ...davadoBrowserSteps,
   ...assistantBrowserSteps,
+  ...intakeBrowserSteps,
   ...tapBrowserSteps,
   ...memoryBrowserSteps,
 ];
@@ -42,6 +44,7 @@ export const TARGETS: readonly Target[] = [
   ...searchTargets,
   ...davadoTargets,
   ...assistantTargets,
+  ...intakeTargets,
   ...interactionTargets,
   ...serverTargets,
   ...ingestTargets,

@@ -80,10 +80,15 @@ export function IntakeReviewScreen({ submission, onBack, onResolved, api, sync }
     };
   }, []);
   // A control disabled while a request ran drops focus; it goes to the outcome's message instead.
+  // The decision bar stays put while the content scrolls, so the message is brought into view
+  // too: a reviewer who tapped Approve at the top of a long review still sees why it failed.
   useEffect(() => {
     if (settled === 0) return;
+    const box = message.current;
+    if (box === null) return;
     const active = document.activeElement;
-    if (active === null || active === document.body) message.current?.focus({ preventScroll: true });
+    if (active === null || active === document.body) box.focus({ preventScroll: true });
+    if (box.childElementCount > 0) box.scrollIntoView({ block: 'nearest' });
   }, [settled]);
 
   // eslint-disable-next-line react-hooks/purity -- the age is of the moment the review is drawn
