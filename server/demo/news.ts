@@ -130,6 +130,8 @@ export function buildNews(world: World, roster: readonly PlayerProfile[], transf
  * mail, with what such copies carry (scripts, event handlers, script links,
  * embedded frames) that the app must show as text or drop, never run; and
  * posts filed half-finished. A fixed handful per agency, whatever its size.
+ * Each hostile piece marks the page's body if it ever runs; the broken
+ * picture points at a host that never resolves, so its handler would fire.
  */
 function pastedPosts(before: number, now: number): DatasetRecord[] {
   const posts: { slug: string; title: string; excerpt?: string; category?: string; daysAgo?: number; image?: boolean; readingTime?: number; content: string }[] = [
@@ -150,7 +152,7 @@ function pastedPosts(before: number, now: number): DatasetRecord[] {
       daysAgo: 19,
       image: true,
       readingTime: 1,
-      content: '<p>Supporters sent in their pictures.</p><img src="https://media.greyfen-sports.example/news/missing-photo.jpg" onerror="document.body.dataset.pwned = \'onerror\'" alt="The away end"><p>More to follow.</p>',
+      content: '<p>Supporters sent in their pictures.</p><img src="https://images.invalid/missing-photo.jpg" onerror="document.body.dataset.pwned = \'onerror\'" alt="The away end"><p>More to follow.</p>',
     },
     {
       slug: 'useful-links-for-the-transfer-window',
