@@ -13,13 +13,16 @@ import { FailureThrottle } from './auth/throttle';
 import type { Dataset } from './collections';
 import type { AppContext } from './context';
 import { DatasetStore, SYNC_LOG_ROWS } from './dataset';
+import { DEFAULT_SEED } from './demo';
 import { scheduleCleanup, type Db } from './db';
 import { HttpError } from './http';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { followRoutes } from './routes/follows';
 import { intakeRoutes } from './routes/intake';
+import { liveRoutes } from './routes/live';
 import { nerioRoutes } from './routes/nerio';
+import { newsRoutes } from './routes/news';
 import { notificationRoutes } from './routes/notifications';
 import { PHOTO_LIMIT_BYTES, PHOTO_MEDIA_TYPE_MESSAGE, photoRoutes } from './routes/photos';
 import { DEMO_DOCUMENTS_ADDRESS, DEMO_DOCUMENTS_PATH, DEMO_MEDIA_HOST, demoMediaBase, demoMediaRoutes } from './routes/demoMedia';
@@ -43,6 +46,8 @@ export interface AppOptions {
    */
   publicOrigin?: string;
   clock?: () => number;
+  /** Seed of the made-up live fixtures; the demo agency's, so both come out the same together. */
+  seed?: number;
   logger?: boolean;
 }
 
@@ -104,6 +109,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // database once replaced, and keeping `options` would keep them twice.
   const videoEmbedOrigin = options.videoEmbedOrigin ?? 'https://www.youtube-nocookie.com';
   const connections = options.connections ?? connectionsFromEnv({});
+  const seed = options.seed ?? DEFAULT_SEED;
   const app = Fastify({
     logger: options.logger === true ? { level: 'warn', redact: ['req.headers.authorization'] } : false,
     bodyLimit: BODY_LIMIT,
@@ -239,6 +245,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       nerioRoutes(api, ctx);
       intakeRoutes(api, ctx);
       syncRoutes(api, ctx, connections.maxConcurrentSyncs);
+      liveRoutes(api, ctx, seed);
+      newsRoutes(api, ctx, signDocuments);
       demoMediaRoutes(api, fileSigner);
       api.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found.' }));
     },

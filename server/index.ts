@@ -73,6 +73,7 @@ async function main(): Promise<void> {
       clientDir: settings.clientDir,
       videoEmbedOrigin: settings.videoEmbedOrigin,
       publicOrigin: url,
+      seed: settings.seed,
       logger: true,
     });
   } catch (error) {

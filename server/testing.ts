@@ -42,6 +42,7 @@ export async function startTestServer(
     connections?: Partial<ConnectionSettings>;
     start?: number;
     publicOrigin?: string;
+    seed?: number;
   } = {},
 ): Promise<TestServer> {
   let now = options.start ?? Date.UTC(2026, 11, 23, 9, 0, 0);
@@ -61,6 +62,7 @@ export async function startTestServer(
     clientDir: null,
     clock,
     publicOrigin: options.publicOrigin,
+    seed: options.seed,
     connections: { ...connectionsFromEnv({}), ...options.connections },
   });
   const json = (response: LightMyRequestResponse): Record<string, unknown> =>
