@@ -9,6 +9,7 @@ import { homeBrowserSteps, homeTargets } from './browserHome';
 import { memoryBrowserSteps } from './browserMemory';
 import { searchBrowserSteps, searchTargets } from './browserSearch';
 import { interactionTargets, tapBrowserSteps } from './browserTaps';
+import { liveBrowserSteps, liveTargets } from './live';
 import { categoryCases } from './categories';
 import { davadoBrowserSteps, davadoCases, davadoTargets } from './davado';
 import { dossierCases } from './dossier';
@@ -34,6 +35,7 @@ export const BROWSER_STEPS: readonly BrowserStep[] = [
   ...searchBrowserSteps,
   ...davadoBrowserSteps,
   ...assistantBrowserSteps,
+  ...liveBrowserSteps,
   ...intakeBrowserSteps,
   ...tapBrowserSteps,
   ...memoryBrowserSteps,
@@ -44,6 +46,7 @@ export const TARGETS: readonly Target[] = [
   ...searchTargets,
   ...davadoTargets,
   ...assistantTargets,
+  ...liveTargets,
   ...intakeTargets,
   ...interactionTargets,
   ...serverTargets,
