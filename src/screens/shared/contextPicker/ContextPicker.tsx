@@ -5,7 +5,7 @@ import { useDataset } from '../../../core/useDataset';
 import type { Club, Player } from '../../../store/types';
 import { focusWhenShown } from '../../../ui/dialog';
 import { WindowedList } from '../../../ui/lists/WindowedList';
-import { Icon, TextField } from '../../../ui/primitives';
+import { Icon, SearchField } from '../../../ui/primitives';
 import { contextEntityOf } from '../../assistant/assistant/conversation';
 import { pickerDetail, pickerSearchFields } from '../playerPicker/pickablePlayers';
 import { orMissing } from '../rows/rowText';
@@ -234,33 +234,14 @@ function ContextPanel({ id, value, onPick, onClose }: PanelProps) {
 
   return (
     <div ref={panel} id={id} className="context-picker__panel">
-      <TextField
+      <SearchField
         ref={field}
         label="Search players and clubs"
-        hideLabel
         value={text}
         onChange={setText}
         placeholder="Search players and clubs"
-        autoComplete="off"
-        spellCheck={false}
-        enterKeyHint="search"
         onKeyDown={onFieldKeyDown}
         onFocus={prepareSearch}
-        trailing={
-          text !== '' ? (
-            <button
-              type="button"
-              className="q-field__clear"
-              aria-label="Clear search"
-              onClick={() => {
-                setText('');
-                field.current?.focus();
-              }}
-            >
-              <Icon name="close" size={18} />
-            </button>
-          ) : undefined
-        }
       />
       <p className="context-picker__count" aria-live="polite">
         {summary}
