@@ -23,6 +23,8 @@ const IntakeQueue = lazyComponent(() =>
 const CategoryList = lazyComponent(() =>
   import('../screens/agency/categories/CategoryListScreen').then((m) => m.CategoryListScreen),
 );
+const Club = lazyComponent(() => import('../screens/agency/detail/ClubScreen').then((m) => m.ClubScreen));
+const Competition = lazyComponent(() => import('../screens/agency/detail/CompetitionScreen').then((m) => m.CompetitionScreen));
 const Assistant = lazyComponent(() => import('../screens/assistant/assistant/AssistantScreen').then((m) => m.AssistantScreen));
 // The dossier always opens on its Overview: that tab's chunk is fetched alongside the dossier's,
 // not after it, and the dossier draws once both are there.
@@ -43,6 +45,8 @@ export const LAZY_CHUNKS: readonly (() => Promise<unknown>)[] = [
   Workspace.preload,
   Search.preload,
   LiveScores.preload,
+  Club.preload,
+  Competition.preload,
   AgencyIq.preload,
   Assistant.preload,
   IntakeQueue.preload,
@@ -150,9 +154,24 @@ export function OverlayScreen({ overlay, state, user, callbacks, onBack }: Overl
     case 'article':
       return <ScreenPanel onRefresh={refresh} title="News article" subtitle={state.article} onBack={onBack} />;
     case 'club':
-      return <ScreenPanel onRefresh={refresh} title="Club" subtitle={String(state.club)} onBack={onBack} />;
+      if (state.club === undefined) return null;
+      return (
+        <LazyBoundary onBack={onBack} titleId={titleId}>
+          <Club.Component
+            clubWpId={state.club}
+            onBack={onBack}
+            onPlayerOpen={callbacks.onPlayerOpen}
+            onCompetitionOpen={callbacks.onCompetitionOpen}
+          />
+        </LazyBoundary>
+      );
     case 'competition':
-      return <ScreenPanel onRefresh={refresh} title="Competition" subtitle={String(state.competition)} onBack={onBack} />;
+      if (state.competition === undefined) return null;
+      return (
+        <LazyBoundary onBack={onBack} titleId={titleId}>
+          <Competition.Component competitionWpId={state.competition} onBack={onBack} onClubOpen={callbacks.onClubOpen} />
+        </LazyBoundary>
+      );
     case 'intake':
       return (
         <LazyBoundary onBack={onBack} titleId={titleId}>

@@ -3,6 +3,7 @@ import {
   COMMUNICATIONS,
   INITIAL_SHELL,
   backPress,
+  backSteps,
   closeOverlay,
   navigate,
   routeNotification,
@@ -102,5 +103,43 @@ describe('notification taps', () => {
     const state = routeNotification(navigate.player(INITIAL_SHELL, 4), { nerioAlert: '1' });
     expect(visibleOverlays(state)).toEqual(['player']);
     expect(visibleOverlays(closeOverlay(state, 'player'))).toEqual(['assistant']);
+  });
+});
+
+describe('clubs and competitions opening each other', () => {
+  type Step = ['club' | 'competition', number];
+  /** The walk's overlays after each step, and what each Back then shows, down to the work list. */
+  const walk = (steps: readonly Step[]) => {
+    let state = open({ category: { ...COMMUNICATIONS } });
+    for (const [kind, wpId] of steps) state = navigate[kind](state, wpId);
+    const shown: string[] = [];
+    const depth = backSteps(state);
+    for (let next = backPress(state); next?.category !== undefined; next = backPress(next)) {
+      const top = visibleOverlays(next).at(-1);
+      shown.push(top === 'club' ? `club ${String(next.club)}` : top === 'competition' ? `competition ${String(next.competition)}` : String(top));
+    }
+    return { top: visibleOverlays(state).slice(1), depth, shown };
+  };
+
+  it.each<[string, Step[], string[], number, string[]]>([
+    ['a club over the competition it was opened from', [['club', 1], ['competition', 5], ['club', 2]], ['competition', 'club'], 4, ['competition 5', 'club 1', 'category']],
+    ['a competition over the club it was opened from', [['club', 1], ['competition', 5]], ['club', 'competition'], 3, ['club 1', 'category']],
+    ['a competition first', [['competition', 5], ['club', 2]], ['competition', 'club'], 3, ['competition 5', 'category']],
+    [
+      'a longer walk',
+      [['club', 1], ['competition', 5], ['club', 2], ['competition', 6]],
+      ['club', 'competition'],
+      5,
+      ['club 2', 'competition 5', 'club 1', 'category'],
+    ],
+    ['the same club again from its fixture', [['club', 1], ['competition', 5], ['club', 1]], ['competition', 'club'], 4, ['competition 5', 'club 1', 'category']],
+  ])('%s: the newer is on top and Back retraces the walk', (_label, steps, top, depth, shown) => {
+    expect(walk(steps)).toEqual({ top, depth, shown });
+  });
+
+  it('a club opened where no competition covers it replaces the one open, as before', () => {
+    const state = navigate.club(navigate.club(INITIAL_SHELL, 1), 2);
+    expect(state).toEqual({ ...INITIAL_SHELL, club: 2, clubOnTop: true });
+    expect(backSteps(state)).toBe(1);
   });
 });

@@ -28,12 +28,26 @@ export interface OpeningAlert {
   body: string;
 }
 
+/** A club or competition page, which open each other. */
+export interface DetailPage {
+  kind: 'club' | 'competition';
+  wpId: number;
+}
+
 export interface ShellState {
   tab: TabId;
   category: CategoryNav | undefined;
   article: string | undefined;
   club: number | undefined;
   competition: number | undefined;
+  /** Whether the club is drawn above the competition while both are open: the newer of the two is. */
+  clubOnTop: boolean;
+  /**
+   * Club and competition pages walked through and covered since, bottom to
+   * top: each comes back as the page of its kind above it closes, so Back
+   * retraces a walk from club to competition to club.
+   */
+  detailTrail: readonly DetailPage[];
   intakeOpen: boolean;
   assistantOpen: boolean;
   openingAlert: OpeningAlert | undefined;
@@ -49,6 +63,8 @@ export const INITIAL_SHELL: ShellState = {
   article: undefined,
   club: undefined,
   competition: undefined,
+  clubOnTop: false,
+  detailTrail: [],
   intakeOpen: false,
   assistantOpen: false,
   openingAlert: undefined,
@@ -82,11 +98,12 @@ export type OverlayId =
  */
 export function visibleOverlays(state: ShellState): OverlayId[] {
   if (state.playerOpen) return ['player'];
+  const club: [OverlayId, boolean] = ['club', state.club !== undefined];
+  const competition: [OverlayId, boolean] = ['competition', state.competition !== undefined];
   const shown: [OverlayId, boolean][] = [
     ['category', state.category !== undefined],
     ['article', state.article !== undefined],
-    ['club', state.club !== undefined],
-    ['competition', state.competition !== undefined],
+    ...(state.clubOnTop ? [competition, club] : [club, competition]),
     ['intake', state.intakeOpen],
     ['assistant', state.assistantOpen],
     ['settings', state.settingsOpen],
@@ -102,9 +119,8 @@ export function closeOverlay(state: ShellState, overlay: OverlayId): ShellState 
     case 'article':
       return { ...state, article: undefined };
     case 'club':
-      return { ...state, club: undefined };
     case 'competition':
-      return { ...state, competition: undefined };
+      return closeDetail(state, overlay);
     case 'intake':
       return { ...state, intakeOpen: false };
     case 'assistant':
@@ -116,6 +132,33 @@ export function closeOverlay(state: ShellState, overlay: OverlayId): ShellState 
   }
 }
 
+/** Closes a club or competition page, bringing back the one of its kind it covered, if any. */
+function closeDetail(state: ShellState, kind: DetailPage['kind']): ShellState {
+  const covered = state.detailTrail.at(-1);
+  if (covered?.kind !== kind) return kind === 'club' ? { ...state, club: undefined } : { ...state, competition: undefined };
+  const detailTrail = state.detailTrail.slice(0, -1);
+  // The page that comes back lies beneath the other kind's, which was opened from it.
+  return kind === 'club'
+    ? { ...state, club: covered.wpId, clubOnTop: false, detailTrail }
+    : { ...state, competition: covered.wpId, clubOnTop: true, detailTrail };
+}
+
+/**
+ * Opens a club or competition page above whatever is open. When the other
+ * kind is on top, the page of this kind it covers goes on the trail, so Back
+ * comes to it again.
+ */
+function openDetail(state: ShellState, kind: DetailPage['kind'], wpId: number): ShellState {
+  const current = kind === 'club' ? state.club : state.competition;
+  const otherOpen = (kind === 'club' ? state.competition : state.club) !== undefined;
+  const otherOnTop = otherOpen && state.clubOnTop === (kind === 'competition');
+  const detailTrail =
+    current !== undefined && otherOnTop ? [...state.detailTrail, { kind, wpId: current }] : state.detailTrail;
+  return kind === 'club'
+    ? { ...state, club: wpId, clubOnTop: true, detailTrail }
+    : { ...state, competition: wpId, clubOnTop: false, detailTrail };
+}
+
 /** What one press of the hardware back button closes, first match wins; null when nothing applies. */
 export function backPress(state: ShellState): ShellState | null {
   if (state.playerOpen) return closeOverlay(state, 'player');
@@ -123,8 +166,8 @@ export function backPress(state: ShellState): ShellState | null {
   if (state.assistantOpen) return closeOverlay(state, 'assistant');
   if (state.settingsOpen) return closeOverlay(state, 'settings');
   if (state.intakeOpen) return closeOverlay(state, 'intake');
+  if (state.club !== undefined && (state.clubOnTop || state.competition === undefined)) return closeOverlay(state, 'club');
   if (state.competition !== undefined) return closeOverlay(state, 'competition');
-  if (state.club !== undefined) return closeOverlay(state, 'club');
   if (state.article !== undefined) return closeOverlay(state, 'article');
   if (state.category !== undefined) return closeOverlay(state, 'category');
   if (state.tab !== 'home') return { ...state, tab: 'home' };
@@ -133,7 +176,7 @@ export function backPress(state: ShellState): ShellState | null {
 
 /**
  * How many presses of the back button would do something before it leaves:
- * one per open overlay, one for a settings page, and one for a tab other than
+ * one per open overlay and per page on the detail trail, one for a settings page, and one for a tab other than
  * Home (Back goes Home first). However many tabs were visited, that is one.
  */
 export function backSteps(state: ShellState): number {
@@ -149,7 +192,7 @@ export function backSteps(state: ShellState): number {
     state.category !== undefined,
     state.tab !== 'home',
   ];
-  return open.filter(Boolean).length;
+  return open.filter(Boolean).length + state.detailTrail.length;
 }
 
 /** Where a tapped push or local notification leads, from its data record. */
@@ -176,8 +219,8 @@ export const navigate = {
   ): ShellState => ({ ...state, category: { categoryId, categoryLabel, itemLabel, categoryColor } }),
   notifications: (state: ShellState): ShellState => ({ ...state, category: { ...COMMUNICATIONS } }),
   article: (state: ShellState, slug: string): ShellState => ({ ...state, article: slug }),
-  club: (state: ShellState, wpId: number): ShellState => ({ ...state, club: wpId }),
-  competition: (state: ShellState, wpId: number): ShellState => ({ ...state, competition: wpId }),
+  club: (state: ShellState, wpId: number): ShellState => openDetail(state, 'club', wpId),
+  competition: (state: ShellState, wpId: number): ShellState => openDetail(state, 'competition', wpId),
   verificationQueue: (state: ShellState): ShellState => ({ ...state, intakeOpen: true }),
   nerio: (state: ShellState): ShellState => ({ ...state, assistantOpen: true }),
   profile: (state: ShellState): ShellState => ({ ...state, tab: 'profile' }),

@@ -1,0 +1,112 @@
+import type { ReactNode } from 'react';
+import { RefreshButton, RefreshContainer } from '../../../core/refresh';
+import { useDialogTitleId } from '../../../core/shell/dialogTitle';
+import { syncDataset } from '../../../store/sync';
+import { WindowedList } from '../../../ui/lists/WindowedList';
+import type { RowControl } from '../../../ui/lists/WindowedList';
+import { formatNumber } from '../../../ui/numbers';
+import { Icon } from '../../../ui/primitives';
+import { inkOf } from '../../../ui/theme/theme';
+import './clubDetail.css';
+
+const forcedSync = async () => {
+  await syncDataset(true);
+};
+
+/** The back button and where the screen sits; the refresh button reaches the container it is drawn in. */
+function TopBar({ backLabel, tint, onBack, refresh }: { backLabel: string; tint?: string; onBack: () => void; refresh: boolean }) {
+  return (
+    <div className="entity__top">
+      <button type="button" className="entity__back" style={tint === undefined ? undefined : { color: inkOf(tint) }} onClick={onBack}>
+        <Icon name="back" size={18} />
+        <span>{backLabel}</span>
+      </button>
+      {refresh && (
+        <>
+          <span aria-hidden="true">·</span>
+          <span>Workspace</span>
+          <RefreshButton className="entity__refresh" />
+        </>
+      )}
+    </div>
+  );
+}
+
+/** A club or competition the dataset no longer holds: the reason, and only a way back. */
+export function NotFoundView({ message, onBack }: { message: string; onBack: () => void }) {
+  const titleId = useDialogTitleId();
+  return (
+    <div className="entity">
+      <TopBar backLabel="Back" onBack={onBack} refresh={false} />
+      <div className="entity__missing">
+        <h1 id={titleId} tabIndex={-1} className="entity__missing-text">
+          {message}
+        </h1>
+      </div>
+    </div>
+  );
+}
+
+/** The screen's frame: the top bar and its content, scrolling together and refreshed by a forced sync. */
+export function EntityFrame({ backLabel, tint, onBack, children }: { backLabel: string; tint: string; onBack: () => void; children: ReactNode }) {
+  return (
+    <div className="entity">
+      <RefreshContainer onRefresh={forcedSync}>
+        <TopBar backLabel={backLabel} tint={tint} onBack={onBack} refresh />
+        {children}
+      </RefreshContainer>
+    </div>
+  );
+}
+
+export interface Count {
+  label: string;
+  value: number | string;
+}
+
+/** The screen's counts, each figure above its caption in the screen's tint. */
+export function CountStrip({ counts, tint }: { counts: readonly Count[]; tint: string }) {
+  return (
+    <dl className="entity-counts">
+      {counts.map((count) => (
+        <div key={count.label} className="entity-counts__box">
+          <dt className="entity-counts__label">{count.label}</dt>
+          <dd className="entity-counts__value" style={{ color: inkOf(tint) }}>
+            {typeof count.value === 'number' ? formatNumber(count.value) : count.value}
+          </dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
+export interface SectionProps<T> {
+  title: string;
+  rows: readonly T[];
+  emptyText: string;
+  rowHeight: number;
+  /** Names one row of the list apart from the others of its redraw. */
+  rowKey: (row: T, index: number) => string;
+  renderRow: (row: T, control: RowControl) => ReactNode;
+}
+
+/** A titled list of records, windowed however long it grows, or its small empty note. */
+export function Section<T>({ title, rows, emptyText, rowHeight, rowKey, renderRow }: SectionProps<T>) {
+  return (
+    <section className="entity__section" aria-label={title}>
+      <h2 className="entity__section-title">{title}</h2>
+      {rows.length === 0 ? (
+        <p className="entity__empty">{emptyText}</p>
+      ) : (
+        <WindowedList
+          items={rows}
+          label={`${title}, ${String(rows.length)} ${rows.length === 1 ? 'record' : 'records'}`}
+          rowHeight={rowHeight}
+          initialRows={8}
+          itemKey={rowKey}
+          renderItem={(row, _index, control) => renderRow(row, control)}
+        />
+      )}
+    </section>
+  );
+}
