@@ -12,6 +12,8 @@ async function openLive(page: Page): Promise<Locator> {
   return screen;
 }
 
+const escaped = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 test.describe('Live scores', () => {
   test('lists the live games first, each league under its heading, and a starred game opens its club', async ({ page, a11y }) => {
     await signInAsAgent(page);
@@ -30,8 +32,13 @@ test.describe('Live scores', () => {
     // A starred row names a club of the agency's database and opens it.
     const tracked = live.getByRole('button').filter({ has: page.locator('.live-row__star') }).first();
     await tracked.scrollIntoViewIfNeeded();
+    const home = (await tracked.locator('.live-row__team').first().textContent()) ?? '';
+    const away = (await tracked.locator('.live-row__team--away').textContent()) ?? '';
     await tracked.click();
-    await expect(page.getByRole('dialog')).toBeVisible();
+    const club = page.getByRole('dialog');
+    // The home side when it is the agency's club, else the away side.
+    await expect(club.getByRole('heading', { level: 1 })).toHaveText(new RegExp(`^(${escaped(home)}|${escaped(away)})$`));
+    await expect(club.getByText('Club not found in current sync.')).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(live.getByRole('heading', { level: 1, name: 'Live Scores' })).toBeVisible();
