@@ -58,6 +58,7 @@ export function ClubScreen({ clubWpId, onBack, onPlayerOpen, onCompetitionOpen }
       <Section
         title="QORA Players Here"
         rows={players}
+        initialRows={4}
         emptyText="No QORA-represented players currently at this club."
         rowHeight={ROW_HEIGHTS.PlayerRow}
         rowKey={(player, index) => `${String(player.wp_id)}-${String(index)}`}
@@ -66,6 +67,7 @@ export function ClubScreen({ clubWpId, onBack, onPlayerOpen, onCompetitionOpen }
       <Section
         title="Related Transfers"
         rows={transfers}
+        initialRows={players.length === 0 ? 3 : 0}
         emptyText="No transfers involving this club in the current sync."
         rowHeight={ROW_HEIGHTS.TransferRow}
         rowKey={(transfer, index) => `${String(transfer.wp_id)}-${String(index)}`}

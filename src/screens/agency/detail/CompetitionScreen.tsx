@@ -58,6 +58,7 @@ export function CompetitionScreen({ competitionWpId, onBack, onClubOpen }: Compe
       <Section
         title="Fixtures"
         rows={fixtures}
+        initialRows={5}
         emptyText="No fixtures for this competition in the current sync."
         rowHeight={ROW_HEIGHTS.FixtureRow}
         rowKey={(_fixture, index) => String(index)}

@@ -88,10 +88,16 @@ export interface SectionProps<T> {
   /** Names one row of the list apart from the others of its redraw. */
   rowKey: (row: T, index: number) => string;
   renderRow: (row: T, control: RowControl) => ReactNode;
+  /**
+   * Rows drawn with the page, before the list is measured: a list that starts
+   * on the first screen asks for what shows of it there; one further down
+   * draws its rows a frame later, once it knows where it is.
+   */
+  initialRows?: number;
 }
 
 /** A titled list of records, windowed however long it grows, or its small empty note. */
-export function Section<T>({ title, rows, emptyText, rowHeight, rowKey, renderRow }: SectionProps<T>) {
+export function Section<T>({ title, rows, emptyText, rowHeight, rowKey, renderRow, initialRows = 0 }: SectionProps<T>) {
   return (
     <section className="entity__section" aria-label={title}>
       <h2 className="entity__section-title">{title}</h2>
@@ -102,7 +108,7 @@ export function Section<T>({ title, rows, emptyText, rowHeight, rowKey, renderRo
           items={rows}
           label={`${title}, ${String(rows.length)} ${rows.length === 1 ? 'record' : 'records'}`}
           rowHeight={rowHeight}
-          initialRows={8}
+          initialRows={initialRows}
           itemKey={rowKey}
           renderItem={(row, _index, control) => renderRow(row, control)}
         />
