@@ -22,6 +22,9 @@ const IntakeQueue = lazyComponent(() =>
 const CategoryList = lazyComponent(() =>
   import('../screens/agency/categories/CategoryListScreen').then((m) => m.CategoryListScreen),
 );
+const NewsArticle = lazyComponent(() =>
+  import('../screens/agency/detail/NewsArticleScreen').then((m) => m.NewsArticleScreen),
+);
 const Assistant = lazyComponent(() => import('../screens/assistant/assistant/AssistantScreen').then((m) => m.AssistantScreen));
 // The dossier always opens on its Overview: that tab's chunk is fetched alongside the dossier's,
 // not after it, and the dossier draws once both are there.
@@ -41,6 +44,7 @@ export const LAZY_CHUNKS: readonly (() => Promise<unknown>)[] = [
   Player.preload,
   Workspace.preload,
   Search.preload,
+  NewsArticle.preload,
   AgencyIq.preload,
   Assistant.preload,
   IntakeQueue.preload,
@@ -142,7 +146,12 @@ export function OverlayScreen({ overlay, state, user, callbacks, onBack }: Overl
       );
     }
     case 'article':
-      return <ScreenPanel onRefresh={refresh} title="News article" subtitle={state.article} onBack={onBack} />;
+      if (state.article === undefined) return null;
+      return (
+        <LazyBoundary onBack={onBack} titleId={titleId}>
+          <NewsArticle.Component slug={state.article} onBack={onBack} />
+        </LazyBoundary>
+      );
     case 'club':
       return <ScreenPanel onRefresh={refresh} title="Club" subtitle={String(state.club)} onBack={onBack} />;
     case 'competition':

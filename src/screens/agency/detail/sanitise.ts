@@ -88,7 +88,7 @@ export function sanitiseArticleBody(content: unknown): string | null {
     heading.replaceWith(lower);
   }
 
-  const hasText = (body.textContent ?? '').trim() !== '';
+  const hasText = body.textContent.trim() !== '';
   if (!hasText && body.querySelector('img') === null) return null;
   return body.innerHTML;
 }
