@@ -54,18 +54,16 @@ export function NewsArticleScreen({ slug, onBack, api = appApi }: NewsArticleScr
   function request(): Promise<void> {
     latest.current += 1;
     const ticket = latest.current;
-    return Promise.resolve()
-      .then(() => api.article(slug))
-      .then(
-        (answer) => {
-          if (ticket !== latest.current) return;
-          const article = readArticle(answer);
-          setKept({ status: 'ready', article, body: sanitiseArticleBody(article.content), slug });
-        },
-        () => {
-          if (ticket === latest.current) setKept({ status: 'error', slug });
-        },
-      );
+    return api.article(slug).then(
+      (answer) => {
+        if (ticket !== latest.current) return;
+        const article = readArticle(answer);
+        setKept({ status: 'ready', article, body: sanitiseArticleBody(article.content), slug });
+      },
+      () => {
+        if (ticket === latest.current) setKept({ status: 'error', slug });
+      },
+    );
   }
   const reload = (): Promise<void> => {
     setKept({ status: 'loading', slug });
