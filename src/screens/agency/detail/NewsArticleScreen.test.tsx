@@ -112,6 +112,25 @@ describe('the news article', () => {
     expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1 }));
   });
 
+  it('loads again on a refresh, and ends on the error view when that fails', async () => {
+    let calls = 0;
+    const second = deferred();
+    const { api, user } = show(() => {
+      calls += 1;
+      return calls === 1 ? Promise.resolve(STORY) : second.promise;
+    });
+    await screen.findByRole('heading', { level: 1, name: STORY.title });
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(api.article).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Loading article…')).toBeTruthy();
+    await act(async () => {
+      second.reject(new ApiError('Server error', 500));
+      await second.promise.catch(() => undefined);
+    });
+    expect(screen.getByText("Couldn't load this article.")).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+  });
+
   it('loads again for a new slug and drops the old slug’s late answer', async () => {
     const first = deferred();
     const second = deferred();

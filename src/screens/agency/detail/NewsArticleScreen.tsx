@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState, type MouseEvent, type RefObject } from 'react';
 import { api as appApi } from '../../../core/api/apiClient';
-import { RefreshContainer } from '../../../core/refresh';
+import { RefreshButton, RefreshContainer } from '../../../core/refresh';
 import { useDialogTitleId } from '../../../core/shell/dialogTitle';
 import { platform, safeExternalUrl } from '../../../platform';
 import { Button, Icon, Pill } from '../../../ui/primitives';
@@ -133,7 +133,10 @@ function ArticleView({ article, body, titleId, headingRef }: ArticleViewProps) {
     <article className="article__page">
       {image !== null && <img className="article__image" src={image} alt={article.title} referrerPolicy="no-referrer" />}
       <div className="article__head">
-        <Pill tone="gold">{articleCategory(article)}</Pill>
+        <div className="article__tags">
+          <Pill tone="gold">{articleCategory(article)}</Pill>
+          <RefreshButton className="article__refresh" />
+        </div>
         <h1 id={titleId} ref={headingRef} tabIndex={-1} className="article__title">
           {article.title}
         </h1>
