@@ -54,6 +54,10 @@ describe('the news article', () => {
     const { api, onBack, user } = show(() => pending.promise);
     expect(screen.getByText('Loading article…')).toBeTruthy();
     expect(api.article).toHaveBeenCalledWith('striker-deal');
+    // While it loads, the bar's label names the dialog and can hold its focus; then the title takes over.
+    const label = screen.getByText('News');
+    label.focus();
+    expect(document.activeElement).toBe(label);
 
     await act(async () => {
       pending.resolve(STORY);
@@ -65,6 +69,7 @@ describe('the news article', () => {
     expect(screen.getByRole('img', { name: 'Striker signs new deal' }).getAttribute('src')).toBe('https://cdn.example/story.jpg');
     expect(screen.getByRole('heading', { level: 2, name: 'What next' })).toBeTruthy();
     expect(screen.queryByText('Loading article…')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1 }));
 
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);

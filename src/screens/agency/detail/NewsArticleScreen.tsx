@@ -45,6 +45,7 @@ function openLink(event: MouseEvent<HTMLDivElement>): void {
 export function NewsArticleScreen({ slug, onBack, api = appApi }: NewsArticleScreenProps) {
   const titleId = useDialogTitleId();
   const heading = useRef<HTMLHeadingElement>(null);
+  const label = useRef<HTMLSpanElement>(null);
   // Kept with the slug it is for: a new slug shows as loading until its own answer comes.
   const [kept, setKept] = useState<Shown & { slug: string }>({ status: 'loading', slug });
   const shown: Shown = kept.slug === slug ? kept : { status: 'loading' };
@@ -80,12 +81,13 @@ export function NewsArticleScreen({ slug, onBack, api = appApi }: NewsArticleScr
     };
   }, [slug, api]);
 
-  // A retry or refresh drops the control that ran it; the title takes the focus rather than the page.
+  // Until the article is there the dialog is named, and focused, by the bar's "News". Once it is, the
+  // title takes the focus from that label, or from the page when a retry or refresh took its control away.
   const ready = shown.status === 'ready';
   useEffect(() => {
     if (!ready) return;
     const active = document.activeElement;
-    if (active === null || active === document.body) heading.current?.focus({ preventScroll: true });
+    if (active === null || active === document.body || active === label.current) heading.current?.focus({ preventScroll: true });
   }, [ready, kept]);
 
   return (
@@ -96,7 +98,9 @@ export function NewsArticleScreen({ slug, onBack, api = appApi }: NewsArticleScr
           <span>Back</span>
         </button>
         <span aria-hidden="true">·</span>
-        <span id={shown.status === 'ready' ? undefined : titleId}>News</span>
+        <span id={ready ? undefined : titleId} ref={label} tabIndex={ready ? undefined : -1} className="article__label">
+          News
+        </span>
       </div>
       {shown.status === 'loading' && (
         <p className="article__state" role="status">
