@@ -108,8 +108,10 @@ export function NewsArticleScreen({ slug, onBack, api = appApi }: NewsArticleScr
         </p>
       )}
       {shown.status === 'error' && (
-        <div className="article__state" role="alert">
-          <p className="article__error">Couldn&apos;t load this article.</p>
+        <div className="article__state">
+          <p className="article__error" role="alert">
+            Couldn&apos;t load this article.
+          </p>
           <Button variant="secondary" onClick={() => void reload()}>
             Retry
           </Button>
