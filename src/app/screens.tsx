@@ -25,6 +25,9 @@ const CategoryList = lazyComponent(() =>
 );
 const Club = lazyComponent(() => import('../screens/agency/detail/ClubScreen').then((m) => m.ClubScreen));
 const Competition = lazyComponent(() => import('../screens/agency/detail/CompetitionScreen').then((m) => m.CompetitionScreen));
+const NewsArticle = lazyComponent(() =>
+  import('../screens/agency/detail/NewsArticleScreen').then((m) => m.NewsArticleScreen),
+);
 const Assistant = lazyComponent(() => import('../screens/assistant/assistant/AssistantScreen').then((m) => m.AssistantScreen));
 // The dossier always opens on its Overview: that tab's chunk is fetched alongside the dossier's,
 // not after it, and the dossier draws once both are there.
@@ -47,6 +50,7 @@ export const LAZY_CHUNKS: readonly (() => Promise<unknown>)[] = [
   LiveScores.preload,
   Club.preload,
   Competition.preload,
+  NewsArticle.preload,
   AgencyIq.preload,
   Assistant.preload,
   IntakeQueue.preload,
@@ -152,7 +156,12 @@ export function OverlayScreen({ overlay, state, user, callbacks, onBack }: Overl
       );
     }
     case 'article':
-      return <ScreenPanel onRefresh={refresh} title="News article" subtitle={state.article} onBack={onBack} />;
+      if (state.article === undefined) return null;
+      return (
+        <LazyBoundary onBack={onBack} titleId={titleId}>
+          <NewsArticle.Component slug={state.article} onBack={onBack} />
+        </LazyBoundary>
+      );
     case 'club':
       if (state.club === undefined) return null;
       return (
