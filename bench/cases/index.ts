@@ -11,6 +11,7 @@ import { searchBrowserSteps, searchTargets } from './browserSearch';
 import { interactionTargets, tapBrowserSteps } from './browserTaps';
 import { liveBrowserSteps, liveTargets } from './live';
 import { categoryCases } from './categories';
+import { clubBrowserSteps, clubTargets } from './clubs';
 import { davadoBrowserSteps, davadoCases, davadoTargets } from './davado';
 import { dossierCases } from './dossier';
 import { homeCases } from './home';
@@ -36,6 +37,7 @@ export const BROWSER_STEPS: readonly BrowserStep[] = [
   ...davadoBrowserSteps,
   ...assistantBrowserSteps,
   ...liveBrowserSteps,
+  ...clubBrowserSteps,
   ...intakeBrowserSteps,
   ...tapBrowserSteps,
   ...memoryBrowserSteps,
@@ -47,6 +49,7 @@ export const TARGETS: readonly Target[] = [
   ...davadoTargets,
   ...assistantTargets,
   ...liveTargets,
+  ...clubTargets,
   ...intakeTargets,
   ...interactionTargets,
   ...serverTargets,
