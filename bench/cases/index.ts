@@ -4,6 +4,7 @@
  * `BROWSER_STEPS` and the bounds its browser figures must keep to `TARGETS`;
  * the runner, the table and the JSON pick them up.
  */
+import { articleBrowserSteps, articleTargets } from './article';
 import { assistantBrowserSteps, assistantTargets } from './assistant';
 import { homeBrowserSteps, homeTargets } from './browserHome';
 import { memoryBrowserSteps } from './browserMemory';
@@ -37,6 +38,7 @@ export const BROWSER_STEPS: readonly BrowserStep[] = [
   ...davadoBrowserSteps,
   ...assistantBrowserSteps,
   ...liveBrowserSteps,
+  ...articleBrowserSteps,
   ...clubBrowserSteps,
   ...intakeBrowserSteps,
   ...tapBrowserSteps,
@@ -49,6 +51,7 @@ export const TARGETS: readonly Target[] = [
   ...davadoTargets,
   ...assistantTargets,
   ...liveTargets,
+  ...articleTargets,
   ...clubTargets,
   ...intakeTargets,
   ...interactionTargets,
