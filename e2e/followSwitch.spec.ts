@@ -1,21 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { dossierOf, showLightTheme, signInAsAgent } from './dossier';
+import { signUpFresh } from './demo';
 import { expect, test } from './fixtures';
-
-/**
- * Signs up an account of its own, so the follows a journey makes are seen by
- * no other journey on the shared server.
- */
-async function signUpFresh(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'New here? Create an account' }).click();
-  await page.getByLabel('Full Name').fill('Tolu Follower');
-  await page.getByLabel('Email Address').fill(`tolu.${String(Date.now())}.${String(Math.random()).slice(2, 8)}@agency.example`);
-  await page.getByLabel('Password', { exact: true }).fill('long enough');
-  await page.getByLabel('Confirm Password').fill('long enough');
-  await page.getByRole('button', { name: 'Create Account' }).click();
-  await expect(page.getByRole('heading', { name: 'Agency Pulse' })).toBeVisible();
-}
 
 /**
  * Opens the nth player of Home's windowed roster with the keyboard (a tap right
@@ -69,7 +55,7 @@ test.describe('the follow button', () => {
     page,
     a11y,
   }) => {
-    await signUpFresh(page);
+    await signUpFresh(page, 'Tolu Follower');
     const writes = holdFollowWrites(page);
     await writes.ready;
 
@@ -117,7 +103,7 @@ test.describe('the follow button', () => {
     page,
     a11y,
   }) => {
-    await signUpFresh(page);
+    await signUpFresh(page, 'Tolu Follower');
     const writes = holdFollowWrites(page);
     await writes.ready;
 
