@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { handleBackPress } from '../core/gate/backButton';
 import { useDialogTitleId } from '../core/shell/dialogTitle';
 import type { OverlayScreenProps, ScreenRegistry, TabScreenProps } from '../core/shell/screenRegistry';
@@ -28,6 +28,7 @@ const Competition = lazyComponent(() => import('../screens/agency/detail/Competi
 const NewsArticle = lazyComponent(() =>
   import('../screens/agency/detail/NewsArticleScreen').then((m) => m.NewsArticleScreen),
 );
+const Settings = lazyComponent(() => import('../screens/account/settings/SettingsScreen').then((m) => m.SettingsScreen));
 const Assistant = lazyComponent(() => import('../screens/assistant/assistant/AssistantScreen').then((m) => m.AssistantScreen));
 // The dossier always opens on its Overview: that tab's chunk is fetched alongside the dossier's,
 // not after it, and the dossier draws once both are there.
@@ -54,6 +55,7 @@ export const LAZY_CHUNKS: readonly (() => Promise<unknown>)[] = [
   AgencyIq.preload,
   Assistant.preload,
   IntakeQueue.preload,
+  Settings.preload,
   () => import('../screens/player/PlayerScreen').then((m) => m.preloadDossierParts()),
 ];
 
@@ -194,7 +196,15 @@ export function OverlayScreen({ overlay, state, user, callbacks, onBack }: Overl
         </LazyBoundary>
       );
     case 'settings':
-      return <Settings detail={state.settingsDetail} onBack={onBack} onDetailChange={callbacks.onSettingsDetailChange} />;
+      return (
+        <LazyBoundary onBack={onBack} titleId={titleId}>
+          <Settings.Component
+            openDetail={state.settingsDetail}
+            onOpenDetailChange={callbacks.onSettingsDetailChange}
+            onBack={onBack}
+          />
+        </LazyBoundary>
+      );
     case 'player':
       if (state.playerWpId === undefined) return null;
       return (
@@ -203,54 +213,6 @@ export function OverlayScreen({ overlay, state, user, callbacks, onBack }: Overl
         </LazyBoundary>
       );
   }
-}
-
-interface SettingsProps {
-  detail: string | undefined;
-  onBack: () => void;
-  onDetailChange: (detail: string | undefined) => void;
-}
-
-/**
- * Settings and its pages in one dialog. Each page is drawn afresh, so focus is
- * placed by hand: on a page's title as it opens, and back on the control that
- * opened it as it closes.
- */
-function Settings({ detail, onBack, onDetailChange }: SettingsProps) {
-  const [shown, setShown] = useState(detail);
-  const [closedPage, setClosedPage] = useState<string | undefined>(undefined);
-  if (shown !== detail) {
-    setClosedPage(shown);
-    setShown(detail);
-  }
-  const initialFocus = detail !== undefined ? 'title' : closedPage === undefined ? undefined : { action: closedPage };
-  return (
-    <ScreenPanel
-      key={detail ?? ''}
-      onRefresh={refresh}
-      title={detail ?? 'Settings'}
-      initialFocus={initialFocus}
-      onBack={
-        detail === undefined
-          ? onBack
-          : () => {
-              onDetailChange(undefined);
-            }
-      }
-      actions={
-        detail === undefined
-          ? [
-              {
-                label: 'Preferences',
-                onSelect: () => {
-                  onDetailChange('Preferences');
-                },
-              },
-            ]
-          : []
-      }
-    />
-  );
 }
 
 /** The registry the app hands the shell. */

@@ -330,7 +330,7 @@ describe('focus and keyboard', () => {
     await waitFor(() => {
       expect(document.activeElement).toBe(heading('Preferences'));
     });
-    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Settings' }));
     await waitFor(() => {
       expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Preferences' }));
     });
