@@ -1,5 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '../../../core/api/apiClient';
 import { dataStore } from '../../../store/dataStore';
 import { AgencyProfileCard, SyncHistoryPage, TeamsPage } from './pages';
 
@@ -69,8 +70,15 @@ const fullProfile = {
   operating_countries: ['Ghana', 'Nigeria'],
 };
 
+type ProfileApi = Pick<ApiClient, 'getAgencyProfile'>;
+
+/** A client answering whatever it is given: the server is not trusted to send a record. */
+function answeringWith(answer: () => Promise<unknown>) {
+  return { getAgencyProfile: vi.fn(answer as ProfileApi['getAgencyProfile']) };
+}
+
 function answering(answer: Promise<unknown>) {
-  return { getAgencyProfile: vi.fn(() => answer) };
+  return answeringWith(() => answer);
 }
 
 function sectionTexts(container: HTMLElement): string[] {
@@ -98,7 +106,7 @@ describe('AgencyProfileCard', () => {
     ['an empty answer', () => Promise.resolve(null)],
     ['an answer with nothing to show', () => Promise.resolve({ name: { text: 'x' } })],
   ])('falls back to the local figures after %s', async (_case, answer) => {
-    const { container } = render(<AgencyProfileCard memberCount={4} api={{ getAgencyProfile: vi.fn(answer) }} />);
+    const { container } = render(<AgencyProfileCard memberCount={4} api={answeringWith(answer)} />);
     expect(
       (await screen.findByRole('alert')).textContent,
     ).toBe("Could not load the full agency profile — showing what's available locally.");

@@ -35,6 +35,10 @@ describe('syncHistoryRows', () => {
     expect(row).toMatchObject({ succeeded, counts, title: succeeded ? 'Data sync completed' : 'Data sync failed' });
   });
 
+  it.each([undefined, ''])('gives a run logged with the time %j no time', (ranAt) => {
+    expect(syncHistoryRows(storeWith({ syncLog: [run(1, { ran_at: ranAt })] }))[0]?.ranAt).toBeUndefined();
+  });
+
   it('is empty for an empty log', () => {
     expect(syncHistoryRows(storeWith({ syncLog: [] }))).toEqual([]);
   });

@@ -10,6 +10,7 @@ export interface SyncHistoryRow {
   key: string;
   succeeded: boolean;
   title: string;
+  /** As stored; absent when the run has no time, which the page shows as "—". */
   ranAt: string | undefined;
   /** "{players}p · {clubs}c", for a successful run only. */
   counts: string | undefined;
@@ -22,7 +23,7 @@ export function syncHistoryRow(entry: SyncLogEntry, index: number): SyncHistoryR
     key: `${String(entry.id ?? 'run')}-${String(index)}`,
     succeeded,
     title: succeeded ? 'Data sync completed' : 'Data sync failed',
-    ranAt: entry.ran_at ?? undefined,
+    ranAt: entry.ran_at === null || entry.ran_at === '' ? undefined : entry.ran_at,
     counts: succeeded
       ? `${String(numberOf(entry.players_synced) ?? 0)}p · ${String(numberOf(entry.clubs_synced) ?? 0)}c`
       : undefined,
