@@ -1,3 +1,5 @@
+import './InfoRow.css';
+
 export interface InfoRowProps {
   label: string;
   value?: string | null;
