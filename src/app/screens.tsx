@@ -28,6 +28,7 @@ const Competition = lazyComponent(() => import('../screens/agency/detail/Competi
 const NewsArticle = lazyComponent(() =>
   import('../screens/agency/detail/NewsArticleScreen').then((m) => m.NewsArticleScreen),
 );
+const Profile = lazyComponent(() => import('../screens/account/profile/ProfileScreen').then((m) => m.ProfileScreen));
 const Assistant = lazyComponent(() => import('../screens/assistant/assistant/AssistantScreen').then((m) => m.AssistantScreen));
 // The dossier always opens on its Overview: that tab's chunk is fetched alongside the dossier's,
 // not after it, and the dossier draws once both are there.
@@ -54,6 +55,7 @@ export const LAZY_CHUNKS: readonly (() => Promise<unknown>)[] = [
   AgencyIq.preload,
   Assistant.preload,
   IntakeQueue.preload,
+  Profile.preload,
   () => import('../screens/player/PlayerScreen').then((m) => m.preloadDossierParts()),
 ];
 
@@ -63,7 +65,7 @@ export const LAZY_CHUNKS: readonly (() => Promise<unknown>)[] = [
  * navigation can be exercised end to end; each screen replaces its panel.
  */
 
-export function TabScreen({ tab, user, session, callbacks }: TabScreenProps) {
+export function TabScreen({ tab, session, callbacks }: TabScreenProps) {
   switch (tab) {
     case 'home':
       return (
@@ -103,21 +105,14 @@ export function TabScreen({ tab, user, session, callbacks }: TabScreenProps) {
       );
     case 'profile':
       return (
-        <ScreenPanel
-          onRefresh={refresh}
-          title="Profile"
-          subtitle={user.name ?? 'QORA User'}
-          actions={[
-            { label: 'Settings', onSelect: callbacks.onSettingsOpen },
-            {
-              label: 'Sign Out',
-              onSelect: () => {
-                session.clearSession();
-                callbacks.onLogout();
-              },
-            },
-          ]}
-        />
+        <LazyTab>
+          <Profile.Component
+            session={session}
+            onLogout={callbacks.onLogout}
+            onSettingsOpen={callbacks.onSettingsOpen}
+            onOpenPlayer={callbacks.onPlayerOpen}
+          />
+        </LazyTab>
       );
   }
 }
