@@ -302,7 +302,8 @@ function SyncCard({ state, label, onRefresh }: { state: ProfileSyncState; label:
               className={isCurrent ? 'profile__sync-row profile__sync-row--current' : 'profile__sync-row'}
               aria-current={isCurrent ? 'true' : undefined}
             >
-              <span className="profile__sync-symbol" style={{ color: toneInk(row.tone) }} aria-hidden="true">
+              {/* Only the current row speaks in its tone; the others are dimmed to the muted ink. */}
+              <span className="profile__sync-symbol" style={isCurrent ? { color: toneInk(row.tone) } : undefined} aria-hidden="true">
                 {row.symbol}
               </span>
               <span className="profile__sync-texts">
