@@ -17,6 +17,7 @@ import { davadoBrowserSteps, davadoCases, davadoTargets } from './davado';
 import { dossierCases } from './dossier';
 import { homeCases } from './home';
 import { intakeBrowserSteps, intakeTargets } from './intake';
+import { profileBrowserSteps, profileTargets } from './profile';
 import { searchCases, workspaceCases } from './search';
 import type { NodeCaseGroup } from './types';
 import type { BrowserStep } from '../browser';
@@ -41,6 +42,7 @@ export const BROWSER_STEPS: readonly BrowserStep[] = [
   ...articleBrowserSteps,
   ...clubBrowserSteps,
   ...intakeBrowserSteps,
+  ...profileBrowserSteps,
   ...tapBrowserSteps,
   ...memoryBrowserSteps,
 ];
@@ -54,6 +56,7 @@ export const TARGETS: readonly Target[] = [
   ...articleTargets,
   ...clubTargets,
   ...intakeTargets,
+  ...profileTargets,
   ...interactionTargets,
   ...serverTargets,
   ...ingestTargets,

@@ -2,14 +2,10 @@ import { useEffect, type ReactNode } from 'react';
 import { handleBackPress } from '../core/gate/backButton';
 import { useDialogTitleId } from '../core/shell/dialogTitle';
 import type { OverlayScreenProps, ScreenRegistry, TabScreenProps } from '../core/shell/screenRegistry';
-import { ScreenPanel } from '../core/shell/ScreenPanel';
 import { useDataset } from '../core/useDataset';
 import { HomeScreen, type HomeScreenProps } from '../screens/agency/home/HomeScreen';
-import { syncDataset } from '../store/sync';
 import { LazyBoundary, lazyComponent } from '../ui/lazy';
 import { warmOnce } from './warmScreens';
-
-const refresh = () => syncDataset(true);
 
 // Home is the first screen and comes with the entry; every other screen is a chunk of its own,
 // fetched the first time it is shown, or before that in idle time (`warmScreens`).
@@ -29,6 +25,7 @@ const NewsArticle = lazyComponent(() =>
   import('../screens/agency/detail/NewsArticleScreen').then((m) => m.NewsArticleScreen),
 );
 const Settings = lazyComponent(() => import('../screens/account/settings/SettingsScreen').then((m) => m.SettingsScreen));
+const Profile = lazyComponent(() => import('../screens/account/profile/ProfileScreen').then((m) => m.ProfileScreen));
 const Assistant = lazyComponent(() => import('../screens/assistant/assistant/AssistantScreen').then((m) => m.AssistantScreen));
 // The dossier always opens on its Overview: that tab's chunk is fetched alongside the dossier's,
 // not after it, and the dossier draws once both are there.
@@ -56,16 +53,12 @@ export const LAZY_CHUNKS: readonly (() => Promise<unknown>)[] = [
   Assistant.preload,
   IntakeQueue.preload,
   Settings.preload,
+  Profile.preload,
   () => import('../screens/player/PlayerScreen').then((m) => m.preloadDossierParts()),
 ];
 
-/**
- * Which screen each tab and overlay shows. Screens that are not built yet show
- * a titled panel, with the shell's callbacks a finished screen would use, so
- * navigation can be exercised end to end; each screen replaces its panel.
- */
-
-export function TabScreen({ tab, user, session, callbacks }: TabScreenProps) {
+/** Which screen each tab shows, each handed the shell's callbacks it uses. */
+export function TabScreen({ tab, session, callbacks }: TabScreenProps) {
   switch (tab) {
     case 'home':
       return (
@@ -105,21 +98,14 @@ export function TabScreen({ tab, user, session, callbacks }: TabScreenProps) {
       );
     case 'profile':
       return (
-        <ScreenPanel
-          onRefresh={refresh}
-          title="Profile"
-          subtitle={user.name ?? 'QORA User'}
-          actions={[
-            { label: 'Settings', onSelect: callbacks.onSettingsOpen },
-            {
-              label: 'Sign Out',
-              onSelect: () => {
-                session.clearSession();
-                callbacks.onLogout();
-              },
-            },
-          ]}
-        />
+        <LazyTab>
+          <Profile.Component
+            session={session}
+            onLogout={callbacks.onLogout}
+            onSettingsOpen={callbacks.onSettingsOpen}
+            onOpenPlayer={callbacks.onPlayerOpen}
+          />
+        </LazyTab>
       );
   }
 }
