@@ -49,7 +49,25 @@ export type DatasetRecord = Record<string, unknown>;
 export interface Dataset {
   agencyName: string;
   fifaLicense: { license_id: string; expiry_date: string } | null;
+  /** The agency's own record for its profile page; null when the dataset has none. */
+  agencyProfile: DatasetRecord | null;
   collections: Record<DatasetCollection, DatasetRecord[]>;
+  /**
+   * Earlier syncs to start the log with, oldest first; written only into an
+   * empty log, so a server started again on the same database keeps its own.
+   */
+  syncHistory?: readonly SyncRun[];
+}
+
+/** One row of the sync log, as the payload's `syncLog` carries it (without its `id`). */
+export interface SyncRun {
+  ran_at: string;
+  players_synced: number;
+  clubs_synced: number;
+  transfers_synced: number;
+  news_synced: number;
+  status: string;
+  error_message?: string;
 }
 
 /** The collections whose records are about one player and carry its `player_wp_id`. */

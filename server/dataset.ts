@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { AddressSplice } from './addressSplice';
 import { SectionedSplice } from './sectionedSplice';
-import { DATASET_COLLECTIONS, type Dataset, type DatasetCollection, type DatasetRecord } from './collections';
+import { DATASET_COLLECTIONS, type Dataset, type DatasetCollection, type DatasetRecord, type SyncRun } from './collections';
 import type { Db } from './db';
 import type { SignedText } from './auth/fileSignature';
 import { closedWith, EncodedOpenings, type Coding, type EncodedOpening } from './syncEncoding';
@@ -70,7 +70,11 @@ export function datasetFromPayload(parsed: unknown, source = 'the dataset'): Dat
     isRecord(licence) && typeof licence.license_id === 'string' && typeof licence.expiry_date === 'string'
       ? { license_id: licence.license_id, expiry_date: licence.expiry_date }
       : null;
-  return { agencyName, fifaLicense, collections };
+  const profile = parsed.agencyProfile;
+  if (profile !== undefined && profile !== null && !isRecord(profile)) {
+    throw new DatasetError(`In ${source}, "agencyProfile" must be an object.`);
+  }
+  return { agencyName, fifaLicense, agencyProfile: profile ?? null, collections };
 }
 
 /** The dataset kept in the database: records per collection, in order, as JSON text. */
@@ -128,6 +132,8 @@ export class DatasetStore {
       const meta = this.db.prepare('INSERT OR REPLACE INTO dataset_meta (key, value) VALUES (?, ?)');
       meta.run('agencyName', dataset.agencyName);
       meta.run('fifaLicense', JSON.stringify(dataset.fifaLicense));
+      meta.run('agencyProfile', JSON.stringify(dataset.agencyProfile));
+      this.startLog(dataset.syncHistory ?? []);
     })();
     this.invalidate();
     // Built now rather than on the first sync, so a dataset too large to
@@ -173,6 +179,21 @@ export class DatasetStore {
     return this.meta('agencyName') ?? '';
   }
 
+  /**
+   * The agency's profile, its logo (when the demo's media host names it)
+   * pointed at `mediaBase` as the sync points the records' pictures.
+   */
+  agencyProfile(mediaBase: string): DatasetRecord | null {
+    const text = this.meta('agencyProfile');
+    const profile = text === undefined ? null : (JSON.parse(text) as DatasetRecord | null);
+    if (profile === null) return null;
+    const logo = profile.logo_url;
+    if (typeof logo === 'string' && logo.startsWith(this.mediaAddress)) {
+      return { ...profile, logo_url: `${mediaBase}${logo.slice(this.mediaAddress.length)}` };
+    }
+    return profile;
+  }
+
   fifaLicense(): { license_id: string; expiry_date: string } | null {
     const text = this.meta('fifaLicense');
     return text === undefined ? null : (JSON.parse(text) as { license_id: string; expiry_date: string } | null);
@@ -209,6 +230,17 @@ export class DatasetStore {
       chunks: closedWith(opening, end),
       decodedLength: opening.length + end.length,
     }));
+  }
+
+  private startLog(runs: readonly SyncRun[]): void {
+    if (runs.length === 0 || this.db.prepare('SELECT 1 FROM sync_log LIMIT 1').get() !== undefined) return;
+    const insert = this.db.prepare(
+      `INSERT INTO sync_log (ran_at, players_synced, clubs_synced, transfers_synced, news_synced, status, error_message)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const run of runs) {
+      insert.run(run.ran_at, run.players_synced, run.clubs_synced, run.transfers_synced, run.news_synced, run.status, run.error_message ?? null);
+    }
   }
 
   /** Logs a sync at `now` and answers the end of the payload: the log's last rows and the closing brace. */

@@ -98,3 +98,25 @@ export function exchangeRateRecords(now: number): DatasetRecord[] {
 export function fifaLicenseRecord(rng: Random, now: number): { license_id: string; expiry_date: string } {
   return { license_id: 'FIFA-AL-2023-04718', expiry_date: dateFromNow(now, rng.int(50, 80)) };
 }
+
+/** The agency's own record, its licence fields the same as the licence's. */
+export function agencyProfileRecord(licence: { license_id: string; expiry_date: string }): DatasetRecord {
+  return {
+    name: AGENCY_NAME,
+    logo_url: 'https://media.greyfen-sports.example/clubs/greyfen-sports.png',
+    founded: '2016',
+    license_no: licence.license_id,
+    fifa_license_expiry: licence.expiry_date,
+    address: 'Unit 4, 27 Calloway Yard',
+    city: 'London',
+    country: 'United Kingdom',
+    email: `office@${MAIL_DOMAIN}`,
+    phone: '+44 20 7946 0300',
+    website: `https://${MAIL_DOMAIN}`,
+    bio:
+      'Greyfen Sports Management represents players from West Africa and Eastern Europe, ' +
+      'guiding first professional moves, transfers and contract renewals from offices in London and Lagos.',
+    operating_regions: ['West Africa', 'Baltics', 'Eastern Europe'],
+    operating_countries: ['Nigeria', 'The Gambia', 'Latvia', 'Moldova', 'United Kingdom'],
+  };
+}

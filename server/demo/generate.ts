@@ -4,7 +4,7 @@
  * are raised from those records (news, notifications, compliance cases).
  */
 import { DATASET_COLLECTIONS, type Dataset, type DatasetCollection, type DatasetRecord } from '../collections';
-import { AGENCY_NAME, agentRecords, dbUserRecords, exchangeRateRecords, fifaLicenseRecord } from './agency';
+import { AGENCY_NAME, agencyProfileRecord, agentRecords, dbUserRecords, exchangeRateRecords, fifaLicenseRecord } from './agency';
 import { buildAchievements, buildMilestones, buildNationalCaps, buildRegistrations } from './career';
 import { buildClubs, clubRecords } from './clubs';
 import { buildCompetitions, competitionRecords } from './competitions';
@@ -26,6 +26,7 @@ import { buildRoster } from './roster';
 import { BLOCK_SIZE } from './scenarios';
 import { buildAttributes, buildObservations, buildScoutingReports } from './scouting';
 import { buildSeasonStats } from './seasons';
+import { syncHistory } from './syncHistory';
 import { buildTransfers, strayTransfers } from './transfers';
 import { buildValuations } from './valuations';
 import { buildVideos } from './videos';
@@ -129,5 +130,12 @@ export function generateDemoDataset(options: DemoOptions = {}): Dataset {
   c.agents = agentRecords();
   c.exchangeRates = exchangeRateRecords(now);
 
-  return { agencyName: AGENCY_NAME, fifaLicense: fifaLicenseRecord(rng.fork('licence'), now), collections: c };
+  const fifaLicense = fifaLicenseRecord(rng.fork('licence'), now);
+  return {
+    agencyName: AGENCY_NAME,
+    fifaLicense,
+    agencyProfile: agencyProfileRecord(fifaLicense),
+    collections: c,
+    syncHistory: syncHistory(now, { players: c.players.length, clubs: c.clubs.length, transfers: c.transfers.length, news: c.news.length }),
+  };
 }

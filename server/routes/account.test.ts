@@ -12,6 +12,8 @@ beforeEach(async () => {
 });
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+const JPEG = Buffer.from('ffd8ffe000104a46494600010100000100010000', 'hex');
+const WEBP = Buffer.concat([Buffer.from('RIFF', 'latin1'), Buffer.from('1a000000', 'hex'), Buffer.from('WEBPVP8 ', 'latin1'), Buffer.alloc(14)]);
 
 function multipart(name: string, filename: string, type: string, data: Buffer) {
   const boundary = '----qora-test-boundary';
@@ -141,6 +143,28 @@ describe('profile photo', () => {
     const response = await server.app.inject({ method: 'POST', url: '/api/profile/photo', ...request() });
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual({ error: expect.any(String) as unknown });
+  });
+
+  // The phone refuses these itself before sending, in the same words.
+  it.each([
+    ['one byte over 2 MB', () => multipart('photo', 'big.jpg', 'image/jpeg', Buffer.concat([JPEG, Buffer.alloc(2 * 1024 * 1024 + 1 - JPEG.length)])), 413, 'The photo must be 2 MB or smaller.'],
+    ['a text file named .png', () => multipart('photo', 'notes.png', 'text/plain', Buffer.from('shopping list\n')), 415, 'The photo must be a JPEG, PNG or WebP image.'],
+    ['a GIF sent as a PNG', () => multipart('photo', 'anim.png', 'image/png', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1')), 415, 'The photo must be a JPEG, PNG or WebP image.'],
+  ])('refuses %s with the text the phone shows', async (_label, request, status, error) => {
+    const response = await server.app.inject({ method: 'POST', url: '/api/profile/photo', ...request() });
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toEqual({ error });
+  });
+
+  it.each([
+    ['a JPEG of exactly 2 MB', 'me.jpg', 'image/jpeg', Buffer.concat([JPEG, Buffer.alloc(2 * 1024 * 1024 - JPEG.length)]), 'image/jpeg'],
+    ['a WebP', 'me.webp', 'image/webp', WEBP, 'image/webp'],
+    ['a PNG sent under a vague type', 'me', 'application/octet-stream', PNG, 'image/png'],
+  ])('takes %s, served as what its content is', async (_label, filename, type, data, served) => {
+    const response = await server.app.inject({ method: 'POST', url: '/api/profile/photo', ...multipart('photo', filename, type, data) });
+    expect(response.statusCode).toBe(200);
+    const address = new URL(response.json<{ photo_url: string }>().photo_url);
+    expect((await server.app.inject({ url: `${address.pathname}${address.search}` })).headers['content-type']).toBe(served);
   });
 });
 

@@ -377,6 +377,57 @@ describe('preferences', () => {
     expect((await patch({ timezone_preference: 'Mars/Olympus' })).statusCode).toBe(400);
   });
 
+  const patchPreferences = async (payload: unknown) =>
+    server.app.inject({ method: 'PATCH', url: '/api/auth/preferences', payload: payload as Record<string, unknown>, headers: bearer(await server.agentToken()) });
+
+  it.each([
+    [{ currency_preference: 'XYZ' }, 'Currency must be one of USD, GBP, EUR, NGN, RUB.'],
+    [{ currency_preference: 'eur' }, 'Currency must be one of USD, GBP, EUR, NGN, RUB.'],
+    [{ currency_preference: 978 }, 'Currency must be one of USD, GBP, EUR, NGN, RUB.'],
+    [{ timezone_preference: 'Mars/Olympus' }, 'Time zone must be an IANA time-zone name such as Europe/London.'],
+    [{ timezone_preference: '+03:00' }, 'Time zone must be an IANA time-zone name such as Europe/London.'],
+    [{ timezone_preference: '' }, 'Time zone must be an IANA time-zone name such as Europe/London.'],
+    [{ currency_preference: 'EUR', timezone_preference: 3 }, 'Time zone must be an IANA time-zone name such as Europe/London.'],
+  ])('refuses %j with a 400 and changes nothing', async (payload, error) => {
+    const response = await patchPreferences(payload);
+    expect(response.statusCode).toBe(400);
+    expect(server.json(response)).toEqual({ error });
+    const login = server.json(await post('/api/auth/login', { email: DEMO_EMAILS.agent, password: demo.agentPassword }));
+    expect(login.user).toMatchObject({ currency_preference: null, timezone_preference: null });
+  });
+
+  // The listed zones, and any other the phone's clock knows: a zone outside the list is shown by its name.
+  it.each(['USD', 'GBP', 'EUR', 'NGN', 'RUB'])('takes the currency %s', async (currency) => {
+    expect(server.json(await patchPreferences({ currency_preference: currency }))).toMatchObject({ currency_preference: currency });
+  });
+
+  it.each(['UTC', 'Africa/Lagos', 'Europe/London', 'Europe/Riga', 'Europe/Chisinau', 'Europe/Moscow', 'America/Sao_Paulo'])(
+    'takes the time zone %s',
+    async (zone) => {
+      expect(server.json(await patchPreferences({ timezone_preference: zone }))).toMatchObject({ timezone_preference: zone });
+    },
+  );
+
+  it('keeps the saved values for the next sign-in', async () => {
+    await patchPreferences({ currency_preference: 'EUR', timezone_preference: 'Europe/Moscow' });
+    await server.app.inject({ method: 'PATCH', url: '/api/auth/notifications-preference', payload: { enabled: false }, headers: bearer(await server.agentToken()) });
+    const login = server.json(await post('/api/auth/login', { email: DEMO_EMAILS.agent, password: demo.agentPassword }));
+    expect(login.user).toMatchObject({ currency_preference: 'EUR', timezone_preference: 'Europe/Moscow', notifications_enabled: false });
+  });
+
+  it.each([[{ enabled: 'false' }], [{ enabled: 0 }], [{ enabled: null }], [{}]])('refuses the notifications switch %j', async (payload) => {
+    const response = await server.app.inject({ method: 'PATCH', url: '/api/auth/notifications-preference', payload, headers: bearer(await server.agentToken()) });
+    expect(response.statusCode).toBe(400);
+    expect(server.json(response)).toEqual({ error: 'enabled must be true or false.' });
+  });
+
+  it.each([
+    ['PATCH', '/api/auth/preferences', { currency_preference: 'EUR' }],
+    ['PATCH', '/api/auth/notifications-preference', { enabled: true }],
+  ] as const)('refuses %s %s without a session', async (method, url, payload) => {
+    expect((await server.app.inject({ method, url, payload })).statusCode).toBe(401);
+  });
+
   it('switches notifications and answers the new value', async () => {
     const headers = bearer(await server.agentToken());
     const response = await server.app.inject({
