@@ -203,16 +203,16 @@ export function SettingsScreen({
   return (
     <div className="settings">
       <RefreshContainer onRefresh={refresh}>
-        <div className="settings__top">
+        <div className="overlay-bar settings__top">
           {openDetail === undefined ? (
-            <button type="button" className="settings__back" onClick={close}>
+            <button type="button" className="overlay-bar__back settings__back" onClick={close}>
               <Icon name="back" size={18} />
               <span>Profile</span>
             </button>
           ) : (
             <button
               type="button"
-              className="settings__back"
+              className="overlay-bar__back settings__back"
               onClick={() => {
                 onOpenDetailChange(undefined);
               }}

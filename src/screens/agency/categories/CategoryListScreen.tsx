@@ -98,8 +98,8 @@ export function CategoryListScreen({
           }}
         >
           {/* Inside the scroller, where its refresh button reaches the container's refresh. */}
-          <div className="category__top">
-            <button type="button" className="category__back" style={{ color: accent }} onClick={onBack}>
+          <div className="overlay-bar category__top">
+            <button type="button" className="overlay-bar__back category__back" style={{ color: accent }} onClick={onBack}>
               <Icon name="back" size={18} />
               <span>{nav.categoryLabel}</span>
             </button>

@@ -41,7 +41,7 @@ export function NotificationDetail({ notification, store, onBack, onPlayerOpen }
   return (
     <section className="notification-detail" aria-labelledby={titleId}>
       <div className="notification-detail__top">
-        <button type="button" className="category__back" style={{ color: inkOf(tone) }} onClick={onBack}>
+        <button type="button" className="overlay-bar__back category__back" style={{ color: inkOf(tone) }} onClick={onBack}>
           <Icon name="back" size={18} />
           <span>Back</span>
         </button>

@@ -16,8 +16,8 @@ const forcedSync = async () => {
 /** The back button and where the screen sits; the refresh button reaches the container it is drawn in. */
 function TopBar({ backLabel, tint, onBack, refresh }: { backLabel: string; tint?: string; onBack: () => void; refresh: boolean }) {
   return (
-    <div className="entity__top">
-      <button type="button" className="entity__back" style={tint === undefined ? undefined : { color: inkOf(tint) }} onClick={onBack}>
+    <div className="overlay-bar entity__top">
+      <button type="button" className="overlay-bar__back entity__back" style={tint === undefined ? undefined : { color: inkOf(tint) }} onClick={onBack}>
         <Icon name="back" size={18} />
         <span>{backLabel}</span>
       </button>

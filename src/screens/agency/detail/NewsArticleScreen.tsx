@@ -92,8 +92,8 @@ export function NewsArticleScreen({ slug, onBack, api = appApi }: NewsArticleScr
 
   return (
     <div className="article">
-      <div className="article__top">
-        <button type="button" className="article__back" onClick={onBack}>
+      <div className="overlay-bar article__top">
+        <button type="button" className="overlay-bar__back article__back" onClick={onBack}>
           <Icon name="back" size={18} />
           <span>Back</span>
         </button>

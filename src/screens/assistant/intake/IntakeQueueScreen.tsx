@@ -96,8 +96,8 @@ export function IntakeQueueScreen({ onBack, api = defaultApi, sync = afterWrite 
     <div className="intake">
       <div className="intake__view" inert={reviewed !== undefined}>
         <RefreshContainer onRefresh={refresh}>
-          <div className="intake__top">
-            <button type="button" className="intake__back" onClick={onBack}>
+          <div className="overlay-bar intake__top">
+            <button type="button" className="overlay-bar__back intake__back" onClick={onBack}>
               <Icon name="back" size={18} />
               <span>Home</span>
             </button>

@@ -154,8 +154,8 @@ export function IntakeReviewScreen({ submission, onBack, onResolved, api, sync }
   return (
     <section className="intake-review" aria-labelledby={titleId}>
       <div className="intake-review__scroll">
-        <div className="intake__top">
-          <button type="button" className="intake__back" onClick={onBack}>
+        <div className="overlay-bar intake__top">
+          <button type="button" className="overlay-bar__back intake__back" onClick={onBack}>
             <Icon name="back" size={18} />
             <span>Queue</span>
           </button>
