@@ -20,6 +20,7 @@ import {
   headingText,
   type ContextRow,
 } from './contextChoices';
+import { useResultsFromTop, useSearchPreparation } from '../playerPicker/pickerHooks';
 import './contextPicker.css';
 
 /** Each row's height (px): two lines, well over the 44 px a finger needs. Headings take a row's place too. */
@@ -116,30 +117,11 @@ function ContextPanel({ id, value, onPick, onClose }: PanelProps) {
     [],
   );
 
-  // The search fields are built in the task after the field takes focus, while a phone's keyboard
-  // slides up, so the first keystroke only searches. Typed sooner, the keystroke builds them itself.
-  const preparing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const prepareSearch = () => {
-    clearTimeout(preparing.current);
-    preparing.current = setTimeout(() => {
-      pickerSearchFields(store);
-      clubSearchFields(store);
-    }, 0);
-  };
-  useEffect(
-    () => () => {
-      clearTimeout(preparing.current);
-    },
-    [],
-  );
-
-  // A new search starts at the top of its results; not on the first draw, which is there already.
-  const searched = useRef(text);
-  useEffect(() => {
-    if (searched.current === text) return;
-    searched.current = text;
-    results.current?.scrollTo({ top: 0 });
-  }, [text]);
+  const prepareSearch = useSearchPreparation(() => {
+    pickerSearchFields(store);
+    clubSearchFields(store);
+  });
+  useResultsFromTop(results, text);
 
   const { players, clubs } = store.collections;
   const choices = contextChoices(store, text);

@@ -7,6 +7,7 @@ import { formatNumber } from '../../../ui/numbers';
 import { Icon, TextField } from '../../../ui/primitives';
 import { orMissing } from '../rows/rowText';
 import { pickablePlayers, pickerDetail, pickerSearchFields } from './pickablePlayers';
+import { useResultsFromTop, useSearchPreparation } from './pickerHooks';
 import './playerPicker.css';
 
 /** Each result row's height (px): two lines, well over the 44 px a finger needs. */
@@ -97,30 +98,10 @@ export function PlayerPicker({ label, value, onChange, exclude }: PlayerPickerPr
 
   const positions = pickablePlayers(store, text, exclude);
 
-  // The search fields are built in the task after the field takes focus, while a phone's keyboard
-  // slides up, so the first keystroke only searches. Typed sooner, the keystroke builds them itself.
-  const preparing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const prepareSearch = () => {
-    clearTimeout(preparing.current);
-    preparing.current = setTimeout(() => {
-      pickerSearchFields(store);
-    }, 0);
-  };
-  useEffect(
-    () => () => {
-      clearTimeout(preparing.current);
-    },
-    [],
-  );
-
-  // A new search starts at the top of its results. Not on the first draw, which is there already:
-  // scrolling would make the browser lay out the sheet in the middle of the tap that opened it.
-  const searched = useRef(text);
-  useEffect(() => {
-    if (searched.current === text) return;
-    searched.current = text;
-    results.current?.scrollTo({ top: 0 });
-  }, [text]);
+  const prepareSearch = useSearchPreparation(() => {
+    pickerSearchFields(store);
+  });
+  useResultsFromTop(results, text);
 
   if (value !== undefined) {
     const chosen = playerIndex(store).get(value);
