@@ -9,9 +9,9 @@ import { syncDataset } from '../../../store/sync';
 import type { AgencyNotification } from '../../../store/types';
 import { WindowedList } from '../../../ui/lists/WindowedList';
 import { Icon } from '../../../ui/primitives';
+import { CountStrip } from '../../shared/CountStrip';
 import { inkOf } from '../../../ui/theme/theme';
 import { categoryList, categoryStats, type CategoryList } from './categoryItems';
-import { CategoryStatsStrip } from './CategoryStatsStrip';
 import { renderCategoryRow, rowHeightOf, type RowCallbacks } from './CategoryRow';
 import { NotificationDetail } from './NotificationDetail';
 import { markAllRead, markRead, type ReadApi } from './reading';
@@ -126,7 +126,7 @@ export function CategoryListScreen({
               </button>
             )}
           </div>
-          {stats && <CategoryStatsStrip entries={stats} color={nav.categoryColor} />}
+          {stats && <CountStrip counts={stats} tint={nav.categoryColor} />}
           <div className="category__list">
             {list !== undefined && list.rows.length > 0 && list.countNote !== undefined && (
               // The workspace counted this item otherwise than by the rows below: both numbers, side by side.

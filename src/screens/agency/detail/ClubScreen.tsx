@@ -7,7 +7,8 @@ import { CountryText } from '../../shared/rows/CountryText';
 import { FixtureRow, PlayerRow, ROW_HEIGHTS, TransferRow } from '../../shared/rows';
 import { clubLetters, nonEmpty, orMissing } from '../../shared/rows/rowText';
 import { clubLists, clubOf } from './clubDetail';
-import { CountStrip, EntityFrame, NotFoundView, Section } from './DetailParts';
+import { CountStrip } from '../../shared/CountStrip';
+import { EntityFrame, NotFoundView, Section } from './DetailParts';
 
 export const CLUB_TINT = '#06b6d4';
 

@@ -6,7 +6,8 @@ import { CountryText } from '../../shared/rows/CountryText';
 import { FixtureRow, ROW_HEIGHTS } from '../../shared/rows';
 import { nonEmpty, orMissing } from '../../shared/rows/rowText';
 import { competitionFixtures, competitionOf, competitionStatusLabel, competitionTypeLabel, dateRange } from './clubDetail';
-import { CountStrip, EntityFrame, NotFoundView, Section } from './DetailParts';
+import { CountStrip } from '../../shared/CountStrip';
+import { EntityFrame, NotFoundView, Section } from './DetailParts';
 
 export const COMPETITION_TINT = '#f472b6';
 

@@ -4,7 +4,6 @@ import { useDialogTitleId } from '../../../core/shell/dialogTitle';
 import { syncDataset } from '../../../store/sync';
 import { WindowedList } from '../../../ui/lists/WindowedList';
 import type { RowControl } from '../../../ui/lists/WindowedList';
-import { formatNumber } from '../../../ui/numbers';
 import { Icon } from '../../../ui/primitives';
 import { inkOf } from '../../../ui/theme/theme';
 import './clubDetail.css';
@@ -56,27 +55,6 @@ export function EntityFrame({ backLabel, tint, onBack, children }: { backLabel: 
         {children}
       </RefreshContainer>
     </div>
-  );
-}
-
-export interface Count {
-  label: string;
-  value: number | string;
-}
-
-/** The screen's counts, each figure above its caption in the screen's tint. */
-export function CountStrip({ counts, tint }: { counts: readonly Count[]; tint: string }) {
-  return (
-    <dl className="entity-counts">
-      {counts.map((count) => (
-        <div key={count.label} className="entity-counts__box">
-          <dt className="entity-counts__label">{count.label}</dt>
-          <dd className="entity-counts__value" style={{ color: inkOf(tint) }}>
-            {typeof count.value === 'number' ? formatNumber(count.value) : count.value}
-          </dd>
-        </div>
-      ))}
-    </dl>
   );
 }
 
